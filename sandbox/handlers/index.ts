@@ -1,0 +1,2 @@
+// Each area's operations register themselves on import.
+import './system';

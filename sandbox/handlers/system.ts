@@ -1,0 +1,4 @@
+import { register } from '../api';
+import { ok } from '../envelope';
+
+register('/app/version', ({ state }) => ok(state.version));

@@ -1,0 +1,75 @@
+// The sandbox: the hospital API stand-in, its control endpoint and the web export on one origin.
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { answer } from './api';
+import { registerControl } from './control';
+import './handlers';
+import { freshState, takeFault, type SandboxState } from './state';
+import { staticFile } from './static';
+
+export interface SandboxOptions {
+  dist?: string;
+  logger?: boolean;
+}
+
+export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance; state: () => SandboxState } {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  let state = freshState();
+  const holder = {
+    get: () => state,
+    reset: () => {
+      state = freshState();
+    },
+  };
+
+  // Bodies (multipart uploads, schedule forms) are kept raw; handlers parse what they need.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body ? JSON.parse(body as string) : {});
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  registerControl(app, holder);
+
+  const apiRoute = async (req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => {
+    const path = req.url.split('?')[0];
+    const s = holder.get();
+    s.requests.push({
+      method: req.method,
+      path,
+      query: Object.fromEntries(
+        Object.entries((req.query ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
+      ),
+      body: Buffer.isBuffer(req.body) ? req.body.toString('latin1') : (req.body ?? null),
+    });
+    const fault = takeFault(s, path);
+    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 2000));
+    if (fault?.kind === 'drop') {
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (fault?.kind === 'status500') return reply.code(500).type('text/plain').send('Internal Server Error');
+    if (fault?.kind === 'notJson') return reply.type('text/html').send('<html><body>502 Bad Gateway</body></html>');
+    if (fault?.kind === 'arrayBody') return reply.type('application/json').send('[]');
+    if (fault?.kind === 'code') {
+      const code = fault.code ?? '9999';
+      return reply.send({ code, message: code === '9999' ? '登录已失效，请重新登录' : `错误 ${code}`, data: null });
+    }
+    return reply.type('application/json').send(await answer(s, req, reply, path));
+  };
+  app.post('/app/*', apiRoute);
+  app.post('/mp/*', apiRoute);
+
+  app.get('/*', async (req, reply) => {
+    if (!opts.dist) return reply.code(404).send('no web export configured');
+    const file = staticFile(opts.dist, req.url);
+    if (!file) return reply.code(404).send('web export missing: run the export first');
+    return reply.type(file.type).send(file.body);
+  });
+
+  return { app, state: holder.get };
+}

@@ -1,0 +1,45 @@
+// In-memory state of the sandbox: seeded data, fault switches, the request log and SMS/captcha codes.
+import { seed, type SeedData } from './seed';
+
+export type FaultKind = 'delay' | 'drop' | 'status500' | 'notJson' | 'arrayBody' | 'code';
+
+export interface Fault {
+  kind: FaultKind;
+  code?: string;
+  path?: string;
+  /** How many matching requests it still applies to; absent means until cleared. */
+  times?: number;
+  ms?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+export interface SandboxState {
+  data: SeedData;
+  faults: Fault[];
+  requests: LoggedRequest[];
+  sms: Map<string, string>;
+  captcha: Map<string, string>;
+  version: Record<string, unknown> | null;
+}
+
+export function freshState(): SandboxState {
+  return { data: seed(), faults: [], requests: [], sms: new Map(), captcha: new Map(), version: null };
+}
+
+/** Takes the first fault that matches the path, using up one of its times. */
+export function takeFault(state: SandboxState, path: string): Fault | undefined {
+  const i = state.faults.findIndex((f) => !f.path || f.path === path);
+  if (i < 0) return undefined;
+  const f = state.faults[i];
+  if (f.times !== undefined) {
+    f.times -= 1;
+    if (f.times <= 0) state.faults.splice(i, 1);
+  }
+  return f;
+}
