@@ -1,14 +1,108 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// Process entry and root view.
+import React, { useEffect, useState } from 'react';
+import { AppState, Keyboard, StyleSheet, View, type AppStateStatus, type LayoutChangeEvent } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { provideAppState } from './AppProviders';
+import { HomeBloc } from './Blocs/HomeBloc';
+import { LoadingHost, ToastHost } from './framework/overlay';
+import { setScreenSize } from './framework/ScreenUtil';
+import { Preferences } from './platform/preferences/Preferences';
+import { systemUI } from './platform/systemUI/systemUIPort';
+import { RootNavigator } from './routes/RootNavigator';
+import { entry } from './XHUtil/entry';
+import { Global } from './XHUtil/Global';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+const toLifecycle: Partial<Record<AppStateStatus, AppLifecycleState>> = {
+  active: 'resumed',
+  inactive: 'inactive',
+  background: 'paused',
+};
+
+function _updateMessageCount(): void {
+  void HomeBloc.getUnReadCount().catch((e: unknown) => console.log(e));
+}
+
+export function didChangeAppLifecycleState(state: AppLifecycleState): void {
+  console.log(`--${state}`);
+  if (state === 'resumed') {
+    _updateMessageCount();
+    Global.instance.isForeground = true;
+  } else if (state === 'paused') {
+    Global.instance.isForeground = false;
+    void entry.localNotificationsPlugin?.cancelAll().catch((e: unknown) => console.log(e));
+  }
+}
 
 export function MyApp() {
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => {
+      const state = toLifecycle[s];
+      if (state) didChangeAppLifecycleState(state);
+    });
+    return () => sub.remove();
+  }, []);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setScreenSize(w, h);
+    setWidth(w);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>杏禾助手</Text>
+    // Only taps that no control takes reach this responder; they close the soft keyboard.
+    <View
+      style={styles.root}
+      testID="app.root"
+      onLayout={onLayout}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {width === 0 ? null : (
+          <>
+            <RootNavigator />
+            <LoadingHost />
+            <ToastHost />
+          </>
+        )}
+      </SafeAreaProvider>
     </View>
   );
 }
 
+/** Prepares the platform and returns the root view once the preferences are in memory. */
 export function main(): React.ComponentType {
-  return MyApp;
+  systemUI.setDarkStatusBar();
+  provideAppState();
+  let ready = false;
+  const waiters = new Set<() => void>();
+  void systemUI
+    .lockPortraitUp()
+    .then(() => Preferences.load())
+    .catch((e: unknown) => console.log(e))
+    .finally(() => {
+      ready = true;
+      waiters.forEach((w) => w());
+    });
+
+  return function Root() {
+    const [isReady, setReady] = useState(ready);
+    useEffect(() => {
+      if (ready) {
+        setReady(true);
+        return;
+      }
+      const w = () => setReady(true);
+      waiters.add(w);
+      return () => void waiters.delete(w);
+    }, []);
+    return isReady ? <MyApp /> : null;
+  };
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,12 @@
+import { ChangeNotifier } from '../framework/ChangeNotifier';
+
+/** The selected tab of the tab shell, 0 to 3; it survives logout. */
+export class BottomTabBarBloc extends ChangeNotifier {
+  index = 0;
+
+  /** Notifies also when the index stays the same; callers pass 0 to 3. */
+  cutTab(index: number): void {
+    this.index = index;
+    this.notifyListeners();
+  }
+}

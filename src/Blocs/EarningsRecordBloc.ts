@@ -1,0 +1,3 @@
+import { BaseBloc } from '../framework/BaseBloc';
+
+export class EarningsRecordBloc extends BaseBloc {}

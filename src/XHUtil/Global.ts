@@ -1,0 +1,25 @@
+// Process-wide singletons that outlive every page and every logout.
+import type { ImLoginStatus } from '../platform/im/im';
+
+export class Global {
+  private static _instance: Global | null = null;
+  static get instance(): Global {
+    return (Global._instance ??= new Global());
+  }
+
+  inChat = false;
+  chatOrderNo: string | null = null;
+  isForeground = true;
+  authStatus: ImLoginStatus | null = null;
+  accountId: string | null = null;
+  lastVersionCheck: Date | null = null;
+}
+
+export class LoginStateManager {
+  private static _instance: LoginStateManager | null = null;
+  static get instance(): LoginStateManager {
+    return (LoginStateManager._instance ??= new LoginStateManager());
+  }
+
+  onLoginPage = false;
+}

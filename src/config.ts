@@ -1,0 +1,31 @@
+// Build settings from EXPO_PUBLIC_* variables. The web build with no API host uses its own origin
+// (the sandbox that serves it).
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback;
+}
+
+function webOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8080';
+}
+
+const apiHost = setting(process.env.EXPO_PUBLIC_API_HOST, webOrigin());
+
+export const Config = {
+  apiHost,
+  webHost: setting(process.env.EXPO_PUBLIC_WEB_HOST, apiHost),
+  fileServer: setting(process.env.EXPO_PUBLIC_FILE_SERVER, apiHost),
+  /** The service agreement and privacy policy, a PDF on the file server. */
+  get agreementUrl(): string {
+    return setting(process.env.EXPO_PUBLIC_AGREEMENT_URL, `${this.fileServer}/files/agreement.pdf`);
+  },
+  imAppKey: setting(process.env.EXPO_PUBLIC_IM_APP_KEY, 'sandbox-im-app-key'),
+  imApnsCername: 'kvt_doctor_push',
+  pushAppId: setting(process.env.EXPO_PUBLIC_PUSH_APP_ID, 'SandboxPushAppId000001'),
+  pushAppKey: setting(process.env.EXPO_PUBLIC_PUSH_APP_KEY, 'SandboxPushAppKey00001'),
+  pushAppSecret: setting(process.env.EXPO_PUBLIC_PUSH_APP_SECRET, 'SandboxPushSecret00001'),
+  wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
+  get wechatUniversalLink(): string {
+    return setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, `${this.apiHost.replace(/^http:/, 'https:')}/app/`);
+  },
+};

@@ -1,0 +1,230 @@
+// The app's one navigator: named pushes that complete with the page's result, pops with a result,
+// stack resets and dialogs as transparent routes. Arguments stay out of navigation state and reach
+// the page as the very object the opener passed.
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type React from 'react';
+
+export const PAGE_ROUTE = '__page';
+export const DIALOG_ROUTE = '__dialog';
+
+export interface RouteParams {
+  argId: string;
+}
+
+export interface RouteInfo {
+  name: string;
+  arguments: unknown;
+  hasArguments: boolean;
+}
+
+export type RoutePredicate = (route: RouteInfo) => boolean;
+
+export interface DialogOptions {
+  /** A tap outside closes the dialog with no result. */
+  barrierDismissible?: boolean;
+  /** The back key does nothing while the dialog shows. */
+  swallowBack?: boolean;
+  barrierColor?: string;
+}
+
+interface Entry {
+  name: string;
+  arg: unknown;
+  hasArg: boolean;
+  resolve: (result: unknown) => void;
+  result?: unknown;
+  render?: () => React.ReactNode;
+  dialog?: DialogOptions;
+}
+
+/** A pushed route that has not reached the stack yet must not complete on an unrelated state change. */
+const PENDING_PUSH: unique symbol = Symbol('pending');
+
+function settle(argId: string): void {
+  const e = entries.get(argId);
+  if (e && e.result === PENDING_PUSH) e.result = undefined;
+}
+
+const entries = new Map<string, Entry>();
+let seq = 0;
+let isRegistered: (name: string) => boolean = () => false;
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+function newEntry(name: string, arg: unknown, hasArg: boolean, extra: Partial<Entry> = {}) {
+  const argId = `r${++seq}`;
+  let resolve!: (r: unknown) => void;
+  const done = new Promise<unknown>((r) => (resolve = r));
+  entries.set(argId, { name, arg, hasArg, resolve, ...extra });
+  return { argId, done };
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function stackRoutes(): { key?: string; name: string; params?: RouteParams }[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []) as { key?: string; name: string; params?: RouteParams }[];
+}
+
+function infoOf(route: { name: string; params?: RouteParams }): RouteInfo {
+  const e = route.params ? entries.get(route.params.argId) : undefined;
+  return { name: e?.name ?? route.name, arguments: e?.arg, hasArguments: e?.hasArg ?? false };
+}
+
+const waiting: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else waiting.push(action);
+}
+
+export const AppNavigator = {
+  /** The route table tells which names exist; an unknown name opens nothing. */
+  setRouteTable(test: (name: string) => boolean): void {
+    isRegistered = test;
+  },
+
+  /** Called by the container once it is ready. */
+  onReady(): void {
+    while (waiting.length) waiting.shift()!();
+  },
+
+  /** Called by the container after every state change: routes that left the stack complete. */
+  onStateChange(state: AnyState | undefined): void {
+    const live = new Set<string>();
+    for (const r of (state?.routes ?? []) as { params?: RouteParams }[]) {
+      if (r.params?.argId) live.add(r.params.argId);
+    }
+    for (const [id, e] of entries) {
+      if (!live.has(id) && e.result !== PENDING_PUSH) {
+        entries.delete(id);
+        e.resolve(e.result);
+      }
+    }
+  },
+
+  entry(argId: string | undefined): Entry | undefined {
+    return argId ? entries.get(argId) : undefined;
+  },
+
+  pushNamed<R = unknown>(name: string, ...arg: [] | [unknown]): Promise<R | undefined> {
+    if (!isRegistered(name)) {
+      console.log(`没有注册的路由: ${name}`);
+      return Promise.resolve(undefined);
+    }
+    const { argId, done } = newEntry(name, arg[0], arg.length > 0, { result: PENDING_PUSH });
+    whenReady(() => {
+      settle(argId);
+      navigationRef.dispatch(StackActions.push(name, { argId }));
+    });
+    return done as Promise<R | undefined>;
+  },
+
+  pushReplacementNamed<R = unknown>(name: string, ...arg: [] | [unknown]): Promise<R | undefined> {
+    if (!isRegistered(name)) return Promise.resolve(undefined);
+    const { argId, done } = newEntry(name, arg[0], arg.length > 0, { result: PENDING_PUSH });
+    whenReady(() => {
+      settle(argId);
+      navigationRef.dispatch(StackActions.replace(name, { argId }));
+    });
+    return done as Promise<R | undefined>;
+  },
+
+  /** Removes routes from the top until `keep` holds (none kept when it never does), then pushes. */
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    keep: RoutePredicate,
+    ...arg: [] | [unknown]
+  ): Promise<R | undefined> {
+    if (!isRegistered(name)) return Promise.resolve(undefined);
+    const { argId, done } = newEntry(name, arg[0], arg.length > 0, { result: PENDING_PUSH });
+    whenReady(() => {
+      settle(argId);
+      const routes = stackRoutes();
+      let last = routes.length - 1;
+      while (last >= 0 && !keep(infoOf(routes[last]))) last--;
+      const kept = routes.slice(0, last + 1);
+      const next = [...kept, { name, params: { argId } }];
+      navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
+    });
+    return done as Promise<R | undefined>;
+  },
+
+  /** Pushes a page that has no route name. */
+  push<R = unknown>(render: () => React.ReactNode, name = PAGE_ROUTE): Promise<R | undefined> {
+    const { argId, done } = newEntry(name, undefined, false, { render, result: PENDING_PUSH });
+    whenReady(() => {
+      settle(argId);
+      navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { argId }));
+    });
+    return done as Promise<R | undefined>;
+  },
+
+  showDialog<R = unknown>(render: () => React.ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    const opts = { barrierDismissible: true, ...options };
+    const { argId, done } = newEntry(DIALOG_ROUTE, undefined, false, {
+      render,
+      dialog: opts,
+      result: PENDING_PUSH,
+    });
+    whenReady(() => {
+      settle(argId);
+      navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { argId }));
+    });
+    return done as Promise<R | undefined>;
+  },
+
+  canPop(): boolean {
+    return stackRoutes().length > 1;
+  },
+
+  /** Closes the top route; its opener's push completes with `result`. */
+  pop(result?: unknown): void {
+    const routes = stackRoutes();
+    if (routes.length <= 1) return;
+    const top = routes[routes.length - 1];
+    const e = top.params ? entries.get(top.params.argId) : undefined;
+    if (e) e.result = result;
+    navigationRef.dispatch(StackActions.pop());
+  },
+
+  popUntil(keep: RoutePredicate): void {
+    const routes = stackRoutes();
+    let last = routes.length - 1;
+    while (last > 0 && !keep(infoOf(routes[last]))) last--;
+    const count = routes.length - 1 - last;
+    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  },
+
+  /** The stack from the bottom, as names and arguments. */
+  routes(): RouteInfo[] {
+    return stackRoutes().map(infoOf);
+  },
+
+  currentRoute(): RouteInfo | undefined {
+    const r = stackRoutes();
+    return r.length ? infoOf(r[r.length - 1]) : undefined;
+  },
+};
+
+/** Keeps routes with this name: the predicate of `popUntil` and `pushNamedAndRemoveUntil`. */
+export const withName =
+  (name: string): RoutePredicate =>
+  (r) =>
+    r.name === name;
+
+/** Keeps nothing: the stack is cleared. */
+export const removeAll: RoutePredicate = () => false;
+
+export const Application = {
+  /** The navigator for code without a page. */
+  get globalKey() {
+    return AppNavigator;
+  },
+};

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppNavigator } from '../../../framework/navigator';
+import { fakeIm } from '../../../platform/im/imPort.fake';
+import { fakeNotifications } from '../../../platform/notifications/localNotificationsPort.fake';
+import { fakeStorageData } from '../../../platform/preferences/storage.fake';
+import { fakePush } from '../../../platform/push/pushPort.fake';
+import { systemUICalls } from '../../../platform/systemUI/systemUIPort.fake';
+import { fakeWeChat } from '../../../platform/wechat/wechatPort.fake';
+import { fakeBack } from '../../../testing/backHandler.fake';
+import { advance, renderApp } from '../../../testing/renderApp';
+
+const stack = () => AppNavigator.routes().map((r) => r.name);
+const login = JSON.stringify({ token: 't', staffCode: 'D1' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeIm.reset();
+  fakePush.reset();
+  fakeNotifications.reset();
+  fakeWeChat.calls = [];
+  systemUICalls.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('consent gate', () => {
+  it.each([
+    ['absent', {}],
+    ['any value but 1', { k_agreed_protocol: '2' }],
+  ])('shows the dialog 1 s after start when the choice is %s', async (_n, stored) => {
+    await renderApp(stored);
+    await advance(999);
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+    expect(fakeNotifications.calls).toEqual([]);
+  });
+
+  it('keeps the dialog on a tap outside and on the back key', async () => {
+    await renderApp();
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('dialog.barrier'));
+    await act(async () => {
+      expect(fakeBack.press()).toBe(true);
+    });
+    await advance(10);
+    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+    expect(stack()).toEqual(['/launcher', '__dialog']);
+  });
+
+  it('"同意" stores 1, closes the dialog and goes on to the login page with the stack cleared', async () => {
+    await renderApp();
+    await advance(1000);
+    fireEvent.press(screen.getByText('同意'));
+    await advance(5);
+    expect(fakeStorageData.get('k_agreed_protocol')).toBe('1');
+    expect(stack()).toEqual(['/LoginCodePage']);
+  });
+
+  it('"拒绝" ends the process with code 0 and stores nothing', async () => {
+    await renderApp();
+    await advance(1000);
+    fireEvent.press(screen.getByText('拒绝'));
+    expect(systemUICalls).toContain('exitApp:0');
+    expect(fakeStorageData.has('k_agreed_protocol')).toBe(false);
+  });
+
+  it('the document link opens the agreement page above the dialog, which shows again on return', async () => {
+    await renderApp();
+    await advance(1000);
+    fireEvent.press(screen.getByText('《服务条款和隐私协议》'));
+    await advance(5);
+    expect(AppNavigator.currentRoute()).toMatchObject({
+      name: 'ProtocolPage',
+      arguments: { title: '服务条款和隐私协议' },
+    });
+    act(() => AppNavigator.pop());
+    await advance(5);
+    expect(stack()).toEqual(['/launcher', '__dialog']);
+    expect(fakeStorageData.has('k_agreed_protocol')).toBe(false);
+  });
+});
+
+describe('start sequence and sign-in', () => {
+  it('starts the platform services in order, then signs in (iOS branch: push started with its ids)', async () => {
+    await renderApp({ k_agreed_protocol: '1' });
+    expect(fakeNotifications.calls.slice(0, 3)).toEqual(['create', 'cancelAll', 'initialize']);
+    expect(fakePush.calls).toEqual([
+      'create',
+      expect.stringMatching(/^startSdk:\w+:\w+:\w+$/),
+      'create',
+      'addEventHandler',
+      'create',
+      'turnOnPush',
+    ]);
+    expect(fakeWeChat.calls).toHaveLength(1);
+    expect(fakeWeChat.calls[0].universalLink).toMatch(/^https:\/\/.*\/app\/$/);
+  });
+
+  it.each([
+    ['no stored login', {}, { code: 200 }, ['/LoginCodePage']],
+    ['a stored login and a working IM', { kUserInfo: JSON.stringify(login), kLoginAccount: '"a"', kLoginToken: '"b"' }, { code: 200 }, ['/tabbar']],
+    ['a stored login and a failing IM login', { kUserInfo: JSON.stringify(login), kLoginAccount: '"a"', kLoginToken: '"b"' }, { code: 302 }, ['/LoginCodePage']],
+  ])('with %s lands on the right page with the launcher removed', async (_n, stored, loginResult, expected) => {
+    fakeIm.loginResult = loginResult;
+    await renderApp({ k_agreed_protocol: '1', ...stored });
+    await advance(5);
+    expect(stack()).toEqual(expected);
+  });
+
+  it('a failed IM start keeps the stored login and goes to the login page', async () => {
+    fakeIm.startResult = { code: 408 };
+    await renderApp({ k_agreed_protocol: '1', kUserInfo: JSON.stringify(login) });
+    await advance(5);
+    expect(stack()).toEqual(['/LoginCodePage']);
+    expect(fakeStorageData.has('kUserInfo')).toBe(true);
+  });
+});

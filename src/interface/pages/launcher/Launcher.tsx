@@ -1,0 +1,100 @@
+// The first page: the consent gate, the platform start in a fixed order, then the sign-in decision.
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { UserInfo } from '../../../API/UserInfo';
+import { Config } from '../../../config';
+import { AppNavigator, removeAll } from '../../../framework/navigator';
+import { createLocalNotifications } from '../../../platform/notifications/localNotificationsPort';
+import { isAndroid } from '../../../platform/os';
+import { Preferences } from '../../../platform/preferences/Preferences';
+import { createPushClient } from '../../../platform/push/pushPort';
+import { appUpdate } from '../../../platform/update/appUpdatePort';
+import { wechat } from '../../../platform/wechat/wechatPort';
+import { kLoginCodePage, kTabbar } from '../../../routes/routeNames';
+import { afterStartUp } from '../../../routes/startRoute';
+import { entry } from '../../../XHUtil/entry';
+import { loadNim } from '../../../XHUtil/loadNim';
+import { NotificationTool } from '../../../XHUtil/NotificationTool';
+import { K_AGREED_PROTOCOL, showProtocolDialog } from './ProtocolDialog';
+
+const logError = (e: unknown) => console.log(e);
+
+/** The Android update component's start; its own version requests and dialogs are not used here. */
+export function initXUpdate(): void {
+  if (!isAndroid) return;
+  appUpdate.setErrorHandler((e) => console.log(e));
+  void appUpdate
+    .init({
+      debug: true,
+      isGet: true,
+      timeoutMs: 25000,
+      wifiOnly: false,
+      autoMode: false,
+      silentInstall: false,
+      retry: false,
+      retryText: '',
+      retryUrl: '',
+      params: {},
+    })
+    .catch((e: unknown) => console.log('12123', e));
+}
+
+function go(route: string): void {
+  setTimeout(() => {
+    void AppNavigator.pushNamedAndRemoveUntil(route, removeAll);
+    afterStartUp();
+  }, 1);
+}
+
+/** The sign-in decision: no stored login, or a failed IM start, leads to the SMS-code login. */
+export async function getUserInfo(): Promise<void> {
+  const record = UserInfo.shared();
+  if (!record) {
+    go(kLoginCodePage);
+    return;
+  }
+  let ok = false;
+  try {
+    ok = await loadNim();
+  } catch (e) {
+    // A failing IM layer must not leave the app on the blank launcher.
+    console.log('loadNim failed', e);
+  }
+  go(ok ? kTabbar : kLoginCodePage);
+}
+
+/** The start sequence: each step starts its work and the next follows at once. */
+export function launchConfig(): void {
+  const plugin = createLocalNotifications();
+  entry.localNotificationsPlugin = plugin;
+  void plugin.cancelAll().catch(logError);
+  NotificationTool.initLocalNotification();
+  initXUpdate();
+  if (isAndroid) {
+    void createPushClient().initSdk().catch(logError);
+  } else {
+    const getui = createPushClient();
+    entry.getui = getui;
+    void getui.startSdk(Config.pushAppId, Config.pushAppKey, Config.pushAppSecret).catch(logError);
+  }
+  NotificationTool.addEventHandler();
+  void createPushClient().turnOnPush().catch(logError);
+  void wechat.registerApp(Config.wechatAppId, Config.wechatUniversalLink).catch(logError);
+  void getUserInfo().catch(logError);
+}
+
+/** The consent gate: agreed before means go on at once, else the dialog after 1 s. */
+export function consentGate(): () => void {
+  if (Preferences.getInt(K_AGREED_PROTOCOL) === 1) {
+    launchConfig();
+    return () => {};
+  }
+  const t = setTimeout(() => void showProtocolDialog(launchConfig).catch(logError), 1000);
+  return () => clearTimeout(t);
+}
+
+export function Launcher() {
+  useEffect(() => consentGate(), []);
+  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="page.Launcher" />;
+}

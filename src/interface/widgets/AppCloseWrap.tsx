@@ -1,0 +1,47 @@
+// Guards the system back key: the first press warns, a second within 1.5 s leaves the app.
+import React, { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { useScreenFocused } from '../../framework/useScreenFocused';
+import { systemUI } from '../../platform/systemUI/systemUIPort';
+import { XHUtil } from '../../XHUtil/XHUtil';
+
+const WINDOW_MS = 1500;
+
+export async function onCloseApp(): Promise<void> {
+  console.log('退出应用');
+}
+
+/** Decides one back press; true means the app is left. */
+export async function handleBackPress(last: { current: number | null }, now = Date.now()): Promise<boolean> {
+  if (last.current !== null && now - last.current <= WINDOW_MS) {
+    last.current = now;
+    await onCloseApp();
+    await systemUI.leaveApp();
+    return true;
+  }
+  last.current = now;
+  XHUtil.toast('再按一次退出');
+  return false;
+}
+
+export function AppCloseWrap({ children }: { children: React.ReactNode }) {
+  const last = useRef<number | null>(null);
+  const focused = useScreenFocused();
+
+  useEffect(() => {
+    const t = setTimeout(() => (last.current = null), 1);
+    return () => clearTimeout(t);
+  }, []);
+
+  useEffect(() => {
+    if (!focused) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      void handleBackPress(last).catch((e: unknown) => console.log(e));
+      return true;
+    });
+    return () => sub.remove();
+  }, [focused]);
+
+  return <>{children}</>;
+}

@@ -1,0 +1,44 @@
+// The wide filled button; it has no enabled state of its own (callers pass a grey fill and decide on tap).
+import React from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { h, sp } from '../../framework/ScreenUtil';
+import { cssColor } from '../../XHUtil/XHTheme';
+
+export interface SubmitButtonProps {
+  text: string;
+  onTap?: () => void;
+  radius: number;
+  /** ARGB fill colour. */
+  color: number;
+  width?: number;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function SubmitButton({ text, onTap, radius, color, width, height, style, testID }: SubmitButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      disabled={!onTap}
+      style={[
+        styles.box,
+        { height: height ?? h(50), borderRadius: radius, backgroundColor: cssColor(color) },
+        width !== undefined && { width },
+        style,
+      ]}
+    >
+      <Text numberOfLines={1} style={[styles.text, { fontSize: sp(14.67) }]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#fff', fontWeight: 'normal' },
+});

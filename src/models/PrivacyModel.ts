@@ -1,0 +1,36 @@
+import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { Preferences } from '../platform/preferences/Preferences';
+
+/** The two consent boxes: the login pages' and the verification page's. */
+export class PrivacyModel extends ChangeNotifier {
+  private _readPrivacy: boolean;
+  private _readPrivacyAuth: boolean;
+  /** Opens the hint bubble at the login pages' consent box; the login pages set it. */
+  popupController: { show: () => void } | null = null;
+
+  constructor() {
+    super();
+    this._readPrivacy = Preferences.getBool('read_privacy') ?? false;
+    this._readPrivacyAuth = Preferences.getBool('read_privacy_auth') ?? true;
+  }
+
+  get readPrivacy(): boolean {
+    return this._readPrivacy;
+  }
+
+  set readPrivacy(v: boolean) {
+    this._readPrivacy = v;
+    Preferences.setBool('read_privacy', v);
+    this.notifyListeners();
+  }
+
+  get readPrivacy_auth(): boolean {
+    return this._readPrivacyAuth;
+  }
+
+  set readPrivacy_auth(v: boolean) {
+    this._readPrivacyAuth = v;
+    Preferences.setBool('read_privacy_auth', v);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,10 @@
+// Status bar, orientation, and leaving or ending the app.
+export interface SystemUIPort {
+  setDarkStatusBar(): void;
+  lockPortraitUp(): Promise<void>;
+  /** Ends the process. Apps on iOS and in a browser must not end themselves: there it does nothing. */
+  exitApp(code: number): void;
+  /** Asks the platform to leave the app (Android finishes the activity; iOS ignores it). */
+  leaveApp(): Promise<void>;
+  readonly canExit: boolean;
+}

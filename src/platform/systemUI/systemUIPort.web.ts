@@ -1,0 +1,22 @@
+// The browser build: nothing to lock or end; the calls are recorded so flows can see them.
+import type { SystemUIPort } from './systemUI';
+
+export const systemUICalls: string[] = [];
+
+export const systemUI: SystemUIPort = {
+  setDarkStatusBar() {
+    systemUICalls.push('setDarkStatusBar');
+  },
+  async lockPortraitUp() {
+    systemUICalls.push('lockPortraitUp');
+  },
+  exitApp(code) {
+    systemUICalls.push(`exitApp:${code}`);
+    console.log(`exitApp(${code}) 被调用`);
+  },
+  async leaveApp() {
+    systemUICalls.push('leaveApp');
+    console.log('leaveApp 被调用');
+  },
+  canExit: false,
+};

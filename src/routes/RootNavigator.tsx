@@ -1,0 +1,112 @@
+// The navigator: every named route as a stack screen, plus plain pages and dialogs as transparent routes.
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  AppNavigator,
+  DIALOG_ROUTE,
+  navigationRef,
+  PAGE_ROUTE,
+  type RouteParams,
+} from '../framework/navigator';
+import { useScreenFocused } from '../framework/useScreenFocused';
+import { _routes, isRegisteredRoute, kLauncher, type PageComponent } from './routes';
+
+type Params = Record<string, RouteParams | undefined>;
+const Stack = createNativeStackNavigator<Params>();
+
+AppNavigator.setRouteTable(isRegisteredRoute);
+
+type ScreenProps = { route: RouteProp<Params, string> };
+type Screen = (props: ScreenProps) => React.ReactElement;
+
+const screens = new Map<string, Screen>();
+
+/** One screen component per route name, handing the opener's argument to the page unchanged. */
+function screenFor(name: string, Page: PageComponent): Screen {
+  let screen = screens.get(name);
+  if (!screen) {
+    screen = function RouteScreen({ route }: ScreenProps) {
+      const e = AppNavigator.entry(route.params?.argId);
+      return e?.hasArg ? <Page arguments={e.arg} /> : <Page />;
+    };
+    Object.defineProperty(screen, 'displayName', { value: `Route(${name})` });
+    screens.set(name, screen);
+  }
+  return screen;
+}
+
+function PlainPageScreen({ route }: ScreenProps) {
+  const e = AppNavigator.entry(route.params?.argId);
+  return <>{e?.render?.()}</>;
+}
+
+function DialogScreen({ route }: ScreenProps) {
+  const e = AppNavigator.entry(route.params?.argId);
+  const opts = e?.dialog ?? {};
+  const focused = useScreenFocused();
+  useEffect(() => {
+    if (!focused || !opts.swallowBack) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [focused, opts.swallowBack]);
+  return (
+    <View style={styles.dialogRoot}>
+      <Pressable
+        testID="dialog.barrier"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: opts.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
+        onPress={() => {
+          if (opts.barrierDismissible) AppNavigator.pop();
+        }}
+      />
+      <View style={styles.dialogContent} pointerEvents="box-none">
+        {e?.render?.()}
+      </View>
+    </View>
+  );
+}
+
+let firstPageMarked = false;
+
+function markFirstPage(): void {
+  if (firstPageMarked) return;
+  firstPageMarked = true;
+  globalThis.performance?.mark?.('app-first-page');
+}
+
+export function RootNavigator() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: () => '杏禾助手' }}
+      onReady={() => {
+        AppNavigator.onReady();
+        markFirstPage();
+      }}
+      onStateChange={(s) => AppNavigator.onStateChange(s)}
+    >
+      <Stack.Navigator
+        initialRouteName={kLauncher}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
+      >
+        {[..._routes].map(([name, Page]) => (
+          <Stack.Screen key={name} name={name} component={screenFor(name, Page)} />
+        ))}
+        <Stack.Screen name={PAGE_ROUTE} component={PlainPageScreen} />
+        <Stack.Screen
+          name={DIALOG_ROUTE}
+          component={DialogScreen}
+          options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogRoot: { flex: 1, backgroundColor: 'transparent' },
+  dialogContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,20 @@
+// Test build: `?route=NAME&arg=JSON` opens that route after the normal start-up.
+import { AppNavigator } from '../framework/navigator';
+
+export function afterStartUp(): void {
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  const params = new URLSearchParams(search);
+  const route = params.get('route');
+  if (!route) return;
+  const rawArg = params.get('arg');
+  let arg: unknown;
+  try {
+    arg = rawArg === null ? undefined : JSON.parse(rawArg);
+  } catch {
+    console.log(`start route argument is not JSON: ${rawArg}`);
+    return;
+  }
+  setTimeout(() => {
+    void (rawArg === null ? AppNavigator.pushNamed(route) : AppNavigator.pushNamed(route, arg));
+  }, 10);
+}

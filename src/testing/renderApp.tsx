@@ -1,0 +1,30 @@
+// Renders the whole app for tests: root view, navigator, overlay hosts, with a laid-out screen.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { resetInstancesForTests } from '../framework/providers';
+import { MyApp } from '../main';
+import { provideAppState } from '../AppProviders';
+import { Preferences } from '../platform/preferences/Preferences';
+import { fakeStorageData } from '../platform/preferences/storage.fake';
+
+export async function renderApp(stored: Record<string, string> = {}) {
+  fakeStorageData.clear();
+  for (const [k, v] of Object.entries(stored)) fakeStorageData.set(k, v);
+  await Preferences.load();
+  resetInstancesForTests();
+  provideAppState();
+  const utils = render(<MyApp />);
+  // Jest lays nothing out: give the root its size, as the first real layout would.
+  fireEvent(utils.getByTestId('app.root'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 896 } } });
+  await act(async () => {});
+  return { ...utils, screen };
+}
+
+/** Lets timers and the promise continuations they start run. */
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {});
+}
