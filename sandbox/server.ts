@@ -53,11 +53,16 @@ export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance;
       return reply;
     }
     if (fault?.kind === 'status500') return reply.code(500).type('text/plain').send('Internal Server Error');
-    if (fault?.kind === 'notJson') return reply.type('text/html').send('<html><body>502 Bad Gateway</body></html>');
+    if (fault?.kind === 'notJson')
+      return reply.type('text/html').send('<html><body>502 Bad Gateway</body></html>');
     if (fault?.kind === 'arrayBody') return reply.type('application/json').send('[]');
     if (fault?.kind === 'code') {
       const code = fault.code ?? '9999';
-      return reply.send({ code, message: code === '9999' ? '登录已失效，请重新登录' : `错误 ${code}`, data: null });
+      return reply.send({
+        code,
+        message: code === '9999' ? '登录已失效，请重新登录' : `错误 ${code}`,
+        data: null,
+      });
     }
     return reply.type('application/json').send(await answer(s, req, reply, path));
   };

@@ -26,6 +26,9 @@ export const Config = {
   pushAppSecret: setting(process.env.EXPO_PUBLIC_PUSH_APP_SECRET, 'SandboxPushSecret00001'),
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
   get wechatUniversalLink(): string {
-    return setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, `${this.apiHost.replace(/^http:/, 'https:')}/app/`);
+    return setting(
+      process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+      `${this.apiHost.replace(/^http:/, 'https:')}/app/`,
+    );
   },
 };

@@ -1,6 +1,13 @@
 // Process entry and root view.
 import React, { useEffect, useState } from 'react';
-import { AppState, Keyboard, StyleSheet, View, type AppStateStatus, type LayoutChangeEvent } from 'react-native';
+import {
+  AppState,
+  Keyboard,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { provideAppState } from './AppProviders';

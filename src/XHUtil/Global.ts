@@ -23,3 +23,12 @@ export class LoginStateManager {
 
   onLoginPage = false;
 }
+
+/** The login pages raise the flag each time they are built. */
+export function raiseLoginPage(): void {
+  LoginStateManager.instance.onLoginPage = true;
+}
+
+export function lowerLoginPage(): void {
+  LoginStateManager.instance.onLoginPage = false;
+}

@@ -36,7 +36,11 @@ export function useBloc<T extends BaseBloc>(cls: BlocClass<T>, context: unknown 
   return bloc;
 }
 
-BlocProvider.of = function of<T extends BaseBloc>(entry: Entry | null, cls: BlocClass<T>, context: unknown): T {
+BlocProvider.of = function of<T extends BaseBloc>(
+  entry: Entry | null,
+  cls: BlocClass<T>,
+  context: unknown,
+): T {
   return findBloc(entry, cls, context);
 };
 BlocProvider.Context = BlocContext;

@@ -69,7 +69,11 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 function stackRoutes(): { key?: string; name: string; params?: RouteParams }[] {
   if (!navigationRef.isReady()) return [];
-  return (navigationRef.getRootState()?.routes ?? []) as { key?: string; name: string; params?: RouteParams }[];
+  return (navigationRef.getRootState()?.routes ?? []) as {
+    key?: string;
+    name: string;
+    params?: RouteParams;
+  }[];
 }
 
 function infoOf(route: { name: string; params?: RouteParams }): RouteInfo {
@@ -166,7 +170,10 @@ export const AppNavigator = {
     return done as Promise<R | undefined>;
   },
 
-  showDialog<R = unknown>(render: () => React.ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+  showDialog<R = unknown>(
+    render: () => React.ReactNode,
+    options: DialogOptions = {},
+  ): Promise<R | undefined> {
     const opts = { barrierDismissible: true, ...options };
     const { argId, done } = newEntry(DIALOG_ROUTE, undefined, false, {
       render,

@@ -1,5 +1,5 @@
 // Hosts above every page for the loading overlay and the toast, driven by plain functions.
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 type Sub = () => void;
@@ -25,9 +25,12 @@ export interface ToastState {
   text: string;
 }
 
+const TOAST_MS = 2000;
+
 const loading = store<boolean>(false);
 const toast = store<ToastState | null>(null);
 let toastSeq = 0;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
 export const Overlay = {
   /** One overlay however often shown; one hide removes it. */
@@ -40,13 +43,21 @@ export const Overlay = {
   get isLoading(): boolean {
     return loading.get();
   },
+  /** A newer toast replaces the one showing. */
   showToast(text: string): void {
+    if (toastTimer) clearTimeout(toastTimer);
     toast.set({ id: ++toastSeq, text });
+    toastTimer = setTimeout(() => {
+      toastTimer = null;
+      toast.set(null);
+    }, TOAST_MS);
   },
   get toastText(): string | null {
     return toast.get()?.text ?? null;
   },
   clearToast(): void {
+    if (toastTimer) clearTimeout(toastTimer);
+    toastTimer = null;
     toast.set(null);
   },
 };
@@ -64,20 +75,8 @@ export function LoadingHost() {
   );
 }
 
-const TOAST_MS = 2000;
-
 export function ToastHost() {
-  const current = useSyncExternalStore(toast.subscribe, toast.get, toast.get);
-  const [visible, setVisible] = useState<ToastState | null>(null);
-  useEffect(() => {
-    if (!current) {
-      setVisible(null);
-      return;
-    }
-    setVisible(current);
-    const t = setTimeout(() => setVisible(null), TOAST_MS);
-    return () => clearTimeout(t);
-  }, [current]);
+  const visible = useSyncExternalStore(toast.subscribe, toast.get, toast.get);
   if (!visible) return null;
   return (
     <View style={styles.fill} pointerEvents="none">

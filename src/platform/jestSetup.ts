@@ -8,10 +8,13 @@ jest.mock('./push/pushPort', () => jest.requireActual('./push/pushPort.fake'));
 jest.mock('./wechat/wechatPort', () => jest.requireActual('./wechat/wechatPort.fake'));
 jest.mock('./update/appUpdatePort', () => jest.requireActual('./update/appUpdatePort.fake'));
 jest.mock('./im/imPort', () => jest.requireActual('./im/imPort.fake'));
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('../testing/backHandler.fake'));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('../testing/backHandler.fake'),
+);
 
 // Progress lines are the app's console output; tests that need one spy on it.
 jest.spyOn(console, 'log').mockImplementation(() => {});

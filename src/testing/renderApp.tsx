@@ -16,7 +16,9 @@ export async function renderApp(stored: Record<string, string> = {}) {
   provideAppState();
   const utils = render(<MyApp />);
   // Jest lays nothing out: give the root its size, as the first real layout would.
-  fireEvent(utils.getByTestId('app.root'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 896 } } });
+  fireEvent(utils.getByTestId('app.root'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 896 } },
+  });
   await act(async () => {});
   return { ...utils, screen };
 }

@@ -30,7 +30,9 @@ export function StandInPage({
 
 function describe(v: unknown): string {
   try {
-    return JSON.stringify(v, (_k, x) => (typeof x === 'bigint' ? x.toString() : x))?.slice(0, 300) ?? String(v);
+    return (
+      JSON.stringify(v, (_k, x) => (typeof x === 'bigint' ? x.toString() : x))?.slice(0, 300) ?? String(v)
+    );
   } catch {
     return String(v);
   }

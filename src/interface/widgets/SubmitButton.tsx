@@ -17,7 +17,16 @@ export interface SubmitButtonProps {
   testID?: string;
 }
 
-export function SubmitButton({ text, onTap, radius, color, width, height, style, testID }: SubmitButtonProps) {
+export function SubmitButton({
+  text,
+  onTap,
+  radius,
+  color,
+  width,
+  height,
+  style,
+  testID,
+}: SubmitButtonProps) {
   return (
     <Pressable
       testID={testID}

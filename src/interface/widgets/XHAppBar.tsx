@@ -43,7 +43,9 @@ export function AppBar({
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <View style={styles.side}>{hideBack ? null : <CustomBack color={backColor} onBackPress={onBackPress} />}</View>
+        <View style={styles.side}>
+          {hideBack ? null : <CustomBack color={backColor} onBackPress={onBackPress} />}
+        </View>
         {title !== undefined && (
           <Text numberOfLines={1} style={[styles.title, { color: titleColor }]}>
             {title}
@@ -66,7 +68,20 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 64, height: '100%', justifyContent: 'center' },
   actions: { alignItems: 'flex-end', paddingRight: 12, marginLeft: 'auto' },
-  title: { position: 'absolute', left: 64, right: 64, textAlign: 'center', fontSize: 18, fontWeight: 'normal' },
+  title: {
+    position: 'absolute',
+    left: 64,
+    right: 64,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: 'normal',
+  },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  chevron: { width: 12, height: 12, borderLeftWidth: 2, borderBottomWidth: 2, transform: [{ rotate: '45deg' }] },
+  chevron: {
+    width: 12,
+    height: 12,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    transform: [{ rotate: '45deg' }],
+  },
 });

@@ -7,14 +7,7 @@ export interface ImResult {
 export const imSucceeded = (r: ImResult): boolean => r.code === 0 || r.code === 200;
 
 export type ImLoginStatus =
-  | 'unLogin'
-  | 'logging'
-  | 'connecting'
-  | 'loggedIn'
-  | 'kickOut'
-  | 'forbidden'
-  | 'netBroken'
-  | 'unknown';
+  'unLogin' | 'logging' | 'connecting' | 'loggedIn' | 'kickOut' | 'forbidden' | 'netBroken' | 'unknown';
 
 export interface ImStartOptions {
   appKey: string;

@@ -1,6 +1,9 @@
 import type { AppUpdatePort, AppUpdateSettings } from './appUpdate';
 
-export const webUpdate = { settings: null as AppUpdateSettings | null, onError: null as ((e: unknown) => void) | null };
+export const webUpdate = {
+  settings: null as AppUpdateSettings | null,
+  onError: null as ((e: unknown) => void) | null,
+};
 
 export const appUpdate: AppUpdatePort = {
   async init(settings) {

@@ -7,5 +7,11 @@ import { StandInPage } from '../../../interface/widgets/StandInPage';
 /** Stand-in until its area is built. */
 export function EarningsConsultingDetail(props: { arguments?: unknown }) {
   useBloc(EarningsRecordBloc);
-  return <StandInPage name="EarningsConsultingDetail" route="EarningsConsultingDetail" arguments={props.arguments} />;
+  return (
+    <StandInPage
+      name="EarningsConsultingDetail"
+      route="EarningsConsultingDetail"
+      arguments={props.arguments}
+    />
+  );
 }

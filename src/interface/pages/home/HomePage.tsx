@@ -1,15 +1,13 @@
 import React from 'react';
 
 import { useOnVisible } from '../../../framework/useScreenFocused';
-import { LoginStateManager } from '../../../XHUtil/Global';
+import { lowerLoginPage } from '../../../XHUtil/Global';
 import { AppCloseWrap } from '../../widgets/AppCloseWrap';
 import { StandInPage } from '../../widgets/StandInPage';
 
 /** The home tab; stand-in until its area is built. */
 export function HomePage() {
-  useOnVisible(() => {
-    LoginStateManager.instance.onLoginPage = false;
-  });
+  useOnVisible(lowerLoginPage);
   return (
     <AppCloseWrap>
       <StandInPage name="HomePage" hideBack />

@@ -98,14 +98,27 @@ describe('start sequence and sign-in', () => {
 
   it.each([
     ['no stored login', {}, { code: 200 }, ['/LoginCodePage']],
-    ['a stored login and a working IM', { kUserInfo: JSON.stringify(login), kLoginAccount: '"a"', kLoginToken: '"b"' }, { code: 200 }, ['/tabbar']],
-    ['a stored login and a failing IM login', { kUserInfo: JSON.stringify(login), kLoginAccount: '"a"', kLoginToken: '"b"' }, { code: 302 }, ['/LoginCodePage']],
-  ])('with %s lands on the right page with the launcher removed', async (_n, stored, loginResult, expected) => {
-    fakeIm.loginResult = loginResult;
-    await renderApp({ k_agreed_protocol: '1', ...stored });
-    await advance(5);
-    expect(stack()).toEqual(expected);
-  });
+    [
+      'a stored login and a working IM',
+      { kUserInfo: JSON.stringify(login), kLoginAccount: '"a"', kLoginToken: '"b"' },
+      { code: 200 },
+      ['/tabbar'],
+    ],
+    [
+      'a stored login and a failing IM login',
+      { kUserInfo: JSON.stringify(login), kLoginAccount: '"a"', kLoginToken: '"b"' },
+      { code: 302 },
+      ['/LoginCodePage'],
+    ],
+  ])(
+    'with %s lands on the right page with the launcher removed',
+    async (_n, stored, loginResult, expected) => {
+      fakeIm.loginResult = loginResult;
+      await renderApp({ k_agreed_protocol: '1', ...stored });
+      await advance(5);
+      expect(stack()).toEqual(expected);
+    },
+  );
 
   it('a failed IM start keeps the stored login and goes to the login page', async () => {
     fakeIm.startResult = { code: 408 };
@@ -113,5 +126,52 @@ describe('start sequence and sign-in', () => {
     await advance(5);
     expect(stack()).toEqual(['/LoginCodePage']);
     expect(fakeStorageData.has('kUserInfo')).toBe(true);
+  });
+});
+
+describe('Android start', () => {
+  it('initialises push without ids and the update component with its settings; a failed init is printed', async () => {
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    let mods!: {
+      fakeUpdate: typeof import('../../../platform/update/appUpdatePort.fake').fakeUpdate;
+      push: typeof fakePush;
+      entry: typeof import('../../../XHUtil/entry').entry;
+      launchConfig: () => void;
+    };
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      jest.doMock('../../../platform/os', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+      mods = {
+        fakeUpdate: require('../../../platform/update/appUpdatePort').fakeUpdate,
+        push: require('../../../platform/push/pushPort').fakePush,
+        entry: require('../../../XHUtil/entry').entry,
+        launchConfig: require('./Launcher').launchConfig,
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    {
+      const { fakeUpdate, push, entry, launchConfig } = mods;
+      fakeUpdate.failInit = new Error('boom');
+      push.reset();
+      launchConfig();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(push.calls).toEqual(['create', 'initSdk', 'create', 'addEventHandler', 'create', 'turnOnPush']);
+      expect(entry.getui).toBeNull();
+      expect(fakeUpdate.inits[0]).toEqual({
+        debug: true,
+        isGet: true,
+        timeoutMs: 25000,
+        wifiOnly: false,
+        autoMode: false,
+        silentInstall: false,
+        retry: false,
+        retryText: '',
+        retryUrl: '',
+        params: {},
+      });
+      expect(log.mock.calls.some((c) => c[0] === '12123')).toBe(true);
+    }
   });
 });

@@ -1,10 +1,10 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 
-import { LoginStateManager } from '../../../XHUtil/Global';
+import { raiseLoginPage } from '../../../XHUtil/Global';
 import { StandInPage } from '../../../interface/widgets/StandInPage';
 
 /** Stand-in until its area is built. */
 export function LoginVerifyPage(props: { arguments?: unknown }) {
-  LoginStateManager.instance.onLoginPage = true;
+  raiseLoginPage();
   return <StandInPage name="LoginVerifyPage" route="/LoginVerifyPage" arguments={props.arguments} />;
 }

@@ -4,5 +4,11 @@ import { StandInPage } from '../../../interface/widgets/StandInPage';
 
 /** Stand-in until its area is built. */
 export function ConslutingOrderDetailPage(props: { arguments?: unknown }) {
-  return <StandInPage name="ConslutingOrderDetailPage" route="ConslutingOrderDetailPage" arguments={props.arguments} />;
+  return (
+    <StandInPage
+      name="ConslutingOrderDetailPage"
+      route="ConslutingOrderDetailPage"
+      arguments={props.arguments}
+    />
+  );
 }

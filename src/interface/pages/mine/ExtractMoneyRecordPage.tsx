@@ -4,5 +4,7 @@ import { StandInPage } from '../../../interface/widgets/StandInPage';
 
 /** Stand-in until its area is built. */
 export function ExtractMoneyRecordPage(props: { arguments?: unknown }) {
-  return <StandInPage name="ExtractMoneyRecordPage" route="ExtractMoneyRecordPage" arguments={props.arguments} />;
+  return (
+    <StandInPage name="ExtractMoneyRecordPage" route="ExtractMoneyRecordPage" arguments={props.arguments} />
+  );
 }

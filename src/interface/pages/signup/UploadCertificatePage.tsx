@@ -4,5 +4,7 @@ import { StandInPage } from '../../../interface/widgets/StandInPage';
 
 /** Stand-in until its area is built. */
 export function UploadCertificatePage(props: { arguments?: unknown }) {
-  return <StandInPage name="UploadCertificatePage" route="/UploadCertificatePage" arguments={props.arguments} />;
+  return (
+    <StandInPage name="UploadCertificatePage" route="/UploadCertificatePage" arguments={props.arguments} />
+  );
 }

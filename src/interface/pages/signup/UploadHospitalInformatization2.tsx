@@ -4,5 +4,11 @@ import { StandInPage } from '../../../interface/widgets/StandInPage';
 
 /** Stand-in until its area is built. */
 export function UploadHospitalInformatization2(props: { arguments?: unknown }) {
-  return <StandInPage name="UploadHospitalInformatization2" route="/UploadHospitalInformatization2" arguments={props.arguments} />;
+  return (
+    <StandInPage
+      name="UploadHospitalInformatization2"
+      route="/UploadHospitalInformatization2"
+      arguments={props.arguments}
+    />
+  );
 }

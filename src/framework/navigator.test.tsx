@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { CommentsBloc } from '../Blocs/CommentsBloc';
+import { advance, renderApp } from '../testing/renderApp';
+import { AppNavigator, removeAll, withName } from './navigator';
+
+const names = () => AppNavigator.routes().map((r) => r.name);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await renderApp({ k_agreed_protocol: '1' });
+  await advance(5);
+  expect(names()).toEqual(['/LoginCodePage']);
+});
+afterEach(() => jest.useRealTimers());
+
+/** Opens a route and returns the push's completion, wrapped so that awaiting `open` does not wait for it. */
+async function open(name: string, ...arg: [] | [unknown]): Promise<{ done: Promise<unknown> }> {
+  let done!: Promise<unknown>;
+  await act(async () => {
+    done = AppNavigator.pushNamed(name, ...arg);
+  });
+  await advance(1);
+  return { done };
+}
+
+describe('navigator', () => {
+  it.each(['chatPage', '/CommonlyMedicines', '/nothing', ''])(
+    'opens nothing for the unregistered name %j',
+    async (name) => {
+      await expect((await open(name)).done).resolves.toBeUndefined();
+      expect(names()).toEqual(['/LoginCodePage']);
+    },
+  );
+
+  it('hands the argument to the page as the same object and completes the push with the pop result', async () => {
+    const arg = { order: { orderNo: 'A1' }, userCode: '' };
+    const { done: pending } = await open('/chatPage', arg);
+    expect(AppNavigator.currentRoute()?.arguments).toBe(arg);
+    expect(screen.getByTestId('page.ChatPage')).toBeTruthy();
+    act(() => AppNavigator.pop(42));
+    await advance(1);
+    await expect(pending).resolves.toBe(42);
+    expect(names()).toEqual(['/LoginCodePage']);
+  });
+
+  it('opens a route without an argument as such', async () => {
+    await open('CommonlyMedicines');
+    expect(AppNavigator.currentRoute()).toMatchObject({ name: 'CommonlyMedicines', hasArguments: false });
+  });
+
+  it('completes a push with nothing when the page is removed by a stack reset', async () => {
+    const { done: pending } = await open('/WorkPage');
+    await act(async () => {
+      void AppNavigator.pushNamedAndRemoveUntil('/tabbar', removeAll);
+    });
+    await advance(1);
+    await expect(pending).resolves.toBeUndefined();
+    expect(names()).toEqual(['/tabbar']);
+  });
+
+  it('pops until a named route', async () => {
+    await open('/WorkPage');
+    await open('/MessageCenter');
+    await open('/ServerSet');
+    act(() => AppNavigator.popUntil(withName('/WorkPage')));
+    await advance(1);
+    expect(names()).toEqual(['/LoginCodePage', '/WorkPage']);
+  });
+
+  it('gives every opening of the comments page a new state object and disposes it on close', async () => {
+    const dispose = jest.spyOn(CommentsBloc.prototype, 'dispose');
+    await open('/CommentsPage');
+    act(() => AppNavigator.pop());
+    await advance(1);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    const first = dispose.mock.contexts[0];
+    await open('/CommentsPage');
+    act(() => AppNavigator.pop());
+    await advance(1);
+    expect(dispose).toHaveBeenCalledTimes(2);
+    expect(dispose.mock.contexts[1]).not.toBe(first);
+  });
+
+  it('closes a dismissible dialog on a tap outside with no result', async () => {
+    let done!: Promise<unknown>;
+    await act(async () => {
+      done = AppNavigator.showDialog(() => <Text>内容</Text>);
+    });
+    await advance(1);
+    expect(screen.getByText('内容')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog.barrier'));
+    await advance(1);
+    await expect(done).resolves.toBeUndefined();
+    expect(screen.queryByText('内容')).toBeNull();
+  });
+});

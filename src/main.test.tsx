@@ -1,0 +1,34 @@
+import { HomeBloc } from './Blocs/HomeBloc';
+import { didChangeAppLifecycleState } from './main';
+import { createLocalNotifications } from './platform/notifications/localNotificationsPort';
+import { fakeNotifications } from './platform/notifications/localNotificationsPort.fake';
+import { entry } from './XHUtil/entry';
+import { Global } from './XHUtil/Global';
+
+describe('app lifecycle', () => {
+  beforeEach(() => {
+    fakeNotifications.reset();
+    entry.localNotificationsPlugin = null;
+  });
+
+  it('a pause before the notification service exists only clears the foreground flag', () => {
+    Global.instance.isForeground = true;
+    didChangeAppLifecycleState('paused');
+    expect(Global.instance.isForeground).toBe(false);
+    expect(fakeNotifications.calls).toEqual([]);
+  });
+
+  it('pausing clears shown notifications and leaves the in-chat flag; resuming refreshes the badge', () => {
+    entry.localNotificationsPlugin = createLocalNotifications();
+    Global.instance.inChat = true;
+    const badge = jest.spyOn(HomeBloc, 'getUnReadCount');
+    didChangeAppLifecycleState('paused');
+    expect(fakeNotifications.calls).toContain('cancelAll');
+    expect(Global.instance.inChat).toBe(true);
+    didChangeAppLifecycleState('resumed');
+    expect(badge).toHaveBeenCalledTimes(1);
+    expect(Global.instance.isForeground).toBe(true);
+    didChangeAppLifecycleState('inactive');
+    expect(Global.instance.isForeground).toBe(true);
+  });
+});
