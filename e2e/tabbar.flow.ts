@@ -1,0 +1,80 @@
+// The tab shell: four labelled tabs; choosing one replaces the page above the bar.
+import { expect, test, type Locator } from '@playwright/test';
+
+import { presetConsent, resetSandbox, shot } from './support';
+
+const TABS = [
+  { label: '工作台', page: 'HomePage', icon: 'tab_home' },
+  { label: '药房', page: 'Pharmacy', icon: 'tab_pharmacy' },
+  { label: '统计', page: 'EarningsHomePage', icon: 'tab_earnings' },
+  { label: '我的', page: 'MinePage', icon: 'tab_me' },
+] as const;
+
+const PRIMARY = 'rgb(29, 123, 255)';
+
+/** The picture file the tab shows now, e.g. "tab_home_sel". */
+async function iconOf(tab: Locator): Promise<string> {
+  const src = (await tab.locator('img').getAttribute('src')) ?? '';
+  return /([a-z_]+)(?:\.[0-9a-f]+)?\.webp/.exec(src)?.[1] ?? src;
+}
+
+test('the shell shows four tabs; switching replaces the page and marks the chosen tab', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  await presetConsent(page);
+  await page.goto('/?route=/tabbar');
+
+  const bar = page.getByTestId('tabbar');
+  await expect(bar).toBeVisible();
+  await expect(bar.getByText(/.+/)).toHaveText(TABS.map((t) => t.label));
+
+  for (const [i, tab] of TABS.entries()) {
+    await bar.getByText(tab.label, { exact: true }).click();
+    const shown = page.getByTestId(`page.${tab.page}`);
+    await expect(shown.getByText(tab.page, { exact: true }).first()).toBeVisible();
+    // The other tabs' pages are gone, not merely hidden.
+    for (const other of TABS.filter((t) => t !== tab)) {
+      await expect(page.getByTestId(`page.${other.page}`)).toHaveCount(0);
+    }
+    for (const [j, t] of TABS.entries()) {
+      const item = bar.getByText(t.label, { exact: true });
+      const button = page.getByTestId(`tabbar.tab.${j}`);
+      if (i === j) {
+        await expect(item).toHaveCSS('color', PRIMARY);
+        expect(await iconOf(button)).toBe(`${t.icon}_sel`);
+      } else {
+        await expect(item).not.toHaveCSS('color', PRIMARY);
+        expect(await iconOf(button)).toBe(t.icon);
+      }
+    }
+    await shot(page, `tabbar-${i}-${tab.page}`);
+  }
+});
+
+test('a fresh shell opens on "工作台"; tapping it again keeps its page, leaving and coming back builds it anew', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  await presetConsent(page);
+  await page.goto('/?route=/tabbar');
+
+  const bar = page.getByTestId('tabbar');
+  const home = page.getByTestId('page.HomePage');
+  await expect(home).toBeVisible();
+  await expect(bar.getByText('工作台', { exact: true })).toHaveCSS('color', PRIMARY);
+  expect(await iconOf(page.getByTestId('tabbar.tab.0'))).toBe('tab_home_sel');
+
+  // A mark on the page's element tells whether the same element is still shown.
+  await home.evaluate((el) => el.setAttribute('data-flow-mark', 'first'));
+  await bar.getByText('工作台', { exact: true }).click();
+  await expect(home).toHaveAttribute('data-flow-mark', 'first');
+
+  await bar.getByText('药房', { exact: true }).click();
+  await expect(home).toHaveCount(0);
+  await bar.getByText('工作台', { exact: true }).click();
+  await expect(home).toBeVisible();
+  await expect(home).not.toHaveAttribute('data-flow-mark', 'first');
+});
