@@ -1,0 +1,300 @@
+// Records of the server's data, each declared once as a schema from which its reader, its writer
+// and its TypeScript type follow.
+import { formatReal, isJsonObject, JsonReadError, JsonReal, type JsonObject, type JsonValue } from '../json';
+
+export { JsonReadError };
+
+/** A 64-bit integer: a `number` in the safe range, a `bigint` beyond it. */
+export type JsonInt = number | bigint;
+
+type FieldType = 'text' | 'integer' | 'real' | 'flag' | 'untyped' | 'record' | 'list' | 'local';
+
+export interface Field<V, Req extends boolean = false> {
+  readonly type: FieldType;
+  /** The JSON key, when it is not the field's name. */
+  readonly key?: string;
+  readonly required: Req;
+  /** False when the writer leaves the key out. */
+  readonly written: boolean;
+  readonly of?: RecordKind<unknown>;
+  /** Carries the value type; never set. */
+  readonly valueType?: V;
+}
+
+export interface FieldOptions {
+  key?: string;
+  written?: boolean;
+}
+
+type AnyField = Field<unknown, boolean>;
+export type Fields = Record<string, AnyField>;
+
+type ValueOf<F> = F extends Field<infer V, boolean> ? V : never;
+type RequiredNames<F extends Fields> = {
+  [K in keyof F]: F[K] extends Field<unknown, true> ? K : never;
+}[keyof F];
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The record type that a field map describes: required fields always hold a value. */
+export type Shape<F extends Fields> = Simplify<
+  { [K in RequiredNames<F>]: ValueOf<F[K]> } & { [K in Exclude<keyof F, RequiredNames<F>>]?: ValueOf<F[K]> }
+>;
+
+export interface FieldSpec {
+  readonly name: string;
+  readonly key: string;
+  readonly type: FieldType;
+  readonly required: boolean;
+  readonly written: boolean;
+  readonly of: RecordKind<unknown> | undefined;
+}
+
+export interface RecordKind<R> {
+  readonly name: string;
+  /** The fields in the reader's order. */
+  readonly fields: readonly FieldSpec[];
+  /** The fields that the writer emits, in its order. */
+  readonly writtenFields: readonly FieldSpec[];
+  /** Reads a decoded JSON object; fails with `JsonReadError` naming the record and the key. */
+  fromJson(json: unknown): R;
+  /** Every written key, nulls included; nested records become their own writers' objects. */
+  toJson(record: R): JsonObject;
+  /** The record's equality where it defines one, otherwise identity; never equal to null. */
+  equals(a: R, b: R | null | undefined): boolean;
+}
+
+export type RecordOf<K> = K extends RecordKind<infer R> ? R : never;
+
+function field<V>(type: FieldType, options: FieldOptions = {}, of?: RecordKind<unknown>): Field<V> {
+  return { type, key: options.key, required: false, written: options.written ?? true, of };
+}
+
+export const text = (options?: FieldOptions): Field<string> => field('text', options);
+export const integer = (options?: FieldOptions): Field<JsonInt> => field('integer', options);
+/** Any JSON number, kept as a real number. */
+export const real = (options?: FieldOptions): Field<number> => field('real', options);
+/** JSON true or false. */
+export const flag = (options?: FieldOptions): Field<boolean> => field('flag', options);
+/** Any JSON value, taken and written back unchanged. */
+export const untyped = (options?: FieldOptions): Field<JsonValue> => field('untyped', options);
+export const record = <R>(kind: RecordKind<R>, options?: FieldOptions): Field<R> =>
+  field('record', options, kind as RecordKind<unknown>);
+export const listOf = <R>(kind: RecordKind<R>, options?: FieldOptions): Field<R[]> =>
+  field('list', options, kind as RecordKind<unknown>);
+/** A field the app keeps for itself: JSON never fills it and the writer leaves it out. */
+export const local = <V>(): Field<V> => ({ ...field<V>('local'), written: false });
+/** The key must hold a value: missing or null fails the read. */
+export const required = <V>(f: Field<V, boolean>): Field<V, true> => ({ ...f, required: true });
+
+const INT64_MIN = -(BigInt(1) << BigInt(63));
+const INT64_MAX = (BigInt(1) << BigInt(63)) - BigInt(1);
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** A short description of a decoded JSON value for error messages. */
+export function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (value instanceof JsonReal) return `the real number ${formatReal(value.value)}`;
+  if (Array.isArray(value)) return 'a JSON array';
+  switch (typeof value) {
+    case 'string':
+      return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+    case 'number':
+      return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
+    case 'bigint':
+      return `the integer ${value.toString()}`;
+    case 'boolean':
+      return String(value);
+    case 'object':
+      return isJsonObject(value) ? 'a JSON object' : 'an object that is not JSON';
+    default:
+      return `a ${typeof value}`;
+  }
+}
+
+function expected(what: string, value: unknown): string {
+  return `expected ${what}, got ${describeValue(value)}`;
+}
+
+/** The value as a 64-bit integer, or the reason why it is none. */
+export function readInteger(value: unknown): JsonInt | string {
+  if (typeof value === 'number') {
+    // Whole numbers written as reals arrive as JsonReal, so a plain number here is an integer token.
+    return Number.isSafeInteger(value) ? value : expected('an integer', value);
+  }
+  if (typeof value === 'bigint') {
+    if (value < INT64_MIN || value > INT64_MAX) return `expected a 64-bit integer, got ${value.toString()}`;
+    const small = Number(value);
+    return Number.isSafeInteger(small) ? small : value;
+  }
+  return expected('an integer', value);
+}
+
+export function defineRecord<F extends Fields>(
+  name: string,
+  fields: F,
+  options: {
+    /** The writer's order of the written fields, where it differs from the reader's. */
+    writeOrder?: readonly (keyof F & string)[];
+    /** The record's own equality; called only with two records. */
+    equals?: (a: Shape<F>, b: Shape<F>) => boolean;
+  } = {},
+): RecordKind<Shape<F>> {
+  type R = Shape<F>;
+  const specs: FieldSpec[] = Object.keys(fields).map((fieldName) => {
+    const f = fields[fieldName];
+    return {
+      name: fieldName,
+      key: f.key ?? fieldName,
+      type: f.type,
+      required: f.required,
+      written: f.written,
+      of: f.of,
+    };
+  });
+  const keys = new Set(specs.map((s) => s.key));
+  if (keys.size !== specs.length || keys.has('__proto__'))
+    throw new Error(`${name}: JSON keys must be distinct`);
+  // Keys that objects inherit ("constructor", "toString") must not be read from the prototype.
+  const inherited = specs.map((s) => s.key in Object.prototype);
+  // Records are copies of one blank. JSON.parse makes it an object of V8's fast kind, and its
+  // copies stay fast; fields added one by one to {} would turn a record of many fields into a
+  // slow dictionary.
+  const blank = JSON.parse(JSON.stringify(Object.fromEntries(specs.map((s) => [s.name, 0])))) as Record<
+    string,
+    unknown
+  >;
+  for (const s of specs) blank[s.name] = undefined;
+
+  const written = specs.filter((s) => s.written);
+  let writtenFields = written;
+  if (options.writeOrder) {
+    const order = options.writeOrder;
+    const byName = new Map(written.map((s) => [s.name, s]));
+    if (
+      order.length !== written.length ||
+      new Set(order).size !== order.length ||
+      !order.every((n) => byName.has(n))
+    ) {
+      throw new Error(`${name}: the write order must name every written field once`);
+    }
+    writtenFields = order.map((n) => byName.get(n)!);
+  }
+
+  function fail(spec: FieldSpec, reason: string): JsonReadError {
+    return new JsonReadError(reason, name, spec.key);
+  }
+
+  function readNested(spec: FieldSpec, kind: RecordKind<unknown>, value: unknown, at: string): unknown {
+    if (!isJsonObject(value)) throw fail(spec, expected('a JSON object', value));
+    try {
+      return kind.fromJson(value);
+    } catch (e) {
+      throw e instanceof JsonReadError ? e.nestedIn(`${name}.${at}`) : e;
+    }
+  }
+
+  function readValue(spec: FieldSpec, value: unknown): unknown {
+    switch (spec.type) {
+      case 'text':
+        if (typeof value === 'string') return value;
+        throw fail(spec, expected('text', value));
+      case 'integer': {
+        const v = readInteger(value);
+        if (typeof v === 'string') throw fail(spec, v);
+        return v;
+      }
+      case 'real':
+        if (typeof value === 'number') return value;
+        if (value instanceof JsonReal) return value.value;
+        if (typeof value === 'bigint') return Number(value);
+        throw fail(spec, expected('a number', value));
+      case 'flag':
+        if (typeof value === 'boolean') return value;
+        throw fail(spec, expected('true or false', value));
+      case 'untyped':
+        return value;
+      case 'record':
+        return readNested(spec, spec.of!, value, spec.key);
+      case 'list': {
+        if (!Array.isArray(value)) throw fail(spec, expected('a JSON array', value));
+        const kind = spec.of!;
+        const out = new Array<unknown>(value.length);
+        for (let i = 0; i < value.length; i++) {
+          const item: unknown = value[i];
+          if (!isJsonObject(item)) throw fail(spec, `item ${i}: ${expected('a JSON object', item)}`);
+          out[i] = readNested(spec, kind, item, `${spec.key}[${i}]`);
+        }
+        return out;
+      }
+      case 'local':
+        throw fail(spec, `kept by the app, never read from JSON; got ${describeValue(value)}`);
+    }
+  }
+
+  function read(json: unknown): R {
+    if (!isJsonObject(json)) throw new JsonReadError(expected('a JSON object', json), name);
+    const out: Record<string, unknown> = { ...blank };
+    for (let i = 0; i < specs.length; i++) {
+      const spec = specs[i];
+      let value: unknown = json[spec.key];
+      if (inherited[i] && !hasOwn.call(json, spec.key)) value = undefined;
+      if (value === undefined || value === null) {
+        if (spec.required) throw fail(spec, value === null ? 'required, got null' : 'required, but missing');
+      } else {
+        out[spec.name] = readValue(spec, value);
+      }
+    }
+    return out as R;
+  }
+
+  function writeValue(spec: FieldSpec, value: unknown): JsonValue {
+    switch (spec.type) {
+      case 'real':
+        return typeof value === 'number' && Number.isInteger(value)
+          ? new JsonReal(value)
+          : (value as JsonValue);
+      case 'record':
+        return spec.of!.toJson(value);
+      case 'list':
+        return (value as unknown[]).map((item) => (item == null ? null : spec.of!.toJson(item)));
+      default:
+        return value as JsonValue;
+    }
+  }
+
+  const ownEquals = options.equals;
+
+  return {
+    name,
+    fields: specs,
+    writtenFields,
+    fromJson(json: unknown): R {
+      try {
+        return read(json);
+      } catch (e) {
+        // Whatever the input, a failed read is a JsonReadError.
+        if (e instanceof JsonReadError) throw e;
+        throw new JsonReadError(`unreadable value (${e instanceof Error ? e.message : String(e)})`, name);
+      }
+    },
+    toJson(rec: R): JsonObject {
+      const source = rec as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const spec of writtenFields) {
+        const value = source[spec.name];
+        out[spec.key] = value === undefined || value === null ? null : writeValue(spec, value);
+      }
+      return out;
+    },
+    equals(a: R, b: R | null | undefined): boolean {
+      if (b === null || b === undefined) return false;
+      return ownEquals ? ownEquals(a, b) : a === b;
+    },
+  };
+}
+
+/** The reader's order of `fields` with `name` moved to right behind `after`: a common write order. */
+export function movedBehind<F extends Fields>(fields: F, name: keyof F & string, after: keyof F & string) {
+  return Object.keys(fields).flatMap((n) => (n === name ? [] : n === after ? [n, name] : [n])) as (keyof F &
+    string)[];
+}
