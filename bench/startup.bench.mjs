@@ -1,0 +1,207 @@
+// Start-up benchmark: the app against a blank app built from the same entry, node_modules and settings.
+// Prints bundle sizes (web raw and gzipped, Android Hermes) and the time from navigation to the first page
+// in headless Chromium, each with the ratio app / blank. Figures only; nothing is asserted.
+//
+//   node bench/startup.bench.mjs            (RUNS=n sets the timed loads per build; default 11)
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { ensureChromium } from '../scripts/chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'bench', 'out', 'startup');
+const blankMain = path.join(root, 'bench', 'blank', 'main.tsx');
+const runs = Math.max(1, Number(process.env.RUNS ?? 11));
+const started = Date.now();
+
+function sh(cmd, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}\n${log}`)),
+    );
+  });
+}
+
+/** One production export; the blank app differs only in the module that index.ts starts. */
+async function build(platform, variant) {
+  const dir = path.join(out, `${platform}-${variant}`);
+  rmSync(dir, { recursive: true, force: true });
+  const t = Date.now();
+  await sh('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ...(variant === 'blank' ? { BENCH_BLANK_MAIN: blankMain } : { BENCH_BLANK_MAIN: '' }),
+  });
+  console.log(`  built ${platform} ${variant} in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+  return dir;
+}
+
+function filesUnder(dir, ext) {
+  const found = [];
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = path.join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (p.endsWith(ext)) found.push(p);
+    }
+  };
+  walk(dir);
+  return found;
+}
+
+function webSizes(dir) {
+  const files = filesUnder(path.join(dir, '_expo', 'static', 'js', 'web'), '.js');
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const body = readFileSync(f);
+    raw += body.length;
+    gz += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+function hermesSize(dir) {
+  const files = filesUnder(path.join(dir, '_expo', 'static', 'js', 'android'), '.hbc');
+  let size = 0;
+  for (const f of files) {
+    const body = readFileSync(f);
+    if (!body.subarray(0, 8).equals(HERMES_MAGIC)) console.log(`  note: ${f} is not Hermes bytecode`);
+    size += body.length;
+  }
+  return size;
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+};
+
+/** A plain static server for one export; unknown paths get index.html as a single-page app expects. */
+function serve(dir) {
+  const server = http.createServer((req, res) => {
+    const rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = path.join(dir, rel);
+    if (!file.startsWith(dir) || !statSafe(file)?.isFile()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` }),
+    ),
+  );
+}
+
+function statSafe(p) {
+  try {
+    return statSync(p);
+  } catch {
+    return null;
+  }
+}
+
+/** Milliseconds from navigation start to the 'app-first-page' mark, in a fresh context (cold cache). */
+async function timeLoad(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const look = () => {
+            const mark = performance.getEntriesByName('app-first-page')[0];
+            if (mark) resolve(mark.startTime);
+            else setTimeout(look, 5);
+          };
+          look();
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(1)} ms`;
+
+console.log('Building (production exports, same node_modules and settings) ...');
+const dirs = {};
+for (const platform of ['web', 'android']) {
+  for (const variant of ['app', 'blank']) dirs[`${platform}-${variant}`] = await build(platform, variant);
+}
+
+const web = { app: webSizes(dirs['web-app']), blank: webSizes(dirs['web-blank']) };
+const hbc = { app: hermesSize(dirs['android-app']), blank: hermesSize(dirs['android-blank']) };
+
+console.log(`Timing ${runs} cold loads of each in headless Chromium ...`);
+const servers = { app: await serve(dirs['web-app']), blank: await serve(dirs['web-blank']) };
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+const times = { app: [], blank: [] };
+try {
+  // One untimed load each warms the browser process itself; then the two alternate so drift hits both.
+  await timeLoad(browser, servers.app.url);
+  await timeLoad(browser, servers.blank.url);
+  for (let i = 0; i < runs; i++) {
+    for (const v of i % 2 ? ['blank', 'app'] : ['app', 'blank'])
+      times[v].push(await timeLoad(browser, servers[v].url));
+  }
+} finally {
+  await browser.close();
+  for (const s of Object.values(servers)) s.server.close();
+}
+
+const rows = [
+  ['web bundle, raw', web.app.raw, web.blank.raw, kb],
+  ['web bundle, gzip -9', web.app.gz, web.blank.gz, kb],
+  ['Android Hermes bundle', hbc.app, hbc.blank, kb],
+  [`navigation to first page (median of ${runs})`, median(times.app), median(times.blank), ms],
+];
+const pad = (s, n) => String(s).padEnd(n);
+const lpad = (s, n) => String(s).padStart(n);
+console.log('');
+console.log(`${pad('', 40)}${lpad('app', 14)}${lpad('blank', 14)}${lpad('app / blank', 14)}`);
+for (const [name, a, b, fmt] of rows) {
+  console.log(`${pad(name, 40)}${lpad(fmt(a), 14)}${lpad(fmt(b), 14)}${lpad(`${(a / b).toFixed(2)} x`, 14)}`);
+}
+const spread = (xs) => `${ms(Math.min(...xs))} .. ${ms(Math.max(...xs))}`;
+console.log(
+  `${pad('  first page, range', 40)}${lpad(spread(times.app), 28)} (app)  ${spread(times.blank)} (blank)`,
+);
+console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
