@@ -1,4 +1,4 @@
-// Every test: type check, lint, Jest, then the browser flows.
+// Every test: type check, lint, Jest, then the browser flows. Stops at the first failing step.
 import { run } from './run.mjs';
 
 const steps = [
@@ -9,5 +9,10 @@ const steps = [
 ];
 for (const [cmd, args] of steps) {
   console.log(`\n=== ${cmd} ${args.join(' ')}`);
-  await run(cmd, args, { TZ: 'Asia/Shanghai' });
+  try {
+    await run(cmd, args, { TZ: 'Asia/Shanghai' });
+  } catch (e) {
+    console.error(`\n${e instanceof Error ? e.message : e}`);
+    process.exit(1);
+  }
 }
