@@ -2,7 +2,9 @@
 import { randomBytes } from 'node:crypto';
 
 import type { ApiContext, Handler } from './api';
+import type { Account } from './data/account';
 import { fail, type Envelope } from './envelope';
+import { emptyDoctorBook, type DoctorBook } from './seed';
 import type { SandboxState } from './state';
 
 export interface Session {
@@ -52,6 +54,39 @@ export function optionalToken(ctx: ApiContext): Session | null | Envelope {
   return sessionFor(ctx.state, token) ?? fail(TOKEN_EXPIRED, '9999');
 }
 
+/** The account a session belongs to. */
+export function accountOf(state: SandboxState, session: Session): Account {
+  const a = state.data.accounts.find((x) => x.staffCode === session.staffCode);
+  // Sessions are only issued for existing accounts and accounts are never removed.
+  if (!a) throw new Error(`no account ${session.staffCode}`);
+  return a;
+}
+
+export function accountByStaffCode(state: SandboxState, staffCode: string): Account | undefined {
+  return state.data.accounts.find((x) => x.staffCode === staffCode);
+}
+
+/** The seeded doctor's account (the one `/__sandbox/doctor` names). */
+export function seededAccount(state: SandboxState): Account {
+  return accountOf(state, { token: '', staffCode: state.data.doctor.staffCode });
+}
+
+/** Everything the doctor owns beyond the account; made empty on first use for doctors without seeded data. */
+export function bookOf(state: SandboxState, account: Account): DoctorBook {
+  let book = state.data.books.get(account.staffCode);
+  if (!book) {
+    book = emptyDoctorBook(account, state.data.seededAt);
+    state.data.books.set(account.staffCode, book);
+  }
+  return book;
+}
+
+export interface DoctorContext {
+  session: Session;
+  account: Account;
+  book: DoctorBook;
+}
+
 /** Wraps a handler so it runs only with a valid session. */
 export function withToken(
   handler: (ctx: ApiContext, session: Session) => Envelope | Promise<Envelope>,
@@ -65,4 +100,14 @@ export function withToken(
 /** A token for the seeded doctor without going through a login page (control endpoint, tests). */
 export function tokenForSeededDoctor(state: SandboxState): string {
   return issueToken(state, state.data.doctor.staffCode);
+}
+
+/** Wraps a handler so it runs only for a logged-in doctor, with the doctor's account and book at hand. */
+export function withDoctor(
+  handler: (ctx: ApiContext, doctor: DoctorContext) => Envelope | Promise<Envelope>,
+): Handler {
+  return withToken((ctx, session) => {
+    const account = accountOf(ctx.state, session);
+    return handler(ctx, { session, account, book: bookOf(ctx.state, account) });
+  });
 }
