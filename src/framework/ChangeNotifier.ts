@@ -22,6 +22,9 @@ export class ChangeNotifier {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Drops the doctor's and the patients' data the object holds, at logout. The object itself stays. */
+  resetUserData(): void {}
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();

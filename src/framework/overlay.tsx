@@ -1,6 +1,6 @@
 // Hosts above every page for the loading overlay and the toast, driven by plain functions.
-import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 type Sub = () => void;
 
@@ -26,6 +26,7 @@ export interface ToastState {
 }
 
 const TOAST_MS = 2000;
+const FADE_MS = 200;
 
 const loading = store<boolean>(false);
 const toast = store<ToastState | null>(null);
@@ -44,13 +45,13 @@ export const Overlay = {
     return loading.get();
   },
   /** A newer toast replaces the one showing. */
-  showToast(text: string): void {
+  showToast(text: string, durationMs = TOAST_MS): void {
     if (toastTimer) clearTimeout(toastTimer);
     toast.set({ id: ++toastSeq, text });
     toastTimer = setTimeout(() => {
       toastTimer = null;
       toast.set(null);
-    }, TOAST_MS);
+    }, durationMs);
   },
   get toastText(): string | null {
     return toast.get()?.text ?? null;
@@ -65,12 +66,38 @@ export const Overlay = {
 /** The loading overlay has no mask: taps outside its centred box reach the page beneath. */
 export function LoadingHost() {
   const shown = useSyncExternalStore(loading.subscribe, loading.get, loading.get);
-  if (!shown) return null;
+  const opacity = useState(() => new Animated.Value(shown ? 1 : 0))[0];
+  // After a hide the box stays until its fade has run; a new show takes it back at once.
+  const [faded, setFaded] = useState(!shown);
+  const [prevShown, setPrevShown] = useState(shown);
+  if (shown !== prevShown) {
+    setPrevShown(shown);
+    if (shown) setFaded(false);
+  }
+
+  useEffect(() => {
+    if (shown) {
+      opacity.stopAnimation();
+      opacity.setValue(1);
+      return;
+    }
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished) setFaded(true);
+    });
+    return () => fade.stop();
+  }, [shown, opacity]);
+
+  if (!shown && faded) return null;
   return (
-    <View style={styles.fill} pointerEvents="box-none" testID="loading.overlay">
-      <View style={styles.loadingBox}>
-        <ActivityIndicator color="#fff" />
-      </View>
+    <View style={styles.fill} pointerEvents={shown ? 'box-none' : 'none'} testID="loading.overlay">
+      <Animated.View style={[styles.loadingBox, { opacity }]} testID="loading.box">
+        <ActivityIndicator color="#fff" size="large" />
+      </Animated.View>
     </View>
   );
 }
@@ -93,7 +120,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: 'rgba(0,0,0,0.8)',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -54,6 +54,17 @@ export function useWatch<T extends ChangeNotifier>(cls: Ctor<T>): T {
   return obj;
 }
 
+/** Logout: every app-wide object made so far drops its user data; objects not yet made hold none. */
+export function resetUserDataOfAll(): void {
+  for (const obj of [...instances.values()]) {
+    try {
+      obj.resetUserData();
+    } catch (e) {
+      console.log(`resetUserData failed: ${obj.constructor.name}`, e);
+    }
+  }
+}
+
 /** Tests start from a clean registry of instances; the factories stay. */
 export function resetInstancesForTests(): void {
   instances.clear();
