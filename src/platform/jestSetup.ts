@@ -8,6 +8,7 @@ jest.mock('./push/pushPort', () => jest.requireActual('./push/pushPort.fake'));
 jest.mock('./wechat/wechatPort', () => jest.requireActual('./wechat/wechatPort.fake'));
 jest.mock('./update/appUpdatePort', () => jest.requireActual('./update/appUpdatePort.fake'));
 jest.mock('./im/imPort', () => jest.requireActual('./im/imPort.fake'));
+jest.mock('./imageCache/imageCachePort', () => jest.requireActual('./imageCache/imageCachePort.fake'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
