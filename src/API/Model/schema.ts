@@ -40,7 +40,7 @@ export type Shape<F extends Fields> = Simplify<
   { [K in RequiredNames<F>]: ValueOf<F[K]> } & { [K in Exclude<keyof F, RequiredNames<F>>]?: ValueOf<F[K]> }
 >;
 
-export interface FieldSpec {
+export interface FieldEntry {
   readonly name: string;
   readonly key: string;
   readonly type: FieldType;
@@ -52,9 +52,9 @@ export interface FieldSpec {
 export interface RecordKind<R> {
   readonly name: string;
   /** The fields in the reader's order. */
-  readonly fields: readonly FieldSpec[];
+  readonly fields: readonly FieldEntry[];
   /** The fields that the writer emits, in its order. */
-  readonly writtenFields: readonly FieldSpec[];
+  readonly writtenFields: readonly FieldEntry[];
   /** Reads a decoded JSON object; fails with `JsonReadError` naming the record and the key. */
   fromJson(json: unknown): R;
   /** Every written key, nulls included; nested records become their own writers' objects. */
@@ -140,7 +140,7 @@ export function defineRecord<F extends Fields>(
   } = {},
 ): RecordKind<Shape<F>> {
   type R = Shape<F>;
-  const specs: FieldSpec[] = Object.keys(fields).map((fieldName) => {
+  const entries: FieldEntry[] = Object.keys(fields).map((fieldName) => {
     const f = fields[fieldName];
     return {
       name: fieldName,
@@ -151,21 +151,21 @@ export function defineRecord<F extends Fields>(
       of: f.of,
     };
   });
-  const keys = new Set(specs.map((s) => s.key));
-  if (keys.size !== specs.length || keys.has('__proto__'))
+  const keys = new Set(entries.map((s) => s.key));
+  if (keys.size !== entries.length || keys.has('__proto__'))
     throw new Error(`${name}: JSON keys must be distinct`);
   // Keys that objects inherit ("constructor", "toString") must not be read from the prototype.
-  const inherited = specs.map((s) => s.key in Object.prototype);
+  const inherited = entries.map((e) => e.key in Object.prototype);
   // Records are copies of one blank. JSON.parse makes it an object of V8's fast kind, and its
   // copies stay fast; fields added one by one to {} would turn a record of many fields into a
   // slow dictionary.
-  const blank = JSON.parse(JSON.stringify(Object.fromEntries(specs.map((s) => [s.name, 0])))) as Record<
+  const blank = JSON.parse(JSON.stringify(Object.fromEntries(entries.map((s) => [s.name, 0])))) as Record<
     string,
     unknown
   >;
-  for (const s of specs) blank[s.name] = undefined;
+  for (const s of entries) blank[s.name] = undefined;
 
-  const written = specs.filter((s) => s.written);
+  const written = entries.filter((s) => s.written);
   let writtenFields = written;
   if (options.writeOrder) {
     const order = options.writeOrder;
@@ -180,12 +180,12 @@ export function defineRecord<F extends Fields>(
     writtenFields = order.map((n) => byName.get(n)!);
   }
 
-  function fail(spec: FieldSpec, reason: string): JsonReadError {
-    return new JsonReadError(reason, name, spec.key);
+  function fail(entry: FieldEntry, reason: string): JsonReadError {
+    return new JsonReadError(reason, name, entry.key);
   }
 
-  function readNested(spec: FieldSpec, kind: RecordKind<unknown>, value: unknown, at: string): unknown {
-    if (!isJsonObject(value)) throw fail(spec, expected('a JSON object', value));
+  function readNested(entry: FieldEntry, kind: RecordKind<unknown>, value: unknown, at: string): unknown {
+    if (!isJsonObject(value)) throw fail(entry, expected('a JSON object', value));
     try {
       return kind.fromJson(value);
     } catch (e) {
@@ -193,70 +193,71 @@ export function defineRecord<F extends Fields>(
     }
   }
 
-  function readValue(spec: FieldSpec, value: unknown): unknown {
-    switch (spec.type) {
+  function readValue(entry: FieldEntry, value: unknown): unknown {
+    switch (entry.type) {
       case 'text':
         if (typeof value === 'string') return value;
-        throw fail(spec, expected('text', value));
+        throw fail(entry, expected('text', value));
       case 'integer': {
         const v = readInteger(value);
-        if (typeof v === 'string') throw fail(spec, v);
+        if (typeof v === 'string') throw fail(entry, v);
         return v;
       }
       case 'real':
         if (typeof value === 'number') return value;
         if (value instanceof JsonReal) return value.value;
         if (typeof value === 'bigint') return Number(value);
-        throw fail(spec, expected('a number', value));
+        throw fail(entry, expected('a number', value));
       case 'flag':
         if (typeof value === 'boolean') return value;
-        throw fail(spec, expected('true or false', value));
+        throw fail(entry, expected('true or false', value));
       case 'untyped':
         return value;
       case 'record':
-        return readNested(spec, spec.of!, value, spec.key);
+        return readNested(entry, entry.of!, value, entry.key);
       case 'list': {
-        if (!Array.isArray(value)) throw fail(spec, expected('a JSON array', value));
-        const kind = spec.of!;
+        if (!Array.isArray(value)) throw fail(entry, expected('a JSON array', value));
+        const kind = entry.of!;
         const out = new Array<unknown>(value.length);
         for (let i = 0; i < value.length; i++) {
           const item: unknown = value[i];
-          if (!isJsonObject(item)) throw fail(spec, `item ${i}: ${expected('a JSON object', item)}`);
-          out[i] = readNested(spec, kind, item, `${spec.key}[${i}]`);
+          if (!isJsonObject(item)) throw fail(entry, `item ${i}: ${expected('a JSON object', item)}`);
+          out[i] = readNested(entry, kind, item, `${entry.key}[${i}]`);
         }
         return out;
       }
       case 'local':
-        throw fail(spec, `kept by the app, never read from JSON; got ${describeValue(value)}`);
+        throw fail(entry, `kept by the app, never read from JSON; got ${describeValue(value)}`);
     }
   }
 
   function read(json: unknown): R {
     if (!isJsonObject(json)) throw new JsonReadError(expected('a JSON object', json), name);
     const out: Record<string, unknown> = { ...blank };
-    for (let i = 0; i < specs.length; i++) {
-      const spec = specs[i];
-      let value: unknown = json[spec.key];
-      if (inherited[i] && !hasOwn.call(json, spec.key)) value = undefined;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i];
+      let value: unknown = json[entry.key];
+      if (inherited[i] && !hasOwn.call(json, entry.key)) value = undefined;
       if (value === undefined || value === null) {
-        if (spec.required) throw fail(spec, value === null ? 'required, got null' : 'required, but missing');
+        if (entry.required)
+          throw fail(entry, value === null ? 'required, got null' : 'required, but missing');
       } else {
-        out[spec.name] = readValue(spec, value);
+        out[entry.name] = readValue(entry, value);
       }
     }
     return out as R;
   }
 
-  function writeValue(spec: FieldSpec, value: unknown): JsonValue {
-    switch (spec.type) {
+  function writeValue(entry: FieldEntry, value: unknown): JsonValue {
+    switch (entry.type) {
       case 'real':
         return typeof value === 'number' && Number.isInteger(value)
           ? new JsonReal(value)
           : (value as JsonValue);
       case 'record':
-        return spec.of!.toJson(value);
+        return entry.of!.toJson(value);
       case 'list':
-        return (value as unknown[]).map((item) => (item == null ? null : spec.of!.toJson(item)));
+        return (value as unknown[]).map((item) => (item == null ? null : entry.of!.toJson(item)));
       default:
         return value as JsonValue;
     }
@@ -266,7 +267,7 @@ export function defineRecord<F extends Fields>(
 
   return {
     name,
-    fields: specs,
+    fields: entries,
     writtenFields,
     fromJson(json: unknown): R {
       try {
@@ -280,9 +281,9 @@ export function defineRecord<F extends Fields>(
     toJson(rec: R): JsonObject {
       const source = rec as Record<string, unknown>;
       const out: JsonObject = {};
-      for (const spec of writtenFields) {
-        const value = source[spec.name];
-        out[spec.key] = value === undefined || value === null ? null : writeValue(spec, value);
+      for (const entry of writtenFields) {
+        const value = source[entry.name];
+        out[entry.key] = value === undefined || value === null ? null : writeValue(entry, value);
       }
       return out;
     },
