@@ -140,6 +140,11 @@ describe('stringify', () => {
     expect(() => stringify(loop)).toThrow(TypeError);
   });
 
+  it('refuses a value nested too deeply, where parse still reads it', () => {
+    const deep = parse(`${'['.repeat(5000)}1.0${']'.repeat(5000)}`);
+    expect(() => stringify(deep)).toThrow(TypeError);
+  });
+
   it('writes a value shared by two places twice', () => {
     const shared = { v: real(1) };
     expect(stringify([shared, shared])).toBe('[{"v":1.0},{"v":1.0}]');

@@ -319,6 +319,9 @@ export function parse(text: string): JsonValue {
   }
 }
 
+// Far beyond any record, and well within the stack.
+const MAX_WRITE_DEPTH = 1000;
+
 function writeValue(value: unknown, parents: object[]): string | undefined {
   switch (typeof value) {
     case 'string':
@@ -336,6 +339,8 @@ function writeValue(value: unknown, parents: object[]): string | undefined {
   }
   if (value === null) return 'null';
   if (value instanceof JsonReal) return formatReal(value.value);
+  if (parents.length >= MAX_WRITE_DEPTH)
+    throw new TypeError('cannot write a value nested this deeply as JSON');
   if (parents.includes(value)) throw new TypeError('cannot write a value that contains itself as JSON');
   parents.push(value);
   let out: string;
