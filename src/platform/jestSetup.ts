@@ -9,6 +9,7 @@ jest.mock('./wechat/wechatPort', () => jest.requireActual('./wechat/wechatPort.f
 jest.mock('./update/appUpdatePort', () => jest.requireActual('./update/appUpdatePort.fake'));
 jest.mock('./im/imPort', () => jest.requireActual('./im/imPort.fake'));
 jest.mock('./imageCache/imageCachePort', () => jest.requireActual('./imageCache/imageCachePort.fake'));
+jest.mock('./pdfView/pdfViewPort', () => jest.requireActual('./pdfView/pdfViewPort.fake'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
