@@ -8,8 +8,12 @@ jest.mock('./push/pushPort', () => jest.requireActual('./push/pushPort.fake'));
 jest.mock('./wechat/wechatPort', () => jest.requireActual('./wechat/wechatPort.fake'));
 jest.mock('./update/appUpdatePort', () => jest.requireActual('./update/appUpdatePort.fake'));
 jest.mock('./im/imPort', () => jest.requireActual('./im/imPort.fake'));
+jest.mock('./secrets/secretStorePort', () => jest.requireActual('./secrets/secretStorePort.fake'));
+jest.mock('./device/devicePort', () => jest.requireActual('./device/devicePort.fake'));
+jest.mock('./http/httpPort', () => jest.requireActual('./http/httpPort.fake'));
 jest.mock('./imageCache/imageCachePort', () => jest.requireActual('./imageCache/imageCachePort.fake'));
 jest.mock('./pdfView/pdfViewPort', () => jest.requireActual('./pdfView/pdfViewPort.fake'));
+jest.mock('./settings/settingsPort', () => jest.requireActual('./settings/settingsPort.fake'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { processColor, StatusBar, StyleSheet, Text } from 'react-native';
+import { Path } from 'react-native-svg';
+
+import { AppNavigator } from '../../framework/navigator';
+import { Overlay } from '../../framework/overlay';
+import { advance, renderApp } from '../../testing/renderApp';
+import { ChatManager } from '../pages/consulting/chat/ChatManager';
+import { AppCloseWrap } from './AppCloseWrap';
+import { XHAppBar } from './XHAppBar';
+
+const bg = () => processColor(StyleSheet.flatten(screen.getByTestId('appbar').props.style).backgroundColor);
+const titleColor = () =>
+  processColor(StyleSheet.flatten(screen.getByTestId('appbar.title').props.style).color);
+const arrowColor = () =>
+  processColor(within(screen.getByTestId('appbar.back')).UNSAFE_getByType(Path).props.fill as string);
+const barStyle = () => screen.UNSAFE_queryByType(StatusBar)?.props.barStyle;
+
+describe('app bar builders', () => {
+  it.each([
+    ['white', () => XHAppBar.white('我的'), 'rgb(255,255,255)', 'rgb(0,0,0)', 'rgb(0,0,0)', undefined],
+    [
+      'blue',
+      () => XHAppBar.blue('账户明细'),
+      'rgb(29,123,255)',
+      'rgb(255,255,255)',
+      'rgb(255,255,255)',
+      undefined,
+    ],
+    [
+      'transparent',
+      () => XHAppBar.transparent({ title: '统计', titleColor: '#fff' }),
+      'transparent',
+      '#fff',
+      'rgb(0,0,0)',
+      undefined,
+    ],
+    [
+      'transparent with dark icons',
+      () => XHAppBar.transparent({ title: '', systemOverlayStyle: 'dark' }),
+      'transparent',
+      'rgb(0,0,0)',
+      'rgb(0,0,0)',
+      'dark-content',
+    ],
+    [
+      'create',
+      () => XHAppBar.create('#fff', '电话咨询排班'),
+      '#fff',
+      'rgb(0,0,0)',
+      'rgb(0,0,0)',
+      'dark-content',
+    ],
+    [
+      'create with its options',
+      () =>
+        XHAppBar.create(0xff1d7bff, 'x', {
+          backColor: 0xffffffff,
+          titleColor: '#eee',
+          systemOverlayStyle: 'light',
+        }),
+      'rgb(29,123,255)',
+      '#eee',
+      'rgb(255,255,255)',
+      'light-content',
+    ],
+  ])('%s', (_name, build, background, title, arrow, status) => {
+    render(build());
+    expect(bg()).toBe(processColor(background));
+    expect(titleColor()).toBe(processColor(title));
+    expect(arrowColor()).toBe(processColor(arrow));
+    expect(barStyle()).toBe(status);
+  });
+
+  it('writes the title in size 18, normal weight', () => {
+    render(XHAppBar.white('设置'));
+    expect(StyleSheet.flatten(screen.getByTestId('appbar.title').props.style)).toMatchObject({
+      fontSize: 18,
+      fontWeight: 'normal',
+    });
+  });
+
+  it.each([
+    ['white', () => XHAppBar.white('工作台', { hideBack: true })],
+    ['blue', () => XHAppBar.blue('我的', { hideBack: true })],
+    ['transparent', () => XHAppBar.transparent({ hideBack: true })],
+    ['create', () => XHAppBar.create('#fff', 'x', { hideBack: true })],
+  ])('%s with hideBack has no back control at all', (_name, build) => {
+    render(build());
+    expect(screen.queryByTestId('appbar.back')).toBeNull();
+  });
+
+  it('shows no title when none is given, and an empty one for ""', () => {
+    const { rerender } = render(XHAppBar.white());
+    expect(screen.queryByTestId('appbar.title')).toBeNull();
+    rerender(XHAppBar.white(''));
+    expect(screen.getByTestId('appbar.title').props.children).toBe('');
+  });
+
+  it('shows the actions', () => {
+    render(XHAppBar.blue('工作台', { hideBack: true, actions: <Text>消息</Text> }));
+    expect(screen.getByText('消息')).toBeTruthy();
+  });
+});
+
+describe('back control', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await renderApp({ k_agreed_protocol: '1' });
+    await advance(5);
+  });
+  afterEach(() => {
+    ChatManager.instance.playing = false;
+    jest.useRealTimers();
+  });
+
+  async function openPage(render: () => React.ReactNode) {
+    await act(async () => {
+      void AppNavigator.push(render);
+    });
+    await advance(5);
+  }
+  const depth = () => AppNavigator.routes().length;
+  const pressBack = async () => {
+    const backs = screen.getAllByTestId('appbar.back');
+    fireEvent.press(backs[backs.length - 1]);
+    await advance(5);
+  };
+
+  it.each([
+    ['a voice message plays', true, 1],
+    ['nothing plays', false, 0],
+  ])('while %s, the default action stops what plays and closes the page', async (_name, playing, stops) => {
+    const chat = ChatManager.instance;
+    const stop = jest.fn(async () => {});
+    chat.audioPlayer = { stop };
+    chat.playing = playing;
+    await openPage(() => XHAppBar.white('聊天'));
+    const before = depth();
+    await pressBack();
+    expect(stop).toHaveBeenCalledTimes(stops);
+    expect(chat.playing).toBe(false);
+    expect(depth()).toBe(before - 1);
+  });
+
+  it('closes the page although stopping the player fails', async () => {
+    const chat = ChatManager.instance;
+    chat.audioPlayer = { stop: () => Promise.reject(new Error('no player')) };
+    chat.playing = true;
+    await openPage(() => XHAppBar.white('聊天'));
+    const before = depth();
+    await pressBack();
+    expect(depth()).toBe(before - 1);
+  });
+
+  it('runs the given action instead of closing the page', async () => {
+    const onBackPress = jest.fn();
+    await openPage(() => XHAppBar.white('注册', { onBackPress }));
+    const before = depth();
+    await pressBack();
+    expect(onBackPress).toHaveBeenCalledTimes(1);
+    expect(depth()).toBe(before);
+  });
+
+  it('closes a page with a back-key guard at once', async () => {
+    const toast = jest.spyOn(Overlay, 'showToast');
+    await openPage(() => <AppCloseWrap>{XHAppBar.white('排班')}</AppCloseWrap>);
+    const before = depth();
+    await pressBack();
+    expect(depth()).toBe(before - 1);
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+});

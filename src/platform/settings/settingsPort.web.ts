@@ -1,0 +1,11 @@
+// A browser has no settings page for the app: the call is recorded so flows can see it.
+import type { SettingsPort } from './settings';
+
+export const settingsCalls: string[] = [];
+
+export const settings: SettingsPort = {
+  async openAppSettings() {
+    settingsCalls.push('openAppSettings');
+    console.log('openAppSettings 被调用');
+  },
+};
