@@ -1,15 +1,98 @@
-// The stored login record. The frame's form reads it only; the server client owns its full shape.
+// The stored login. The record lives in the preferences under "kUserInfo"; its token is a secret and
+// lives in the secret store. Every writer and reader goes through here and sees one `login_info`.
 import { Preferences } from '../platform/preferences/Preferences';
+import { Secrets } from '../platform/secrets/Secrets';
+import { JsonConvert, ResultType } from './JsonConvert';
+import { isJsonObject, parse, stringify } from './json';
+import { login_info } from './Model/login';
+
+const K_USER_INFO = 'kUserInfo';
+/** The login token, in the secret store. */
+const K_LOGIN_TOKEN_SECRET = 'kUserToken';
+/** The IM credentials the IM login keeps. */
+export const K_LOGIN_ACCOUNT = 'kLoginAccount';
+export const K_LOGIN_TOKEN = 'kLoginToken';
+
+/** The secrets read into memory at start-up. */
+const SECRET_KEYS = [K_LOGIN_TOKEN_SECRET, K_LOGIN_TOKEN];
+
+/** One doctor's data, removed at logout so nothing of it stays for the next doctor on the phone. */
+const USER_KEYS = ['kUserInfo_user', 'kMessageKey', 'departName'];
+/** The texts kept for re-editing revoked messages sit under the message time's decimal digits. */
+const REVOKED_TEXT_KEY = /^\d+$/;
+
+/** Reads the secrets into memory; start-up runs it beside `Preferences.load()`, before the first page. */
+export async function loadSecrets(): Promise<void> {
+  await Secrets.load(SECRET_KEYS);
+}
+
+let logoutStarted = false;
+
+function writeRecord(record: login_info): void {
+  Preferences.setString(K_USER_INFO, stringify(login_info.toJson({ ...record, token: undefined })));
+}
+
+function dropUnreadable(reason: unknown): null {
+  console.log('登录信息无法读取，按未登录处理', reason);
+  Preferences.remove(K_USER_INFO);
+  Secrets.remove(K_LOGIN_TOKEN_SECRET);
+  return null;
+}
 
 export const UserInfo = {
-  shared(): Record<string, unknown> | null {
-    const raw = Preferences.getString('kUserInfo');
-    if (!raw) return null;
+  /** The stored login, or null when none is stored; a record that cannot be read is removed. */
+  shared(): login_info | null {
+    if (!Preferences.containsKey(K_USER_INFO)) return null;
+    const text = Preferences.getString(K_USER_INFO);
+    if (text === null) return dropUnreadable('not a text');
+    if (text === '') return null;
+    let record: login_info;
     try {
-      const v: unknown = JSON.parse(raw);
-      return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-    } catch {
-      return null;
+      const json = parse(text);
+      if (!isJsonObject(json)) return dropUnreadable('not a JSON object');
+      console.log('获取token');
+      const read = JsonConvert.fromJsonAsT(json, ResultType.record(login_info));
+      if (!read) return dropUnreadable('no login record');
+      record = read;
+    } catch (e) {
+      return dropUnreadable(e);
     }
+    let token = Secrets.get(K_LOGIN_TOKEN_SECRET);
+    if (record.token) {
+      // A record written with its token beside it: the token moves to the secret store.
+      if (token === null) {
+        token = record.token;
+        Secrets.set(K_LOGIN_TOKEN_SECRET, token);
+      }
+      writeRecord(record);
+    }
+    return { ...record, token: token ?? undefined };
+  },
+
+  /** Stores a login: the record in the preferences, its token in the secret store. */
+  store(info: login_info): void {
+    writeRecord(info);
+    if (info.token) Secrets.set(K_LOGIN_TOKEN_SECRET, info.token);
+    else Secrets.remove(K_LOGIN_TOKEN_SECRET);
+    logoutStarted = false;
+  },
+
+  /** Removes the login, the IM credentials and the doctor's own data; device choices stay. */
+  async logOut(): Promise<void> {
+    for (const key of [K_USER_INFO, K_LOGIN_ACCOUNT, K_LOGIN_TOKEN, ...USER_KEYS]) Preferences.remove(key);
+    for (const key of Preferences.keys()) if (REVOKED_TEXT_KEY.test(key)) Preferences.remove(key);
+    Secrets.remove(K_LOGIN_TOKEN_SECRET);
+    Secrets.remove(K_LOGIN_TOKEN);
+    await Secrets.flush();
+  },
+
+  /**
+   * True for the first forced logout since the login was stored: several replies telling that the
+   * login ended log out once.
+   */
+  claimForcedLogout(): boolean {
+    if (logoutStarted) return false;
+    logoutStarted = true;
+    return true;
   },
 };

@@ -1,7 +1,10 @@
 // The result of every server call: failures come back as results, never as exceptions.
+import { stringify, type JsonValue } from './json';
+
 export interface RawReply {
   status: number;
   headers: Record<string, string>;
+  /** The decoded envelope. */
   body: unknown;
 }
 
@@ -17,17 +20,17 @@ export class XHResponse<T> {
     return this.code === '0';
   }
 
+  /** A debug text; the comma right after the opening brace belongs to it. */
   toString(): string {
-    const dataText = this.data === undefined ? 'null' : textOf(this.data);
+    const dataText = this.data === undefined || this.data === null ? 'null' : textOf(this.data);
     return `{,"code":${this.code ?? 'null'},"msg":"${this.msg ?? 'null'}","data":"${dataText}"}`;
   }
 }
 
 function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
-  if (typeof v === 'bigint') return v.toString();
   try {
-    return JSON.stringify(v, (_k, x) => (typeof x === 'bigint' ? x.toString() : x)) ?? String(v);
+    return stringify(v as JsonValue);
   } catch {
     return String(v);
   }

@@ -60,6 +60,9 @@ export const Preferences = {
   containsKey(key: string): boolean {
     return memory.has(key);
   },
+  keys(): string[] {
+    return [...memory.keys()];
+  },
 
   setInt(key: string, value: number): void {
     put(key, Math.trunc(value));

@@ -1,0 +1,283 @@
+import { maskUrl, maskValue, NetLogInterceptor } from './NetLogInterceptor';
+
+const CLOSE = '╚' + '═'.repeat(90);
+
+function capture(run: (logger: NetLogInterceptor) => void): string[] {
+  const lines: string[] = [];
+  run(new NetLogInterceptor((line) => lines.push(line)));
+  return lines;
+}
+
+const reply = (body: unknown) => ({
+  method: 'POST',
+  url: 'http://127.0.0.1:8080/app/doLogin',
+  status: 200,
+  statusText: 'OK',
+  body,
+});
+
+describe('request blocks', () => {
+  it('a POST without a body prints the address alone, credentials masked', () => {
+    const lines = capture((l) =>
+      l.onRequest({
+        method: 'POST',
+        url: 'http://127.0.0.1:8080/app/getDoctorInfo?a=1&token=abc123&ts=17&phoneMac=DEV-9&verName',
+      }),
+    );
+    expect(lines).toEqual([
+      '',
+      '╔╣ Request ║ POST ',
+      '║  http://127.0.0.1:8080/app/getDoctorInfo?a=1&token=****&ts=17&phoneMac=****&verName',
+      CLOSE,
+    ]);
+  });
+
+  it('an upload lists its text fields, then its files by description', () => {
+    const lines = capture((l) =>
+      l.onRequest({
+        method: 'POST',
+        url: 'http://h/mp/sys/uploadFile?ts=1',
+        form: {
+          boundary: '--xh-form-1',
+          fields: [
+            ['fileType', 'xhzs-app'],
+            ['fileExt', 'jpg'],
+          ],
+          files: [['file', 'FormFile(filename: a.jpg, contentType: application/octet-stream)']],
+        },
+      }),
+    );
+    expect(lines).toEqual([
+      '',
+      '╔╣ Request ║ POST ',
+      '║  http://h/mp/sys/uploadFile?ts=1',
+      CLOSE,
+      '╔ Form data | --xh-form-1 ',
+      '╟ fileType: xhzs-app',
+      '╟ fileExt: jpg',
+      '╟ file: FormFile(filename: a.jpg, contentType: application/octet-stream)',
+      CLOSE,
+    ]);
+  });
+
+  it('a form value too long for one line goes below its key in pieces; a credential field is masked', () => {
+    const long = 'd'.repeat(100);
+    const lines = capture((l) =>
+      l.onRequest({
+        method: 'POST',
+        url: 'http://h/x',
+        form: {
+          boundary: 'B',
+          fields: [
+            ['dutyCodeStr', long],
+            ['loginPassword', 'secret'],
+          ],
+          files: [],
+        },
+      }),
+    );
+    expect(lines.slice(4)).toEqual([
+      '╔ Form data | B ',
+      '╟ dutyCodeStr: ',
+      `║ ${'d'.repeat(90)}`,
+      `║ ${'d'.repeat(10)}`,
+      '╟ loginPassword: ****',
+      CLOSE,
+    ]);
+  });
+
+  it('a GET prints no form table even with parts', () => {
+    const lines = capture((l) =>
+      l.onRequest({
+        method: 'GET',
+        url: 'http://h/captcha',
+        form: { boundary: 'B', fields: [['a', '1']], files: [] },
+      }),
+    );
+    expect(lines).toEqual(['', '╔╣ Request ║ GET ', '║  http://h/captcha', CLOSE]);
+  });
+});
+
+describe('reply blocks', () => {
+  it('an envelope prints one entry a line, texts quoted, null for no value', () => {
+    expect(capture((l) => l.onResponse(reply({ code: '0', message: '成功', data: null })))).toEqual([
+      '',
+      '╔╣ Response ║ POST ║ Status: 200 OK',
+      '║  http://127.0.0.1:8080/app/doLogin',
+      CLOSE,
+      '╔ Body',
+      '║',
+      '║    {',
+      '║         code: "0",',
+      '║         message: "成功",',
+      '║         data: null',
+      '║    }',
+      '║',
+      CLOSE,
+    ]);
+  });
+
+  it('the login reply masks the token inside its data, also in a flattened map', () => {
+    const lines = capture((l) =>
+      l.onResponse(
+        reply({
+          code: '0',
+          message: '成功',
+          data: { token: 'T-123', staffInfo: { id: 7, staffName: '林静', phoneMac: 'DEV' } },
+        }),
+      ),
+    );
+    expect(lines.slice(6, -2)).toEqual([
+      '║    {',
+      '║         code: "0",',
+      '║         message: "成功",',
+      '║         data: {',
+      '║             token: "****",',
+      '║             staffInfo: {id: 7, staffName: 林静, phoneMac: ****}',
+      '║        }',
+      '║    }',
+    ]);
+  });
+
+  it('a top-level list is never flattened', () => {
+    expect(capture((l) => l.onResponse(reply([1, 2, 3]))).slice(6, -2)).toEqual([
+      '║    [',
+      '║             1,',
+      '║             2,',
+      '║             3',
+      '║    ]',
+    ]);
+  });
+
+  it('a long text at the first level prints in pieces of 82 without its key', () => {
+    const text = 'a'.repeat(200);
+    const lines = capture((l) => l.onResponse(reply({ note: text })));
+    const quoted = `"${text}"`;
+    expect(lines.slice(6, -2)).toEqual([
+      '║    {',
+      `║         ${quoted.slice(0, 82)}`,
+      `║         ${quoted.slice(82, 164)}`,
+      `║         ${quoted.slice(164)}`,
+      '║    }',
+    ]);
+  });
+
+  it('line breaks inside a text value become one blank', () => {
+    const lines = capture((l) => l.onResponse(reply({ message: 'a\r\n\r\nb\nc' })));
+    expect(lines[7]).toBe('║         message: "a b c"');
+  });
+
+  it('a plain-text body prints in pieces of 90', () => {
+    const text = 'x'.repeat(200);
+    expect(capture((l) => l.onResponse(reply(text))).slice(6, -2)).toEqual([
+      `║ ${'x'.repeat(90)}`,
+      `║ ${'x'.repeat(90)}`,
+      `║ ${'x'.repeat(20)}`,
+    ]);
+  });
+
+  it('nested maps and lists that cannot be flattened open their own blocks', () => {
+    const rows = Array.from({ length: 10 }, (_, i) => i);
+    const lines = capture((l) =>
+      l.onResponse(
+        reply({
+          data: {
+            rows,
+            list: [{ a: 1 }, { b: { c: 1 } }],
+          },
+        }),
+      ),
+    );
+    expect(lines.slice(6, -2)).toEqual([
+      '║    {',
+      '║         data: {',
+      '║             rows: [',
+      ...rows.map((i) => `║                     ${i}${i < 9 ? ',' : ''}`),
+      '║             ],',
+      '║             list: [{a: 1}, {b: {c: 1}}]',
+      '║        }',
+      '║    }',
+    ]);
+  });
+
+  it('map items of a list that cannot be flattened print as blocks with commas between', () => {
+    const quoted = `"${'y'.repeat(95)}"`;
+    const lines = capture((l) => l.onResponse(reply({ data: [{ text: 'y'.repeat(95) }, { id: 1 }] })));
+    expect(lines.slice(6, -2)).toEqual([
+      '║    {',
+      '║         data: [',
+      '║            {',
+      `║                 ${quoted.slice(0, 74)}`,
+      `║                 ${quoted.slice(74)}`,
+      '║            },',
+      '║          {id: 1}',
+      '║         ]',
+      '║    }',
+    ]);
+  });
+});
+
+describe('failure blocks', () => {
+  it('a time-out prints one block with its kind and message', () => {
+    expect(
+      capture((l) =>
+        l.onError({
+          type: 'HttpError',
+          kind: 'HttpErrorType.timeout',
+          message: 'no reply in 60000 ms',
+          url: 'u',
+        }),
+      ),
+    ).toEqual(['', '╔╣ HttpError ║ HttpErrorType.timeout', '║  no reply in 60000 ms', CLOSE]);
+  });
+
+  it('status 500 with a JSON body prints the status, the kind and the body', () => {
+    const lines = capture((l) =>
+      l.onError({
+        type: 'HttpError',
+        kind: 'HttpErrorType.badResponse',
+        message: 'status 500',
+        url: 'http://h/app/x?token=abc',
+        reply: { status: 500, statusText: 'Internal Server Error', body: { code: '1', message: '失败' } },
+      }),
+    );
+    expect(lines).toEqual([
+      '',
+      '╔╣ HttpError ║ Status: 500 Internal Server Error',
+      '║  http://h/app/x?token=****',
+      CLOSE,
+      '╔ HttpErrorType.badResponse',
+      '║    {',
+      '║         code: "1",',
+      '║         message: "失败"',
+      '║    }',
+      CLOSE,
+      '',
+    ]);
+  });
+});
+
+describe('masking', () => {
+  it.each([
+    ['a query value', 'http://h/x?token=abc&b=2', 'http://h/x?token=****&b=2'],
+    ['an encoded key', 'http://h/x?new%50wd1=abc', 'http://h/x?new%50wd1=****'],
+    ['a bare key', 'http://h/x?token&b=2', 'http://h/x?token&b=2'],
+    ['no query', 'http://h/x', 'http://h/x'],
+  ])('masks %s', (_n, url, masked) => {
+    expect(maskUrl(url)).toBe(masked);
+  });
+
+  it('masks every credential at any depth and leaves the input alone', () => {
+    const input = {
+      smsCaptcha: '1234',
+      list: [{ oldPwd: 'a', newPwd1: 'b', newPwd2: 'c' }],
+      data: { token: null, keep: 'v' },
+    };
+    expect(maskValue(input)).toEqual({
+      smsCaptcha: '****',
+      list: [{ oldPwd: '****', newPwd1: '****', newPwd2: '****' }],
+      data: { token: null, keep: 'v' },
+    });
+    expect(input.smsCaptcha).toBe('1234');
+  });
+});
