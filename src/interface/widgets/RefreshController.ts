@@ -1,0 +1,86 @@
+// The page's pull-to-refresh controller: the page starts a reload or a page load from the list's
+// callbacks and ends it here when its server call returns.
+import { useState, useSyncExternalStore } from 'react';
+
+/** `canRefresh`: pulled far enough to reload on release. */
+export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
+/** `canLoading`: pulled far enough to load on release; `noMore`: every page is loaded. */
+export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+
+export interface RefreshState {
+  header: RefreshStatus;
+  footer: LoadStatus;
+}
+
+export class RefreshController {
+  private state: RefreshState = { header: 'idle', footer: 'idle' };
+  private listeners = new Set<() => void>();
+
+  get headerStatus(): RefreshStatus {
+    return this.state.header;
+  }
+
+  get footerStatus(): LoadStatus {
+    return this.state.footer;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): RefreshState => this.state;
+
+  private set(next: Partial<RefreshState>): void {
+    const merged = { ...this.state, ...next };
+    if (merged.header === this.state.header && merged.footer === this.state.footer) return;
+    this.state = merged;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The list calls this when the user pulls down far enough and lets go. */
+  requestRefresh(): void {
+    this.set({ header: 'refreshing' });
+  }
+  refreshCompleted(): void {
+    this.set({ header: 'completed' });
+  }
+  refreshFailed(): void {
+    this.set({ header: 'failed' });
+  }
+  refreshToIdle(): void {
+    this.set({ header: 'idle' });
+  }
+  setPulled(pulled: boolean): void {
+    if (this.state.header === 'idle' || this.state.header === 'canRefresh') {
+      this.set({ header: pulled ? 'canRefresh' : 'idle' });
+    }
+  }
+
+  /** The list calls this when the user pulls up at the end. */
+  requestLoading(): void {
+    this.set({ footer: 'loading' });
+  }
+  loadComplete(): void {
+    this.set({ footer: 'idle' });
+  }
+  loadNoData(): void {
+    this.set({ footer: 'noMore' });
+  }
+  loadFailed(): void {
+    this.set({ footer: 'failed' });
+  }
+  resetNoData(): void {
+    this.set({ footer: 'idle' });
+  }
+}
+
+/** One controller for the life of the page. */
+export function useRefreshController(): RefreshController {
+  const [controller] = useState(() => new RefreshController());
+  return controller;
+}
+
+export function useRefreshState(controller: RefreshController): RefreshState {
+  return useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+}
