@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { answer } from './api';
 import { registerControl } from './control';
 import './handlers';
+import { registerAccountRoutes } from './routes';
 import { freshState, takeFault, type SandboxState } from './state';
 import { staticFile } from './static';
 
@@ -34,6 +35,7 @@ export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance;
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   registerControl(app, holder);
+  registerAccountRoutes(app, holder);
 
   const apiRoute = async (req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => {
     const path = req.url.split('?')[0];

@@ -453,3 +453,14 @@ export function seedAccounts(): SeedAccounts {
 
   return { accounts: [lin, wang, idCardStep, infoStep, certStep, reviewStep], nextId: 10100 };
 }
+
+export const faceAuthCode = (staffCode: string, run: number) =>
+  `FA${staffCode}${String(run).padStart(3, '0')}`;
+
+export const agreementUrl = (doctorCode: string) => `/files/doc/agreement-${doctorCode}.pdf`;
+
+/** The doctor has signed the cooperation agreement on the e-signature page. */
+export function signAgreement(account: Account): void {
+  account.flow.signFlowsStatus = 'SUCCESS';
+  if (account.doctor) account.doctor.protocolUrl = agreementUrl(account.doctor.doctorCode);
+}

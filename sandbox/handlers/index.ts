@@ -1,2 +1,10 @@
 // Each area's operations register themselves on import.
 import './system';
+import './account';
+import './money';
+import './notices';
+import './registration';
+import './schedule';
+import './settings';
+import './upload';
+import './verify';

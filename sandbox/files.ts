@@ -1,0 +1,110 @@
+// Files the sandbox serves under /files/: stand-in pictures of the seeded data and the uploads it received.
+import { randomBytes } from 'node:crypto';
+
+import { BANKS } from './data/money';
+import { dayStr } from './data/format';
+import { avatarPng, bannerPng, logoPng, paperPng } from './png';
+import type { StoredFile } from './seed';
+import type { SandboxState } from './state';
+
+const png = (body: Buffer): StoredFile => ({ type: 'image/png', body });
+
+/** A one-page PDF standing in for the signed cooperation agreement. */
+function agreementPdf(doctorCode: string): Buffer {
+  const text = `Xinghe Internet Hospital - multi-site practice agreement - ${doctorCode}`;
+  const stream = `BT /F1 12 Tf 40 760 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+let statics: Map<string, StoredFile> | null = null;
+
+/** The stand-in pictures, drawn once per process on first use. */
+function staticFiles(): Map<string, StoredFile> {
+  if (statics) return statics;
+  const m = new Map<string, StoredFile>();
+  m.set('/files/img/avatar.png', png(avatarPng([120, 170, 230])));
+  m.set('/files/img/avatar-2.png', png(avatarPng([110, 190, 160])));
+  m.set('/files/img/avatar-3.png', png(avatarPng([230, 160, 110])));
+  m.set('/files/img/patient.png', png(avatarPng([200, 205, 215])));
+  m.set('/files/img/mall.png', png(bannerPng([29, 123, 255], [90, 160, 255])));
+  m.set('/files/img/pack.png', png(logoPng([29, 123, 255])));
+  m.set('/files/img/sign.png', png(paperPng()));
+  m.set('/files/img/idcard-front.png', png(paperPng()));
+  m.set('/files/img/idcard-back.png', png(paperPng()));
+  m.set('/files/img/bankcard.png', png(bannerPng([200, 16, 46], [230, 80, 90])));
+  const notices: [number, number, number][] = [
+    [29, 123, 255],
+    [40, 170, 130],
+    [240, 150, 50],
+    [130, 100, 220],
+  ];
+  notices.forEach((c, i) => {
+    const accent: [number, number, number] = [
+      Math.min(255, c[0] + 50),
+      Math.min(255, c[1] + 50),
+      Math.min(255, c[2] + 50),
+    ];
+    m.set(`/files/img/notice-${i + 1}.png`, png(bannerPng(c, accent)));
+  });
+  for (const b of BANKS)
+    m.set(`/files/img/bank-${b.bankCode.toLowerCase()}.png`, png(logoPng([...b.colour])));
+  for (let i = 1; i <= 5; i++) m.set(`/files/img/goods-g1000${i}.png`, png(logoPng([60 + i * 30, 140, 200])));
+  statics = m;
+  return m;
+}
+
+const AGREEMENT = /^\/files\/doc\/agreement-([A-Z0-9]{1,32})\.pdf$/;
+
+/** The file at an address path, from the uploads or the stand-ins. */
+export function fileAt(state: SandboxState, path: string): StoredFile | undefined {
+  const uploaded = state.data.files.get(path);
+  if (uploaded) return uploaded;
+  const agreement = AGREEMENT.exec(path);
+  if (agreement) return { type: 'application/pdf', body: agreementPdf(agreement[1]) };
+  return staticFiles().get(path);
+}
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  aac: 'audio/aac',
+  mp3: 'audio/mpeg',
+  pdf: 'application/pdf',
+};
+
+/** Keeps an upload in memory and returns the address it is served at. */
+export function storeUpload(state: SandboxState, ext: string, body: Buffer): string {
+  const clean = /^[a-z0-9]{1,8}$/i.test(ext) ? ext.toLowerCase() : 'bin';
+  const path = `/files/up/${dayStr(Date.now()).replace(/-/g, '')}/${randomBytes(8).toString('hex')}.${clean}`;
+  state.data.files.set(path, { type: TYPES[clean] ?? 'application/octet-stream', body });
+  return path;
+}
+
+/** The address path of an address the sandbox handed out: a path, or the same path on any host. */
+export function localPath(address: string): string | null {
+  const m = /^(?:https?:\/\/[^/]+)?(\/files\/[^?#]*)/.exec(address);
+  return m ? m[1] : null;
+}
