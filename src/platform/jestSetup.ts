@@ -13,6 +13,7 @@ jest.mock('./device/devicePort', () => jest.requireActual('./device/devicePort.f
 jest.mock('./http/httpPort', () => jest.requireActual('./http/httpPort.fake'));
 jest.mock('./imageCache/imageCachePort', () => jest.requireActual('./imageCache/imageCachePort.fake'));
 jest.mock('./pdfView/pdfViewPort', () => jest.requireActual('./pdfView/pdfViewPort.fake'));
+jest.mock('./zoomView/zoomViewPort', () => jest.requireActual('./zoomView/zoomViewPort.fake'));
 jest.mock('./settings/settingsPort', () => jest.requireActual('./settings/settingsPort.fake'));
 jest.mock(
   'react-native-safe-area-context',

@@ -134,12 +134,12 @@ export function NetImage(props: NetImageProps) {
   );
 }
 
-/** A grey box with a crossed-out picture, scaled to the box. */
-function BrokenPicture() {
+/** A box with a crossed-out picture, scaled to the box: the default error view. */
+export function BrokenPicture({ background = C[6] }: { background?: string }) {
   const [side, setSide] = useState(0);
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.grey, styles.center]}
+      style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: background }]}
       onLayout={(e) => {
         const { width, height } = e.nativeEvent.layout;
         setSide(Math.min(48, Math.min(width, height) * 0.5));

@@ -1,0 +1,1 @@
+export { ZoomRoot, ZoomView } from './PinchZoomView';
