@@ -332,6 +332,100 @@ describe('state', () => {
   });
 });
 
+describe('verification and uploads', () => {
+  it('an unverified doctor goes through the ID check, the face page and the e-signature page', async () => {
+    const token = await loginBySms('13800138001');
+    const flow = async () => (await call('/app/esign/getFlowStatus', { token })).data;
+    expect(await flow()).toEqual({ personAuthStatus: null, authFaceStatus: null, signFlowsStatus: null });
+    expect(
+      (await call('/app/esign/getLoginStaffAuthUrl', { token, callbackUrl: 'http://h5.test/x' })).code,
+    ).toBe('1');
+
+    const id = await call('/app/personAuth/submitLoginStaffPersonAuth', {
+      token,
+      realName: '王磊',
+      psptNo: '510107199204180031',
+      psptPhotoFront: '/files/img/idcard-front.png',
+      psptPhotoBack: '/files/img/idcard-back.png',
+      sex: '男',
+      nation: '汉',
+      address: '成都市武侯区',
+    });
+    expect(id).toMatchObject({ code: '0', data: { personAuthStatus: 'SUCCESS' } });
+
+    const callbackUrl = 'http://h5.test/myMedicFaceAuth';
+    const face = await call('/app/esign/getLoginStaffAuthUrl', { token, callbackUrl });
+    const facePage = (await http('GET', base + face.data.authUrl)).body.toString('utf8');
+    const pass = /data-testid="face.pass" href="([^"]+)"/.exec(facePage)?.[1].replace(/&amp;/g, '&');
+    expect(pass).toBeDefined();
+    const back = await new Promise<{ status: number; location: string }>((resolve, reject) =>
+      request(base + pass, (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, location: String(res.headers.location) });
+      })
+        .on('error', reject)
+        .end(),
+    );
+    expect(back).toEqual({ status: 302, location: callbackUrl });
+    expect((await flow()).authFaceStatus).toBe('SUCCESS');
+
+    const sign = await call('/app/esign/getLoginStaffSignFlowsUrl', {
+      token,
+      redirectUrl: 'myMedic://finish',
+    });
+    expect(sign.code).toBe('0');
+    const signPage = (await http('GET', base + sign.data.protocolTemplate)).body.toString('utf8');
+    const submit = /data-testid="sign.submit" href="([^"]+)"/.exec(signPage)?.[1].replace(/&amp;/g, '&');
+    expect((await http('GET', base + submit)).status).toBe(302);
+    expect(await flow()).toEqual({
+      personAuthStatus: 'SUCCESS',
+      authFaceStatus: 'SUCCESS',
+      signFlowsStatus: 'SUCCESS',
+    });
+    const protocolUrl = (await call('/app/doctor/getDoctorInfo', { token })).data.protocolUrl as string;
+    expect((await http('GET', base + protocolUrl)).type).toBe('application/pdf');
+  });
+
+  it('an upload is served back at its address and its ID card is recognised', async () => {
+    const boundary = 'up' + 'load0';
+    const png = (await http('GET', `${base}/files/img/avatar.png`)).body;
+    const data = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="fileType"\r\n\r\nxhzs-app\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="fileExt"\r\n\r\npng\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="card.png"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const up = await call(
+      '/mp/sys/uploadFile',
+      {},
+      { type: `multipart/form-data; boundary=${boundary}`, data },
+    );
+    expect(up.code).toBe('0');
+    const served = await http('GET', base + up.data);
+    expect(served.type).toBe('image/png');
+    expect(served.body.equals(png)).toBe(true);
+
+    const ocr = await call('/app/sys/ocr/imageOCR', {
+      imageUrl: up.data,
+      ocrType: 'IDCARD_FRONT',
+      token: '',
+    });
+    expect(ocr.data.SUCCESS).toBe('true');
+    expect(Object.keys(ocr.data.WORDS_RESULT)).toEqual(
+      expect.arrayContaining(['姓名', '公民身份号码', '性别', '民族', '住址']),
+    );
+    const missing = await call('/app/sys/ocr/imageOCR', {
+      imageUrl: '/files/up/none.png',
+      ocrType: 'BANKCARD',
+    });
+    expect(missing.code).toBe('1');
+  });
+});
+
 describe('paged lists', () => {
   it('notices come in pages of the wrapper, and a row id beyond 2^53 keeps its digits', async () => {
     const token = await loginBySms();

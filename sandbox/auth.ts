@@ -111,3 +111,10 @@ export function withDoctor(
     return handler(ctx, { session, account, book: bookOf(ctx.state, account) });
   });
 }
+
+/** Whether an IM login matches credentials "/app/yunxin/initIM" issued to a live session. */
+export function imCredentialsValid(state: SandboxState, accountId: string, token: string): boolean {
+  for (const s of state.data.sessions.values())
+    if (s.im?.accountId === accountId && s.im.token === token) return true;
+  return false;
+}
