@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { Config } from '../config';
 import { isAndroid } from '../platform/os';
 import { Api, type FormBody, type RequestOptions } from './Api';
+import { ApiConstants } from './ApiConstants';
 import { ResultType } from './JsonConvert';
 import type { JsonObject } from './json';
 import { bank_list, bank_name_info, GetMoneyRecord, GetMoneyResult } from './Model/bankCards';
@@ -62,11 +63,6 @@ function post<T>(url: string, type: ResultType<T>, options: RequestOptions = {})
 
 function withoutTrailingSlash(host: string): string {
   return host.replace(/\/+$/, '');
-}
-
-/** The one operation sent to an absolute address; read at each call so it follows the API host. */
-export function sysCodeByParamUrl(): string {
-  return `${withoutTrailingSlash(Config.apiHost)}/app/sys/code/getSysCodeByParam`;
 }
 
 /** Where the face-verification page returns; the web view stops at this address. */
@@ -472,7 +468,7 @@ export class XHRequest {
   }
 
   static request_getSysCodeByParam(codeParam: string): Promise<XHResponse<code_list_entity[]>> {
-    return post(sysCodeByParamUrl(), ResultType.listOf(code_list_entity), { data: { codeParam } });
+    return post(ApiConstants.getSysCodeByParam, ResultType.listOf(code_list_entity), { data: { codeParam } });
   }
 
   /** The caller builds the body (`file`, `fileType`, `fileExt`); the reply is the stored file's address. */
