@@ -12,6 +12,7 @@ import {
   type RouteParams,
 } from '../framework/navigator';
 import { useScreenFocused } from '../framework/useScreenFocused';
+import { extraRoutes } from './extraRoutes';
 import { _routes, isRegisteredRoute, kLauncher, type PageComponent } from './routes';
 
 type Params = Record<string, RouteParams | undefined>;
@@ -92,7 +93,7 @@ export function RootNavigator() {
         initialRouteName={kLauncher}
         screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
       >
-        {[..._routes].map(([name, Page]) => (
+        {[..._routes, ...extraRoutes].map(([name, Page]) => (
           <Stack.Screen key={name} name={name} component={screenFor(name, Page)} />
         ))}
         <Stack.Screen name={PAGE_ROUTE} component={PlainPageScreen} />

@@ -55,6 +55,7 @@ import { UploadHospitalInformatization2 } from '../interface/pages/signup/Upload
 import { UploadIDCard } from '../interface/pages/signup/UploadIDCard';
 import { WorkPage } from '../interface/pages/work/WorkPage';
 import { ProtocolPage } from '../interface/widgets/ProtocolPage';
+import { extraRoutes } from './extraRoutes';
 import { CommentsPageHolder, EarningsConsultingDetailHolder } from './holders';
 import {
   kLauncher,
@@ -165,5 +166,5 @@ export const _routes: ReadonlyMap<string, PageComponent> = new Map<string, PageC
 ]);
 
 export function isRegisteredRoute(name: string): boolean {
-  return _routes.has(name);
+  return _routes.has(name) || extraRoutes.has(name);
 }
