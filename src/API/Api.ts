@@ -381,8 +381,8 @@ async function readReply<T>(
         XHUtil.hideLoading();
         break;
     }
-    const raw200: RawReply = { status: reply.status, headers: reply.headers, body: envelope };
-    return new XHResponse<T>(code, message ?? UNKNOWN_ERROR, value, raw200);
+    const rawReply: RawReply = { status: reply.status, headers: reply.headers, body: envelope };
+    return new XHResponse<T>(code, message ?? UNKNOWN_ERROR, value, rawReply);
   } catch (e) {
     console.log(`返回数据无法读取：${e instanceof Error ? e.message : String(e)}`);
     return new XHResponse<T>('100', message ?? UNKNOWN_ERROR);
