@@ -7,6 +7,7 @@ import './handlers';
 import { registerAccountRoutes } from './routes';
 import { freshState, takeFault, type SandboxState } from './state';
 import { staticFile } from './static';
+import { registerViewerFiles } from './viewerFiles';
 
 export interface SandboxOptions {
   dist?: string;
@@ -36,6 +37,7 @@ export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance;
 
   registerControl(app, holder);
   registerAccountRoutes(app, holder);
+  registerViewerFiles(app);
 
   const apiRoute = async (req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => {
     const path = req.url.split('?')[0];

@@ -1,0 +1,102 @@
+// What the document viewer and the photo gallery are tried on: the service agreement as a one-page PDF
+// and a few numbered pictures, all drawn in code.
+import type { FastifyInstance } from 'fastify';
+
+import { Canvas } from './png';
+
+type RGB = [number, number, number];
+
+export const AGREEMENT_TITLE = 'Service agreement (sandbox)';
+
+const BODY = [
+  'This document stands in for the service terms and privacy policy',
+  'of the doctor app while it runs against the local sandbox.',
+  '',
+  '1. The sandbox keeps its data in memory; a restart resets it.',
+  '2. No message, prescription or payment leaves this machine.',
+  '3. Pictures and documents are drawn by the sandbox itself.',
+];
+
+/** PDF text operators take literal strings in parentheses; these three characters need a backslash. */
+function pdfText(s: string): string {
+  return s.replace(/[\\()]/g, (c) => `\\${c}`);
+}
+
+export function agreementPdf(): Buffer {
+  const lines = [`BT /F1 20 Tf 56 770 Td (${pdfText(AGREEMENT_TITLE)}) Tj ET`];
+  BODY.forEach((text, i) => {
+    if (text) lines.push(`BT /F1 12 Tf 56 ${730 - i * 18} Td (${pdfText(text)}) Tj ET`);
+  });
+  lines.push('0.11 0.48 1 RG 2 w 56 756 m 539 756 l S');
+  const stream = lines.join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(Buffer.byteLength(out, 'latin1'));
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out, 'latin1');
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+// 5 x 7 glyphs of the digits the pictures carry.
+const GLYPHS: Record<string, string[]> = {
+  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  '3': ['11111', '00010', '00100', '00010', '00001', '10001', '01110'],
+  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
+  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
+};
+
+/** Pictures of different shapes, each dark enough under its bottom-right corner for a white caption. */
+export const GALLERY_PICTURES: readonly { name: string; width: number; height: number; bg: RGB }[] = [
+  { name: 'gallery-1', width: 300, height: 400, bg: [29, 78, 160] },
+  { name: 'gallery-2', width: 400, height: 260, bg: [30, 120, 90] },
+  { name: 'gallery-3', width: 320, height: 320, bg: [150, 60, 50] },
+  { name: 'gallery-4', width: 240, height: 420, bg: [90, 60, 150] },
+  { name: 'gallery-5', width: 420, height: 300, bg: [60, 60, 70] },
+];
+
+export function galleryPng(index: number): Buffer {
+  const p = GALLERY_PICTURES[index];
+  const c = new Canvas(p.width, p.height, p.bg);
+  const light: RGB = [Math.min(255, p.bg[0] + 60), Math.min(255, p.bg[1] + 60), Math.min(255, p.bg[2] + 60)];
+  c.rect(0, 0, p.width, 8, light);
+  c.rect(0, p.height - 8, p.width, 8, light);
+  c.rect(0, 0, 8, p.height, light);
+  c.rect(p.width - 8, 0, 8, p.height, light);
+  const glyph = GLYPHS[String(index + 1)];
+  const cell = Math.floor(Math.min(p.width / 9, p.height / 11));
+  const ox = Math.floor((p.width - 5 * cell) / 2);
+  const oy = Math.floor((p.height - 7 * cell) / 2);
+  glyph.forEach((row, y) =>
+    [...row].forEach((bit, x) => {
+      if (bit === '1') c.rect(ox + x * cell, oy + y * cell, cell, cell, [255, 255, 255]);
+    }),
+  );
+  return c.png();
+}
+
+/** Routes for the files above; registered before the web export's catch-all. */
+export function registerViewerFiles(app: FastifyInstance): void {
+  const pdf = agreementPdf();
+  app.get('/files/agreement.pdf', async (_req, reply) =>
+    reply.header('cache-control', 'public, max-age=3600').type('application/pdf').send(pdf),
+  );
+  GALLERY_PICTURES.forEach((p, i) => {
+    const body = galleryPng(i);
+    app.get(`/files/img/${p.name}.png`, async (_req, reply) =>
+      reply.header('cache-control', 'public, max-age=3600').type('image/png').send(body),
+    );
+  });
+}
