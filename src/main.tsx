@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadSecrets } from './API/UserInfo';
 import { provideAppState } from './AppProviders';
 import { HomeBloc } from './Blocs/HomeBloc';
 import { LoadingHost, ToastHost } from './framework/overlay';
@@ -82,7 +83,7 @@ export function MyApp() {
   );
 }
 
-/** Prepares the platform and returns the root view once the preferences are in memory. */
+/** Prepares the platform and returns the root view once the preferences and secrets are in memory. */
 export function main(): React.ComponentType {
   systemUI.setDarkStatusBar();
   provideAppState();
@@ -90,7 +91,7 @@ export function main(): React.ComponentType {
   const waiters = new Set<() => void>();
   void systemUI
     .lockPortraitUp()
-    .then(() => Preferences.load())
+    .then(() => Promise.all([Preferences.load(), loadSecrets()]))
     .catch((e: unknown) => console.log(e))
     .finally(() => {
       ready = true;

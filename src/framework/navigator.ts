@@ -170,6 +170,24 @@ export const AppNavigator = {
     return done as Promise<R | undefined>;
   },
 
+  /** Pushes a page that has no route name after removing routes from the top until `keep` holds. */
+  pushAndRemoveUntil<R = unknown>(
+    render: () => React.ReactNode,
+    keep: RoutePredicate,
+    name = PAGE_ROUTE,
+  ): Promise<R | undefined> {
+    const { argId, done } = newEntry(name, undefined, false, { render, result: PENDING_PUSH });
+    whenReady(() => {
+      settle(argId);
+      const routes = stackRoutes();
+      let last = routes.length - 1;
+      while (last >= 0 && !keep(infoOf(routes[last]))) last--;
+      const next = [...routes.slice(0, last + 1), { name: PAGE_ROUTE, params: { argId } }];
+      navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
+    });
+    return done as Promise<R | undefined>;
+  },
+
   showDialog<R = unknown>(
     render: () => React.ReactNode,
     options: DialogOptions = {},

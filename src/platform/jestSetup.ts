@@ -15,6 +15,11 @@ jest.mock('./imageCache/imageCachePort', () => jest.requireActual('./imageCache/
 jest.mock('./pdfView/pdfViewPort', () => jest.requireActual('./pdfView/pdfViewPort.fake'));
 jest.mock('./zoomView/zoomViewPort', () => jest.requireActual('./zoomView/zoomViewPort.fake'));
 jest.mock('./settings/settingsPort', () => jest.requireActual('./settings/settingsPort.fake'));
+jest.mock('./fileSystem/fileSystemPort', () => jest.requireActual('./fileSystem/fileSystemPort.fake'));
+jest.mock('./linking/linkingPort', () => jest.requireActual('./linking/linkingPort.fake'));
+jest.mock('./storagePermission/storagePermissionPort', () =>
+  jest.requireActual('./storagePermission/storagePermissionPort.fake'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -7,11 +7,15 @@ import { MyApp } from '../main';
 import { provideAppState } from '../AppProviders';
 import { Preferences } from '../platform/preferences/Preferences';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
+import { fakeSecretData } from '../platform/secrets/secretStorePort.fake';
+import { loadSecrets } from '../API/UserInfo';
 
-export async function renderApp(stored: Record<string, string> = {}) {
+export async function renderApp(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
   fakeStorageData.clear();
   for (const [k, v] of Object.entries(stored)) fakeStorageData.set(k, v);
-  await Preferences.load();
+  fakeSecretData.clear();
+  for (const [k, v] of Object.entries(secrets)) fakeSecretData.set(k, v);
+  await Promise.all([Preferences.load(), loadSecrets()]);
   resetInstancesForTests();
   provideAppState();
   const utils = render(<MyApp />);

@@ -1,9 +1,34 @@
-import type { AppUpdatePort, AppUpdateSettings } from './appUpdate';
+import type {
+  AppUpdatePort,
+  AppUpdateSettings,
+  DownloadEvent,
+  UpdateEntity,
+  UpdatePromptStyle,
+} from './appUpdate';
+
+export interface FakeDownload {
+  url: string;
+  fileName: string;
+  /** Plays the component's progress events back to the caller. */
+  emit: (event: DownloadEvent) => void;
+}
 
 export const fakeUpdate = {
   inits: [] as AppUpdateSettings[],
   onError: null as ((e: unknown) => void) | null,
   failInit: null as Error | null,
+  offers: [] as { entity: UpdateEntity; style: UpdatePromptStyle }[],
+  downloads: [] as FakeDownload[],
+  /** Thrown by the next `downloadAndInstall` as a failure to start. */
+  failStart: null as Error | null,
+  reset() {
+    this.inits = [];
+    this.onError = null;
+    this.failInit = null;
+    this.offers = [];
+    this.downloads = [];
+    this.failStart = null;
+  },
 };
 
 export const appUpdate: AppUpdatePort = {
@@ -13,5 +38,16 @@ export const appUpdate: AppUpdatePort = {
   },
   setErrorHandler(handler) {
     fakeUpdate.onError = handler;
+  },
+  updateByEntity(entity, style) {
+    fakeUpdate.offers.push({ entity, style });
+  },
+  downloadAndInstall(url, fileName, onEvent) {
+    if (fakeUpdate.failStart) {
+      const e = fakeUpdate.failStart;
+      fakeUpdate.failStart = null;
+      throw e;
+    }
+    fakeUpdate.downloads.push({ url, fileName, emit: onEvent });
   },
 };

@@ -1,8 +1,11 @@
-import type { AppUpdatePort, AppUpdateSettings } from './appUpdate';
+// A browser cannot install a package: what the app asks of the component is recorded.
+import type { AppUpdatePort, AppUpdateSettings, UpdateEntity, UpdatePromptStyle } from './appUpdate';
 
 export const webUpdate = {
   settings: null as AppUpdateSettings | null,
   onError: null as ((e: unknown) => void) | null,
+  offers: [] as { entity: UpdateEntity; style: UpdatePromptStyle }[],
+  downloads: [] as { url: string; fileName: string }[],
 };
 
 export const appUpdate: AppUpdatePort = {
@@ -11,5 +14,13 @@ export const appUpdate: AppUpdatePort = {
   },
   setErrorHandler(handler) {
     webUpdate.onError = handler;
+  },
+  updateByEntity(entity, style) {
+    webUpdate.offers.push({ entity, style });
+    console.log(`updateByEntity ${entity.versionName} (${entity.versionCode}) 被调用`);
+  },
+  downloadAndInstall(url, fileName) {
+    webUpdate.downloads.push({ url, fileName });
+    console.log(`downloadAndInstall ${url} 被调用`);
   },
 };

@@ -1,0 +1,229 @@
+// The routine and the forced version checks and the update offers they lead to.
+import React from 'react';
+
+import { setForceUpdateHandler } from '../API/Api';
+import type { ver_check } from '../API/Model/login';
+import { XHRequest } from '../API/XHRequest';
+import { Config } from '../config';
+import { AppNavigator, removeAll } from '../framework/navigator';
+import { downloadProgress } from '../interface/pages/update/DownloadProgressDialog';
+import { UpdateDialog } from '../interface/pages/update/UpdateDialog';
+import { UpdateInfoPage } from '../interface/pages/update/UpdateInfoPage';
+import { device } from '../platform/device/devicePort';
+import { linking } from '../platform/linking/linkingPort';
+import { isAndroid } from '../platform/os';
+import type { UpdatePromptStyle } from '../platform/update/appUpdate';
+import { appUpdate } from '../platform/update/appUpdatePort';
+import { Global } from './Global';
+import { hideLoading, toast } from './XHUtil';
+
+const ROUTINE_GAP_S = 8;
+const FORCED_GAP_S = 5;
+const PACKAGE_NAME = 'qm_update.apk';
+
+export const PROMPT_STYLE: UpdatePromptStyle = {
+  themeColor: '#1D7BFF',
+  supportBackgroundUpdate: false,
+  automatic: false,
+  topImage: null,
+  enableRetry: false,
+};
+
+const logError = (e: unknown) => console.log(e);
+
+/** Less than `seconds` whole seconds, either way, since the last check of either kind. */
+function throttled(seconds: number): boolean {
+  const last = Global.instance.lastVersionCheck;
+  if (!last) return false;
+  return Math.trunc(Math.abs(Date.now() - last.getTime()) / 1000) < seconds;
+}
+
+/** A build number written as whole digits; anything else is unusable. */
+export function buildNumberOf(text: unknown): bigint | null {
+  if (typeof text !== 'string' && typeof text !== 'number') return null;
+  const t = String(text).trim();
+  return /^\d+$/.test(t) ? BigInt(t) : null;
+}
+
+/** Scheme and host (with port) of an absolute address; null when it has none or carries user info. */
+function schemeAndHost(url: string): { scheme: string; host: string } | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
+  if (!m || m[2].includes('@')) return null;
+  return { scheme: m[1].toLowerCase(), host: m[2].toLowerCase() };
+}
+
+function configuredHosts(): Set<string> {
+  const hosts = new Set<string>();
+  for (const base of [Config.apiHost, Config.webHost, Config.fileServer]) {
+    const at = schemeAndHost(base);
+    if (at) hosts.add(at.host);
+  }
+  return hosts;
+}
+
+/**
+ * Whether an update address may be followed: https anywhere, http only on a host the build is
+ * configured with, and on iOS also the app store's own scheme.
+ */
+export function isFollowableUpdateUrl(url: unknown, opts: { appStore: boolean }): url is string {
+  if (typeof url !== 'string') return false;
+  const at = schemeAndHost(url);
+  if (!at || !at.host) return false;
+  if (at.scheme === 'https') return true;
+  if (at.scheme === 'http') return configuredHosts().has(at.host);
+  return opts.appStore && at.scheme === 'itms-apps';
+}
+
+function openAddress(url: string): void {
+  if (!isFollowableUpdateUrl(url, { appStore: !isAndroid })) {
+    console.log(`更新地址不可用: ${url}`);
+    toast('更新地址无效');
+    return;
+  }
+  void linking.openUrl(url).catch(logError);
+}
+
+interface Offer {
+  record: ver_check;
+  offered: bigint;
+  url: string;
+  forced: boolean;
+}
+
+/** Asks the server; an offer when its build is newer than the installed one and its address may be followed. */
+async function ask(): Promise<Offer | null> {
+  const reply = await XHRequest.versionCheck();
+  if (!reply.isSuccess || !reply.data) return null;
+  const record = reply.data;
+  const installed = buildNumberOf((await device.appVersion()).buildNumber);
+  const offered = buildNumberOf(record.verCode);
+  hideLoading();
+  if (installed === null || offered === null) {
+    console.log(`版本号无法比较: 已安装 ${String(installed)}，服务器 ${String(record.verCode)}`);
+    return null;
+  }
+  if (installed >= offered) return null;
+  const url = record.url ?? '';
+  if (!isFollowableUpdateUrl(url, { appStore: !isAndroid })) {
+    console.log(`更新地址不可用: ${url}`);
+    return null;
+  }
+  return { record, offered, url, forced: record.forceUpdate === true };
+}
+
+function offerToComponent({ record, offered, url, forced }: Offer): void {
+  appUpdate.updateByEntity(
+    {
+      hasUpdate: true,
+      isForce: forced,
+      versionCode: Number(offered),
+      versionName: record.ver ?? '',
+      updateContent: record.updateMsg ?? '',
+      downloadUrl: url,
+    },
+    PROMPT_STYLE,
+  );
+}
+
+export class UpdateUtil {
+  /**
+   * The routine check (home tab, settings row). True when skipped by the throttle or an update was
+   * offered; false when nothing newer is there or the reply is not usable.
+   */
+  static async checkUpgrade({ isManual = false }: { isManual?: boolean } = {}): Promise<boolean> {
+    if (throttled(ROUTINE_GAP_S)) return true;
+    Global.instance.lastVersionCheck = new Date();
+    if (isManual) toast('正在检查版本');
+    try {
+      const offer = await ask();
+      if (!offer) return false;
+      Global.instance.lastVersionCheck = new Date();
+      if (isAndroid) {
+        offerToComponent(offer);
+      } else {
+        hideLoading();
+        UpdateUtil.showUpdateDialog(
+          offer.record.ver ?? '',
+          offer.record.updateMsg ?? '',
+          offer.url,
+          offer.forced,
+        );
+      }
+      return true;
+    } catch (e) {
+      logError(e);
+      return false;
+    } finally {
+      hideLoading();
+    }
+  }
+
+  /** The check the request layer runs on code "8888"; on iOS the update page becomes the only page. */
+  static async forceVersionUpdate(): Promise<boolean> {
+    if (throttled(FORCED_GAP_S)) return true;
+    Global.instance.lastVersionCheck = new Date();
+    try {
+      const offer = await ask();
+      if (!offer) return false;
+      Global.instance.lastVersionCheck = new Date();
+      if (isAndroid) {
+        offerToComponent(offer);
+      } else if (AppNavigator.currentRoute()) {
+        const { record, url, forced } = offer;
+        void AppNavigator.pushAndRemoveUntil(
+          () =>
+            React.createElement(UpdateInfoPage, {
+              version: record.ver ?? '',
+              description: record.updateMsg ?? '',
+              forced,
+              onUpdate: () => openAddress(url),
+            }),
+          removeAll,
+        ).catch(logError);
+      }
+      return true;
+    } catch (e) {
+      logError(e);
+      return false;
+    } finally {
+      hideLoading();
+    }
+  }
+
+  /** A dialog that a tap outside never closes and the back key closes only when not forced. */
+  static showUpdateDialog(version: string, description: string, url: string, forced: boolean): void {
+    const onUpdate = () => (isAndroid ? UpdateUtil._downloadApk(url) : openAddress(url));
+    void AppNavigator.showDialog(
+      () => React.createElement(UpdateDialog, { version, description, forced, onUpdate }),
+      { barrierDismissible: false, swallowBack: forced },
+    ).catch(logError);
+  }
+
+  /** Android's download-and-install with a progress dialog. */
+  static _downloadApk(url: string): void {
+    if (!isFollowableUpdateUrl(url, { appStore: false })) {
+      console.log(`更新地址不可用: ${url}`);
+      toast('更新地址无效');
+      return;
+    }
+    downloadProgress.show();
+    try {
+      appUpdate.downloadAndInstall(url, PACKAGE_NAME, (event) => {
+        if (event.kind === 'downloading') {
+          downloadProgress.update(Math.trunc(event.progress));
+          return;
+        }
+        downloadProgress.close();
+        if (event.kind === 'error') toast('下载失败，请稍后重试');
+      });
+    } catch (e) {
+      downloadProgress.close();
+      toast(`文件下载失败(${String(e)})`);
+    }
+  }
+}
+
+// The request layer runs the forced check on a reply "8888" and answers its caller once it has finished.
+setForceUpdateHandler(async () => {
+  await UpdateUtil.forceVersionUpdate();
+});

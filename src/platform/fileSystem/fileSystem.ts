@@ -1,0 +1,28 @@
+// The app's own files: the documents folder, folders in it, and downloads into it.
+// Paths are absolute texts as the platform gives them; folders end in "/".
+
+/** What a download brought: its reply status, the bytes written and the size the reply announced. */
+export interface DownloadResult {
+  status: number;
+  bytes: number;
+  /** The reply's content length; null when it gave none. */
+  expected: number | null;
+}
+
+export interface FileSystemPort {
+  /** The app's documents folder, ending in "/"; it always exists. */
+  readonly documentsFolder: string;
+  /** True when a file or a folder lies at the path. */
+  exists(path: string): Promise<boolean>;
+  /** Creates one folder; fails when its parent is missing. */
+  makeFolder(path: string): Promise<void>;
+  /**
+   * Fetches the address with a plain GET and, when the reply is 200, writes its body to the path.
+   * Fails only when no reply was read; any other status writes nothing and is returned.
+   */
+  download(url: string, path: string): Promise<DownloadResult>;
+  /** Moves a file, replacing what lies at the destination. */
+  move(from: string, to: string): Promise<void>;
+  /** Deletes a file, or a folder with everything in it; nothing there is no error. */
+  remove(path: string): Promise<void>;
+}

@@ -1,0 +1,51 @@
+// A browser has no documents folder: files live in memory for the page's life, under the same rules.
+import type { DownloadResult, FileSystemPort } from './fileSystem';
+
+const ROOT = '/documents/';
+const files = new Map<string, Blob>();
+const folders = new Set<string>([ROOT]);
+
+const parentOf = (path: string) => path.replace(/[^/]+\/?$/, '');
+const asFolder = (path: string) => (path.endsWith('/') ? path : `${path}/`);
+
+function announcedSize(headers: Headers): number | null {
+  const encoding = headers.get('content-encoding');
+  if (encoding && encoding.toLowerCase() !== 'identity') return null;
+  const text = headers.get('content-length');
+  return text && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+}
+
+export const fileSystem: FileSystemPort = {
+  documentsFolder: ROOT,
+  async exists(path) {
+    return files.has(path) || folders.has(asFolder(path));
+  },
+  async makeFolder(path) {
+    const folder = asFolder(path);
+    if (folders.has(folder)) throw new Error(`already exists: ${path}`);
+    if (!folders.has(parentOf(folder))) throw new Error(`no parent folder: ${path}`);
+    folders.add(folder);
+  },
+  async download(url, path): Promise<DownloadResult> {
+    const reply = await fetch(url);
+    const expected = announcedSize(reply.headers);
+    if (reply.status !== 200) return { status: reply.status, bytes: 0, expected };
+    if (!folders.has(parentOf(path))) throw new Error(`no folder for ${path}`);
+    const body = await reply.blob();
+    files.set(path, body);
+    return { status: 200, bytes: body.size, expected };
+  },
+  async move(from, to) {
+    const body = files.get(from);
+    if (!body) throw new Error(`no file at ${from}`);
+    files.delete(from);
+    files.set(to, body);
+  },
+  async remove(path) {
+    files.delete(path);
+    const folder = asFolder(path);
+    if (!folders.has(folder) || folder === ROOT) return;
+    for (const f of [...files.keys()]) if (f.startsWith(folder)) files.delete(f);
+    for (const d of [...folders]) if (d.startsWith(folder)) folders.delete(d);
+  },
+};
