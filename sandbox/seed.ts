@@ -1,6 +1,7 @@
 // Believable seeded data, made anew on every start and reset.
 import type { Session } from './auth';
 import { seedAccounts, type Account } from './data/account';
+import { seedClinic, type ClinicData } from './data/clinic';
 import { emptyBook, seedBook, type MoneyBook } from './data/money';
 import type { Row } from './data/rows';
 import {
@@ -61,6 +62,7 @@ export interface SeedData {
   imLog: Row[];
   /** The moment the data was seeded; relative dates hang on it. */
   seededAt: number;
+  clinic: ClinicData;
 }
 
 export function emptyDoctorBook(account: Account, now: number): DoctorBook {
@@ -116,5 +118,6 @@ export function seed(now: number = Date.now()): SeedData {
     files: new Map(),
     imLog: [],
     seededAt: now,
+    clinic: seedClinic(now),
   };
 }

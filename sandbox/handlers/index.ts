@@ -8,3 +8,7 @@ import './schedule';
 import './settings';
 import './upload';
 import './verify';
+import './orders';
+import './chat';
+import './prescriptions';
+import './goods';
