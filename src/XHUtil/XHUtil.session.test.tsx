@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { UserInfo } from '../API/UserInfo';
 import { BottomTabBarBloc } from '../Blocs/BottomTabBarBloc';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
 import { AppNavigator } from '../framework/navigator';
@@ -22,7 +23,6 @@ const LOGGED_IN = {
   kUserInfo: json(json({ token: 'LOGIN-TOKEN', staffInfo: {} })),
   kLoginAccount: json('im-account'),
   kLoginToken: json('im-token'),
-  kUserInfo_user: json('13812345678'),
 };
 
 function deferred<T>() {
@@ -247,7 +247,7 @@ describe('logout', () => {
     expect(Preferences.getInt('k_agreed_protocol')).toBe(1);
     expect(Preferences.getBool('read_privacy')).toBe(true);
     expect(Preferences.getBool('read_privacy_auth')).toBe(false);
-    expect(Preferences.getString('kUserInfo_user')).toBe('13812345678');
+    expect(UserInfo.shared()).toBeNull();
     expect(Global.instance.lastVersionCheck).toBe(checked);
     expect(read(BottomTabBarBloc).index).toBe(3);
     expect(read(DoctorData).patients).toEqual([]);

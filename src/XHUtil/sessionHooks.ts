@@ -1,10 +1,9 @@
 // What the IM re-login and the forced logout need from the server client and the IM layer.
-// The defaults work with the layers that stand today; the server client and the IM login
-// replace them through `setSessionHooks` once they are built.
+// The server client cannot be imported here (it runs the logout itself), so it hands in the
+// credentials request through `setSessionHooks`; the other defaults are the layers themselves.
 import { UserInfo } from '../API/UserInfo';
 import type { ImResult } from '../platform/im/im';
 import { im } from '../platform/im/imPort';
-import { Preferences } from '../platform/preferences/Preferences';
 
 /** The reply of the IM credentials request ("/app/yunxin/initIM"), reduced to what the re-login reads. */
 export interface ImCredentialsReply {
@@ -34,9 +33,7 @@ const defaults: SessionHooks = {
     console.log('IM 凭证请求尚未接入');
     return { code: '100' };
   },
-  async removeStoredLogin() {
-    for (const key of ['kUserInfo', 'kLoginAccount', 'kLoginToken']) Preferences.remove(key);
-  },
+  removeStoredLogin: () => UserInfo.logOut(),
   imLogin: (account, token) => im.login(account, token),
   imLogout: () => im.logout(),
 };
