@@ -1,6 +1,7 @@
 // Files the sandbox serves under /files/: stand-in pictures of the seeded data and the uploads it received.
 import { randomBytes } from 'node:crypto';
 
+import { silentMp3 } from './audio';
 import { BANKS } from './data/money';
 import { dayStr } from './data/format';
 import { avatarPng, bannerPng, logoPng, paperPng } from './png';
@@ -66,6 +67,7 @@ function staticFiles(): Map<string, StoredFile> {
   for (const b of BANKS)
     m.set(`/files/img/bank-${b.bankCode.toLowerCase()}.png`, png(logoPng([...b.colour])));
   for (let i = 1; i <= 5; i++) m.set(`/files/img/goods-g1000${i}.png`, png(logoPng([60 + i * 30, 140, 200])));
+  m.set('/files/audio/sample.mp3', { type: 'audio/mpeg', body: silentMp3() });
   statics = m;
   return m;
 }

@@ -1,0 +1,85 @@
+/** @jest-environment node */
+// The version operation and the sample voice file, as the sandbox serves them.
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import appJson from '../app.json';
+import { buildSandbox } from './server';
+
+const { app } = buildSandbox({});
+let base = '';
+beforeAll(async () => {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+afterAll(() => app.close());
+
+// Plain node:http: the test preset's fetch does not reach a local server.
+function send(method: string, path: string, body?: unknown) {
+  return new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = request(
+      base + path,
+      { method, headers: payload ? { 'content-type': 'application/json' } : {} },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type'] ?? ''),
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const version = async (os: string) =>
+  JSON.parse((await send('POST', `/app/version?os=${os}`)).body.toString());
+
+beforeEach(() => send('POST', '/__sandbox/reset'));
+
+it.each([
+  ['Android', '1', '.apk'],
+  ['iOS', '2', 'apps.apple.com'],
+])('with no version set, %s is told its own build is the newest', async (_n, os, url) => {
+  const reply = await version(os);
+  expect(reply.code).toBe('0');
+  expect(reply.data).toMatchObject({
+    forceUpdate: false,
+    ver: appJson.expo.version,
+    ver_code: String(appJson.expo.android.versionCode),
+  });
+  expect(reply.data.url).toContain(url);
+  expect(typeof reply.data.ver_code).toBe('string');
+});
+
+it('answers the version a test set, until a reset', async () => {
+  const offered = {
+    forceUpdate: true,
+    updateMsg: '新版本',
+    url: 'https://x.test/a',
+    ver: '2.0.0',
+    ver_code: '2',
+  };
+  await send('POST', '/__sandbox/version', offered);
+  expect((await version('2')).data).toEqual(offered);
+  await send('POST', '/__sandbox/reset');
+  expect((await version('2')).data.ver_code).toBe(String(appJson.expo.android.versionCode));
+});
+
+it('serves about a second of MP3 frames as the sample voice file', async () => {
+  const r = await send('GET', '/files/audio/sample.mp3');
+  expect(r.status).toBe(200);
+  expect(r.type).toContain('audio/mpeg');
+  // Every 104-byte frame starts with the MPEG-1 Layer III sync and header.
+  expect(r.body.length % 104).toBe(0);
+  for (let at = 0; at < r.body.length; at += 104) {
+    expect([...r.body.subarray(at, at + 4)]).toEqual([0xff, 0xfb, 0x10, 0xc0]);
+  }
+  expect((r.body.length / 104) * (1152 / 44100)).toBeCloseTo(1, 0);
+});
