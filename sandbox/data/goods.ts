@@ -1,6 +1,6 @@
 // Seeded goods: the partner pharmacy's catalogue, the goods lists sent into chats and the doctor's service packs.
 import { DRUG_INFO_KEYS, GOODS_INFO_KEYS, PACK_KEYS, PRODUCT_KEYS } from './clinicKeys';
-import { dateTimeStr, DAY, yuan } from './format';
+import { dateTimeStr, DAY, startOfDay, yuan } from './format';
 import { fill, type Row } from './rows';
 import { DOCTOR, HOSPITAL } from './clinicDoctor';
 
@@ -281,7 +281,7 @@ export function seedPacks(now: number): ServicePack[] {
       id: 7001,
       productCode: 'SP10001',
       productTitle: '高血压管理服务包（3个月）',
-      productIcon: '/files/img/pack-sp10001.png',
+      productIcon: '/files/img/pack.png',
       productDesc: '3个月不限次图文咨询，每月1次电话随访，个体化用药调整',
       productDetail: detail(
         '由林静医生为您提供为期3个月的高血压规范化管理。',
@@ -298,7 +298,7 @@ export function seedPacks(now: number): ServicePack[] {
       id: 7002,
       productCode: 'SP10002',
       productTitle: '冠心病术后随访包（1个月）',
-      productIcon: '/files/img/pack-sp10002.png',
+      productIcon: '/files/img/pack.png',
       productDesc: '支架或搭桥术后一个月的康复随访与用药指导',
       productDetail: detail(
         '适用于冠脉支架植入或搭桥术后的患者。',
@@ -315,7 +315,7 @@ export function seedPacks(now: number): ServicePack[] {
       id: 7003,
       productCode: 'SP10003',
       productTitle: '心血管健康年度会员',
-      productIcon: '/files/img/pack-sp10003.png',
+      productIcon: '/files/img/pack.png',
       productDesc: '全年图文咨询不限次，优先接诊，季度健康评估',
       productDetail: detail(
         '一年期心血管健康管理，适合有高血压、高血脂或冠心病家族史的人群。',
@@ -367,7 +367,9 @@ export function seedGoodsLists(now: number): GoodsList[] {
     updateDate: at,
     ...rest,
   });
-  const hours = (h: number) => now - h * 3600_000;
+  // Sent in the chats of DO10005 (accepted 240 minutes ago) and DO10009 (accepted three days ago at 21:20).
+  const minutesAgo = (m: number) => now - m * 60_000;
+  const threeDaysAgo = (h: number, m: number) => startOfDay(now) - 3 * DAY + h * 3600_000 + m * 60_000;
   return [
     list(
       8001,
@@ -377,14 +379,14 @@ export function seedGoodsLists(now: number): GoodsList[] {
         { goodsCode: 'G10301', goodsCount: 1 },
         { goodsCode: 'G10303', goodsCount: 2 },
       ],
-      hours(3.5),
+      minutesAgo(218),
     ),
-    list(8002, 'GL10002', 'DO10009', [{ goodsCode: 'G10101', goodsCount: 1 }], now - 2 * DAY - 3600_000, {
+    list(8002, 'GL10002', 'DO10009', [{ goodsCode: 'G10101', goodsCount: 1 }], threeDaysAgo(21, 35), {
       purchased: true,
     }),
-    list(8003, 'GL10003', 'DO10005', [{ goodsCode: 'G10201', goodsCount: 1 }], hours(3.4), {
+    list(8003, 'GL10003', 'DO10005', [{ goodsCode: 'G10201', goodsCount: 1 }], minutesAgo(217), {
       disabled: 1,
-      updateDate: hours(3.3),
+      updateDate: minutesAgo(190),
     }),
   ];
 }

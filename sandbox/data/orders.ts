@@ -130,7 +130,7 @@ export function seedPatients(): Patient[] {
     userCode: `U${10000 + n}`,
     userName: name,
     userPhone: phone,
-    userHeadImg: `/files/img/patient-${n}.png`,
+    userHeadImg: '/files/img/patient.png',
     imAccountId: `xhp_u${10000 + n}`,
     patientId: 60000 + n,
     patientCode: `P${10000 + n}`,

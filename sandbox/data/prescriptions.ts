@@ -189,8 +189,8 @@ export function seedPrescriptions(now: number): Prescription[] {
       remark: '低盐低脂饮食，避免剧烈运动；胸痛持续超过15分钟不缓解请立即拨打120。',
       status: '0',
       reviewed: true,
-      rxDate: now - 3.6 * 3600_000,
-      apprDate: now - 3.2 * 3600_000,
+      rxDate: now - 221 * 60_000,
+      apprDate: now - 195 * 60_000,
       finishDate: null,
       tradeNo: null,
       lines: [
@@ -209,8 +209,8 @@ export function seedPrescriptions(now: number): Prescription[] {
       remark: '规律作息，避免浓茶咖啡。',
       status: '1',
       reviewed: true,
-      rxDate: at(2, 10, 5),
-      apprDate: at(2, 10, 20),
+      rxDate: at(3, 21, 33),
+      apprDate: at(3, 21, 50),
       finishDate: at(2, 18, 0),
       tradeNo: 'T202410090001',
       lines: [line('G10003', 1, { onceDosage: 0.5, remark: '心率低于55次/分时暂停服用' })],
@@ -264,7 +264,7 @@ export function seedPrescriptions(now: number): Prescription[] {
 export const PHARMACIST = {
   code: 'PH20230008',
   staffCode: 'Y20230008',
-  name: '李娜',
+  name: '赵倩',
   psptNo: '510106198702153326',
   caSignImg: '/files/img/sign-pharmacist.png',
 };
