@@ -1,12 +1,23 @@
+import { UserInfo } from '../API/UserInfo';
+import { XHRequest } from '../API/XHRequest';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
-import { Preferences } from '../platform/preferences/Preferences';
+import { createLocalNotifications } from '../platform/notifications/localNotificationsPort';
+import { createPushClient } from '../platform/push/pushPort';
 import { LoginStateManager } from '../XHUtil/Global';
 
 export class HomeBloc extends ChangeNotifier {
   /** Refreshes the app-icon badge from the server's unread total; silent on failure. */
   static async getUnReadCount(): Promise<void> {
     if (LoginStateManager.instance.onLoginPage) return;
-    if (!Preferences.containsKey('kUserInfo')) return;
-    // The unread-total call joins here once the server client stands.
+    if (!UserInfo.shared()) return;
+    const r = await XHRequest.request_getNoReading();
+    if (!r.isSuccess) return;
+    const total = Math.max(0, Math.min(Number(r.data ?? 0), Number.MAX_SAFE_INTEGER)) || 0;
+    const push = createPushClient();
+    await Promise.all([
+      createLocalNotifications().setBadge(total),
+      push.setBadge(total),
+      push.setLocalBadge(total),
+    ]);
   }
 }
