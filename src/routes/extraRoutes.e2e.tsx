@@ -1,7 +1,9 @@
 // Test build: pages that show components no page of the app opens yet. Add entries here.
+import { PhotoGallery } from '../interface/widgets/PhotoGallery.e2e';
 import { WidgetGallery } from '../interface/widgets/WidgetGallery.e2e';
 import type { PageComponent } from './routes';
 
 export const extraRoutes: ReadonlyMap<string, PageComponent> = new Map<string, PageComponent>([
   ['/__gallery', WidgetGallery],
+  ['/__photos', PhotoGallery],
 ]);

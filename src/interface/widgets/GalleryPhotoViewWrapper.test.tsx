@@ -20,13 +20,13 @@ const HEIGHT = 800;
 const settle = () => act(async () => {});
 
 function layOut() {
-  fireEvent(screen.getByTestId('gallery.area'), 'layout', {
+  fireEvent(screen.getByTestId('photoView.area'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
   });
 }
 
 function swipeTo(page: number) {
-  fireEvent.scroll(screen.getByTestId('gallery.pager'), {
+  fireEvent.scroll(screen.getByTestId('photoView.pager'), {
     nativeEvent: {
       contentOffset: { x: page * WIDTH, y: 0 },
       layoutMeasurement: { width: WIDTH, height: HEIGHT },
@@ -46,23 +46,23 @@ describe('GalleryPhotoViewWrapper', () => {
     render(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={3} />);
     layOut();
     await settle();
-    expect(screen.getByTestId('gallery.caption')).toHaveTextContent('Image 4', { exact: true });
-    expect(screen.getByTestId('gallery.pager').props.initialScrollIndex).toBe(3);
-    expect(screen.getByTestId('gallery.page.3')).toBeTruthy();
+    expect(screen.getByTestId('photoView.caption')).toHaveTextContent('Image 4', { exact: true });
+    expect(screen.getByTestId('photoView.pager').props.initialScrollIndex).toBe(3);
+    expect(screen.getByTestId('photoView.page.3')).toBeTruthy();
 
     swipeTo(4);
-    expect(screen.getByTestId('gallery.caption')).toHaveTextContent('Image 5', { exact: true });
+    expect(screen.getByTestId('photoView.caption')).toHaveTextContent('Image 5', { exact: true });
     swipeTo(3.6); // not yet halfway back
-    expect(screen.getByTestId('gallery.caption')).toHaveTextContent('Image 5', { exact: true });
+    expect(screen.getByTestId('photoView.caption')).toHaveTextContent('Image 5', { exact: true });
     swipeTo(0);
-    expect(screen.getByTestId('gallery.caption')).toHaveTextContent('Image 1', { exact: true });
+    expect(screen.getByTestId('photoView.caption')).toHaveTextContent('Image 1', { exact: true });
   });
 
   it('a gallery of one picture cannot page and shows "Image 1"', async () => {
     render(<GalleryPhotoViewWrapper galleryItems={items.slice(0, 1)} initialIndex={0} />);
     await settle();
-    expect(screen.getByTestId('gallery.caption')).toHaveTextContent('Image 1', { exact: true });
-    expect(screen.getByTestId('gallery.pager').props.scrollEnabled).toBe(false);
+    expect(screen.getByTestId('photoView.caption')).toHaveTextContent('Image 1', { exact: true });
+    expect(screen.getByTestId('photoView.pager').props.scrollEnabled).toBe(false);
   });
 
   it.each([
@@ -73,14 +73,14 @@ describe('GalleryPhotoViewWrapper', () => {
   ])('an initial index %s opens a picture that exists', async (_n, index, caption) => {
     render(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={index} />);
     await settle();
-    expect(screen.getByTestId('gallery.caption')).toHaveTextContent(caption, { exact: true });
+    expect(screen.getByTestId('photoView.caption')).toHaveTextContent(caption, { exact: true });
   });
 
   it('shows only the app bar for an empty list', async () => {
     render(<GalleryPhotoViewWrapper galleryItems={[]} initialIndex={0} />);
     await settle();
-    expect(screen.queryByTestId('gallery.pager')).toBeNull();
-    expect(screen.queryByTestId('gallery.caption')).toBeNull();
+    expect(screen.queryByTestId('photoView.pager')).toBeNull();
+    expect(screen.queryByTestId('photoView.caption')).toBeNull();
     expect(screen.getByTestId('appbar.back')).toBeTruthy();
   });
 
@@ -88,11 +88,11 @@ describe('GalleryPhotoViewWrapper', () => {
     render(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={1} />);
     layOut();
     await settle();
-    expect(fakeZoom.props('gallery.zoom.1')).toMatchObject({ minScale: 0.6 });
-    act(() => fakeZoom.zoom('gallery.zoom.1', true));
-    expect(screen.getByTestId('gallery.pager').props.scrollEnabled).toBe(false);
-    act(() => fakeZoom.zoom('gallery.zoom.1', false));
-    expect(screen.getByTestId('gallery.pager').props.scrollEnabled).toBe(true);
+    expect(fakeZoom.props('photoView.zoom.1')).toMatchObject({ minScale: 0.6 });
+    act(() => fakeZoom.zoom('photoView.zoom.1', true));
+    expect(screen.getByTestId('photoView.pager').props.scrollEnabled).toBe(false);
+    act(() => fakeZoom.zoom('photoView.zoom.1', false));
+    expect(screen.getByTestId('photoView.pager').props.scrollEnabled).toBe(true);
   });
 
   it("shows the caller's loading builder with the progress while a picture loads", async () => {
@@ -106,7 +106,7 @@ describe('GalleryPhotoViewWrapper', () => {
     fakeNetwork.release();
     await settle();
     expect(screen.getByTestId('ring')).toHaveTextContent('3/3');
-    fireEvent(screen.getByTestId('gallery.image.0.image'), 'load', {
+    fireEvent(screen.getByTestId('photoView.image.0.image'), 'load', {
       nativeEvent: { source: { width: 100, height: 100 } },
     });
     expect(screen.queryByTestId('ring')).toBeNull();
@@ -116,11 +116,11 @@ describe('GalleryPhotoViewWrapper', () => {
     render(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={0} />);
     layOut();
     await settle();
-    expect(fakeZoom.props('gallery.zoom.0')?.maxScale).toBeCloseTo(4.1);
-    fireEvent(screen.getByTestId('gallery.image.0.image'), 'load', {
+    expect(fakeZoom.props('photoView.zoom.0')?.maxScale).toBeCloseTo(4.1);
+    fireEvent(screen.getByTestId('photoView.image.0.image'), 'load', {
       nativeEvent: { source: { width: 414, height: 200 } },
     });
-    expect(fakeZoom.props('gallery.zoom.0')?.maxScale).toBeCloseTo(4.1 * 4);
+    expect(fakeZoom.props('photoView.zoom.0')?.maxScale).toBeCloseTo(4.1 * 4);
   });
 });
 
@@ -167,7 +167,7 @@ describe('openGallery', () => {
     act(() => void openGallery(items, 2).then(() => (closed = true)));
     await advance(10);
     expect(AppNavigator.routes().map((r) => r.name)).toEqual([...below, '__page']);
-    expect(screen.getByTestId('gallery.caption')).toHaveTextContent('Image 3', { exact: true });
+    expect(screen.getByTestId('photoView.caption')).toHaveTextContent('Image 3', { exact: true });
 
     fireEvent.press(screen.getAllByTestId('appbar.back').at(-1)!);
     await advance(10);

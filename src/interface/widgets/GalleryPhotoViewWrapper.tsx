@@ -116,14 +116,14 @@ export function GalleryPhotoViewWrapper({
 
   return (
     <ZoomRoot>
-      <View style={[styles.page, { backgroundColor }]} testID="gallery">
+      <View style={[styles.page, { backgroundColor }]} testID="photoView">
         {XHAppBar.white('')}
-        <View style={[styles.area, { backgroundColor }]} onLayout={onLayout} testID="gallery.area">
+        <View style={[styles.area, { backgroundColor }]} onLayout={onLayout} testID="photoView.area">
           {count > 0 ? (
             <FlatList
               // A new size lays the pages out anew, still at the current one.
               key={`${size.width}x${size.height}`}
-              testID="gallery.pager"
+              testID="photoView.pager"
               data={galleryItems}
               keyExtractor={(_, i) => String(i)}
               horizontal
@@ -150,7 +150,7 @@ export function GalleryPhotoViewWrapper({
             />
           ) : null}
           {count > 0 ? (
-            <Text style={styles.caption} pointerEvents="none" testID="gallery.caption">
+            <Text style={styles.caption} pointerEvents="none" testID="photoView.caption">
               {`Image ${currentIndex + 1}`}
             </Text>
           ) : null}
@@ -172,18 +172,18 @@ function GalleryPage(props: {
   const [progress, setProgress] = useState<DownloadProgress | null>(null);
   const bounds = zoomBounds(index, size, picture);
   return (
-    <View style={{ width: size.width, height: size.height }} testID={`gallery.page.${index}`}>
+    <View style={{ width: size.width, height: size.height }} testID={`photoView.page.${index}`}>
       <ZoomView
         minScale={bounds.min}
         maxScale={bounds.max}
         onZoomedChange={props.onZoomedChange}
-        testID={`gallery.zoom.${index}`}
+        testID={`photoView.zoom.${index}`}
       >
         <NetImage
           uri={item.url}
           style={styles.fill}
           resizeMode="contain"
-          testID={`gallery.image.${index}`}
+          testID={`photoView.image.${index}`}
           onProgress={setProgress}
           onLoad={setPicture}
           placeholder={
