@@ -20,6 +20,15 @@ jest.mock('./linking/linkingPort', () => jest.requireActual('./linking/linkingPo
 jest.mock('./storagePermission/storagePermissionPort', () =>
   jest.requireActual('./storagePermission/storagePermissionPort.fake'),
 );
+jest.mock('./imagePicker/imagePickerPort', () => jest.requireActual('./imagePicker/imagePickerPort.fake'));
+jest.mock('./mediaPermissions/mediaPermissionsPort', () =>
+  jest.requireActual('./mediaPermissions/mediaPermissionsPort.fake'),
+);
+jest.mock('./urlLauncher/urlLauncherPort', () => jest.requireActual('./urlLauncher/urlLauncherPort.fake'));
+jest.mock('./webView/webViewPort', () => jest.requireActual('./webView/webViewPort.fake'));
+jest.mock('./signaturePad/signaturePadPort', () =>
+  jest.requireActual('./signaturePad/signaturePadPort.fake'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -1,0 +1,11 @@
+// The camera and microphone permissions that taking and picking photos asks for.
+export type MediaPermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export interface MediaPermissionsPort {
+  /** The statuses without asking the user. */
+  cameraStatus(): Promise<MediaPermissionStatus>;
+  microphoneStatus(): Promise<MediaPermissionStatus>;
+  /** Ask the user where the system still may; the status afterwards. */
+  requestCamera(): Promise<MediaPermissionStatus>;
+  requestMicrophone(): Promise<MediaPermissionStatus>;
+}
