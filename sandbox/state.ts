@@ -25,11 +25,12 @@ export interface SandboxState {
   requests: LoggedRequest[];
   sms: Map<string, string>;
   captcha: Map<string, string>;
-  version: Record<string, unknown> | null;
+  /** What "/app/version" answers: absent, the app's own build; null, no record; else this record. */
+  version?: Record<string, unknown> | null;
 }
 
 export function freshState(): SandboxState {
-  return { data: seed(), faults: [], requests: [], sms: new Map(), captcha: new Map(), version: null };
+  return { data: seed(), faults: [], requests: [], sms: new Map(), captcha: new Map() };
 }
 
 /** Takes the first fault that matches the path, using up one of its times. */

@@ -72,6 +72,12 @@ it('answers the version a test set, until a reset', async () => {
   expect((await version('2')).data.ver_code).toBe(String(appJson.expo.android.versionCode));
 });
 
+it('answers no record once a test sets the version to null', async () => {
+  await send('POST', '/__sandbox/version', null);
+  const reply = await version('1');
+  expect([reply.code, reply.data]).toEqual(['0', null]);
+});
+
 it('serves about a second of MP3 frames as the sample voice file', async () => {
   const r = await send('GET', '/files/audio/sample.mp3');
   expect(r.status).toBe(200);

@@ -33,4 +33,6 @@ function currentVersion(os: string): Record<string, unknown> {
   };
 }
 
-register('/app/version', ({ state, query }) => ok(state.version ?? currentVersion(query.os ?? '2')));
+register('/app/version', ({ state, query }) =>
+  ok(state.version === undefined ? currentVersion(query.os ?? '2') : state.version),
+);

@@ -331,6 +331,7 @@ describe('fault switches', () => {
     ],
   ])('%s ends as a result with the overlay as it should be', async (_n, f, expected) => {
     login();
+    await control(api, '/__sandbox/version', null);
     await fault(f);
     Overlay.showLoading();
     const r = await Api.request('/app/version', version);

@@ -1,7 +1,13 @@
 // A browser is neither Android nor iOS: no device facts; the versions come from the app's config.
 import Constants from 'expo-constants';
 
+import appJson from '../../../app.json';
 import type { DevicePort } from './device';
+
+interface AppConfig {
+  ios?: { buildNumber?: unknown };
+  android?: { versionCode?: unknown };
+}
 
 interface NetworkInformation {
   type?: string;
@@ -14,10 +20,12 @@ function text(v: unknown): string | null {
 export const device: DevicePort = {
   os: 'other',
   async appVersion() {
-    const config = Constants.expoConfig;
+    // The browser's manifest leaves out the platform sections: the build number is read from the
+    // app's config the bundle was built from.
+    const app = appJson.expo as unknown as AppConfig;
     return {
-      buildNumber: text(config?.ios?.buildNumber) ?? text(config?.android?.versionCode),
-      versionName: text(config?.version),
+      buildNumber: text(app.ios?.buildNumber) ?? text(app.android?.versionCode),
+      versionName: text(Constants.expoConfig?.version),
     };
   },
   async deviceFacts() {

@@ -54,10 +54,11 @@ export function UpdateBody({ version, description, forced, onUpdate, onLater }: 
 
 export function UpdateDialog({ version, description, forced, onUpdate }: UpdateViewProps) {
   const { height } = useWindowDimensions();
+  const width = w(300);
   return (
-    <View style={[styles.dialog, { width: w(300), maxHeight: height * 0.9 }]} testID="update.dialog">
+    <View style={[styles.dialog, { width, maxHeight: height * 0.9 }]} testID="update.dialog">
       <ScrollView bounces={false}>
-        {assetImage('update_header', { style: styles.header })}
+        {assetImage('update_header', { size: { width, height: (width * 264) / 600 }, fit: 'cover' })}
         <UpdateBody
           version={version}
           description={description}
@@ -75,7 +76,6 @@ export function UpdateDialog({ version, description, forced, onUpdate }: UpdateV
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
-  header: { width: '100%', height: undefined, aspectRatio: 600 / 264 },
   body: { paddingHorizontal: 25, paddingTop: 18, paddingBottom: 18 },
   version: { color: C[12], fontWeight: '600' },
   description: { color: C[1], lineHeight: 22 },

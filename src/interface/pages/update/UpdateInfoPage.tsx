@@ -1,6 +1,6 @@
 // The forced update's full-screen page: the only page left on the navigator; it has no app bar to go back by.
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator, removeAll } from '../../../framework/navigator';
@@ -20,10 +20,11 @@ function later(): void {
 
 export function UpdateInfoPage({ version, description, forced, onUpdate }: UpdateViewProps) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="update.page">
       <ScrollView bounces={false}>
-        {assetImage('update_page_header', { style: styles.header })}
+        {assetImage('update_page_header', { size: { width, height: (width * 420) / 750 }, fit: 'cover' })}
         <UpdateBody
           version={version}
           description={description}
@@ -38,5 +39,4 @@ export function UpdateInfoPage({ version, description, forced, onUpdate }: Updat
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  header: { width: '100%', height: undefined, aspectRatio: 750 / 420 },
 });
