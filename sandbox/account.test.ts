@@ -106,6 +106,48 @@ describe('login', () => {
     expect(staff).toMatchObject({ code: '0', data: { staffName: '林静' } });
   });
 
+  it.each([
+    ['twelve digits', '138001380001', '手机号码格式不正确'],
+    ['a first digit other than 1', '23800138000', '手机号码格式不正确'],
+    ['blanks kept in', '138 0013 8000', '手机号码格式不正确'],
+    ['a number without a doctor', '13900000000', '该手机号尚未注册医生账号'],
+  ])('the login code refuses %s', async (_what, phoneNumber, message) => {
+    expect(await call('/app/sendLoginSMSCaptcha', { phoneNumber })).toMatchObject({ code: '1', message });
+    expect(await control(`sms?phone=${encodeURIComponent(phoneNumber)}`)).toEqual({ code: null });
+  });
+
+  it('a wrong code answers the server message and leaves the sent code valid', async () => {
+    await call('/app/sendLoginSMSCaptcha', { phoneNumber: '13800138000' });
+    const { code } = (await control('sms?phone=13800138000')) as { code: string };
+    const wrong = code === '000000' ? '111111' : '000000';
+    const refused = await call('/app/doLoginBySMSCaptcha', { phoneNumber: '13800138000', smsCaptcha: wrong });
+    expect(refused).toMatchObject({ code: '1', message: '验证码错误', data: null });
+    const login = await call('/app/doLoginBySMSCaptcha', { phoneNumber: '13800138000', smsCaptcha: code });
+    expect(login.code).toBe('0');
+  });
+
+  it('a new login code within 60 s of the last is refused with a message; after 60 s it is sent', async () => {
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      expect((await call('/app/sendLoginSMSCaptcha', { phoneNumber: '13800138000' })).code).toBe('0');
+      const { code: first } = (await control('sms?phone=13800138000')) as { code: string };
+      clock.mockReturnValue(start + 59_001);
+      expect(await call('/app/sendLoginSMSCaptcha', { phoneNumber: '13800138000' })).toMatchObject({
+        code: '1',
+        message: '验证码发送过于频繁，请1秒后再试',
+      });
+      // The refused request left the first code in force.
+      expect(await control('sms?phone=13800138000')).toEqual({ code: first });
+      // Another number has its own time.
+      expect((await call('/app/sendLoginSMSCaptcha', { phoneNumber: '13800138001' })).code).toBe('0');
+      clock.mockReturnValue(start + 60_000);
+      expect((await call('/app/sendLoginSMSCaptcha', { phoneNumber: '13800138000' })).code).toBe('0');
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('by password: the captcha image is a PNG whose text the control endpoint reveals', async () => {
     const res = await http('GET', `${base}/captcha?key=1700000000000`);
     expect(res.type).toBe('image/png');

@@ -32,10 +32,28 @@ function phoneParam(ctx: ApiContext): string {
   return phone;
 }
 
-/** Issues a fresh six-digit code to the number, readable through the control endpoint. */
+/** A new login code for a number only this long after the last one, as the app's countdown shows. */
+export const SMS_RESEND_MS = 60_000;
+// Kept per sandbox state, so a reset forgets when codes were sent.
+const loginCodeSentAt = new WeakMap<ApiContext['state'], Map<string, number>>();
+
+/** Issues a fresh six-digit code to the number, readable through the control endpoint and the console. */
 function sendCode(ctx: ApiContext, phone: string): Envelope {
-  ctx.state.sms.set(phone, String(randomInt(0, 1_000_000)).padStart(6, '0'));
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  ctx.state.sms.set(phone, code);
+  console.log(`[sandbox] SMS ${phone}: ${code}`);
   return ok(null, '验证码已发送');
+}
+
+function refuseEarlyResend(ctx: ApiContext, phone: string): void {
+  let sent = loginCodeSentAt.get(ctx.state);
+  if (!sent) loginCodeSentAt.set(ctx.state, (sent = new Map()));
+  const now = Date.now();
+  const last = sent.get(phone);
+  if (last !== undefined && now - last < SMS_RESEND_MS) {
+    bad(`验证码发送过于频繁，请${Math.ceil((SMS_RESEND_MS - (now - last)) / 1000)}秒后再试`);
+  }
+  sent.set(phone, now);
 }
 
 /** Checks the code last sent to the number; a used code is gone. */
@@ -72,6 +90,7 @@ register(
   checked((ctx) => {
     const phone = phoneParam(ctx);
     if (!byPhone(ctx, phone)?.doctor) bad('该手机号尚未注册医生账号');
+    refuseEarlyResend(ctx, phone);
     return sendCode(ctx, phone);
   }),
 );
