@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { answer } from './api';
 import { registerControl } from './control';
 import './handlers';
+import { registerIm } from './im';
 import { registerAccountRoutes } from './routes';
 import { freshState, takeFault, type SandboxState } from './state';
 import { staticFile } from './static';
@@ -37,6 +38,7 @@ export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance;
 
   registerControl(app, holder);
   registerAccountRoutes(app, holder);
+  registerIm(app, holder);
   registerViewerFiles(app);
 
   const apiRoute = async (req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => {

@@ -1,26 +1,633 @@
-// Browser build: the sandbox's IM stand-in. The login issue grows this into the full channel.
-import type { ImLoginStatus, ImPort } from './im';
+// Browser build: the sandbox's IM stand-in over one WebSocket, which also carries the pushes of the
+// browser build. Frames are JSON: the client sends {op, seq, ...} and the channel answers
+// {kind: "result", seq, code, message?, data?}; it also sends the kinds "status", "messages",
+// "revoke", "receipts", "conversations" and "push" on its own.
+import { Config } from '../../config';
+import type { PushHandlers, PushPayload } from '../push/push';
+import { deliverWebPush } from '../push/pushPort.web';
+import {
+  ImCode,
+  ImListeners,
+  imSucceeded,
+  type ImAttachment,
+  type ImConversation,
+  type ImFileAttachment,
+  type ImLoginInfo,
+  type ImLoginStatus,
+  type ImMessage,
+  type ImMessageType,
+  type ImPort,
+  type ImReceipt,
+  type ImRecordEvent,
+  type ImResult,
+  type ImSendOptions,
+  type ImSessionRef,
+} from './im';
 
-const listeners = new Set<(s: ImLoginStatus) => void>();
-let started = false;
+/** What the client needs of a WebSocket; the browser's and the `ws` package's both serve. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: { code?: number }) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+}
 
-export const im: ImPort = {
-  async start() {
-    started = true;
-    return { code: 200 };
-  },
-  async login(account, token) {
-    if (!started) return { code: -2, message: 'IM 未初始化' };
-    if (!account || !token) return { code: 302, message: '账号或密码错误' };
-    for (const l of listeners) l('loggedIn');
-    return { code: 200 };
-  },
-  async logout() {
-    for (const l of listeners) l('unLogin');
-    return { code: 200 };
-  },
-  onLoginStatus(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
+export type SocketFactory = (address: string) => WebSocketLike;
+
+export interface WebImOptions {
+  /** The channel's address; by default derived from the API host. */
+  address?: () => string;
+  socketFactory?: SocketFactory;
+  deliverPush?: (event: keyof PushHandlers, message: PushPayload) => void;
+  requestTimeoutMs?: number;
+  /** Wait before the n-th reconnection (n from 0). */
+  retryDelayMs?: (attempt: number) => number;
+}
+
+export interface WebIm extends ImPort {
+  /** Closes the channel for good and stops reconnecting. */
+  dispose(): void;
+}
+
+export const IM_CHANNEL_PATH = '/__im';
+
+/** The channel on the API host: http becomes ws, https wss. */
+export function imChannelAddress(apiHost: string): string {
+  const base = apiHost.replace(/\/+$/, '');
+  return base.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`) + IM_CHANNEL_PATH;
+}
+
+const NOT_LOGGED_IN = 'Please login first';
+const STATUSES = new Set<ImLoginStatus>([
+  'unLogin',
+  'logging',
+  'connecting',
+  'loggedIn',
+  'kickOut',
+  'forbidden',
+  'netBroken',
+  'unknown',
+]);
+const MESSAGE_TYPES = new Set<ImMessageType>(['text', 'image', 'audio', 'video', 'custom', 'other']);
+const PUSH_EVENTS = new Set<keyof PushHandlers>([
+  'onReceiveClientId',
+  'onReceiveMessageData',
+  'onNotificationMessageArrived',
+  'onNotificationMessageClicked',
+  'onReceivePayload',
+  'onReceiveNotificationResponse',
+  'onAppLinkPayload',
+]);
+
+type JsonMap = Record<string, unknown>;
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const count = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+
+function dropped(what: string, detail?: unknown): void {
+  console.log(`IM 通道：无法读取的${what}，已丢弃`, detail ?? '');
+}
+
+function readFile(map: JsonMap): ImFileAttachment {
+  const out: ImFileAttachment = {};
+  for (const k of ['url', 'md5', 'ext', 'name', 'path'] as const) {
+    const v = text(map[k]);
+    if (v !== undefined) out[k] = v;
+  }
+  for (const k of ['size', 'w', 'h', 'dur'] as const) {
+    const v = count(map[k]);
+    if (v !== undefined) out[k] = v;
+  }
+  return out;
+}
+
+function readAttachment(type: ImMessageType, v: unknown): ImAttachment | undefined {
+  if (!isMap(v)) return undefined;
+  if (type === 'custom') return { type, data: v };
+  if (type === 'image' || type === 'audio' || type === 'video') return { type, ...readFile(v) };
+  return undefined;
+}
+
+/** A message of the channel, seen from the account `me`; null when it cannot be read. */
+export function readWireMessage(v: unknown, me: string | null): ImMessage | null {
+  if (!isMap(v)) return null;
+  const id = text(v.id);
+  const from = text(v.from);
+  const to = text(v.to);
+  const time = count(v.time);
+  const type = v.type as ImMessageType;
+  if (!id || !from || !to || time === undefined || !MESSAGE_TYPES.has(type)) return null;
+  const m: ImMessage = {
+    messageId: id,
+    sessionId: from === me ? to : from,
+    sessionType: 'p2p',
+    fromAccount: from,
+    messageType: type,
+    timestamp: time,
+    status: 'success',
+  };
+  const serverId = text(v.serverId);
+  if (serverId) m.serverId = serverId;
+  const body = text(v.text);
+  if (body !== undefined) m.text = body;
+  const attachment = readAttachment(type, v.attachment);
+  if (attachment) m.attachment = attachment;
+  if (isMap(v.ext)) m.remoteExtension = v.ext;
+  return m;
+}
+
+function readConversation(v: unknown, me: string | null): ImConversation | null {
+  if (!isMap(v)) return null;
+  const sessionId = text(v.sessionId);
+  const unread = count(v.unread);
+  if (!sessionId || unread === undefined) return null;
+  const c: ImConversation = { sessionId, sessionType: 'p2p', unreadCount: unread };
+  if (v.last !== undefined && v.last !== null) {
+    const last = readWireMessage(v.last, me);
+    if (!last) return null;
+    c.lastMessage = last;
+  }
+  return c;
+}
+
+function readList<T>(v: unknown, read: (x: unknown) => T | null, what: string): T[] | null {
+  if (!Array.isArray(v)) return null;
+  const out: T[] = [];
+  for (const x of v) {
+    const r = read(x);
+    if (r === null) dropped(what, x);
+    else out.push(r);
+  }
+  return out;
+}
+
+function readReceipt(v: unknown): ImReceipt | null {
+  if (!isMap(v)) return null;
+  const sessionId = text(v.sessionId);
+  const timestamp = count(v.time);
+  return sessionId && timestamp !== undefined ? { sessionId, timestamp } : null;
+}
+
+function wireOf(m: ImMessage): JsonMap {
+  let attachment: JsonMap | undefined;
+  if (m.attachment?.type === 'custom') attachment = m.attachment.data;
+  else if (m.attachment) {
+    const { type: _type, path: _path, ...file } = m.attachment;
+    attachment = file;
+  }
+  return {
+    id: m.messageId,
+    to: m.sessionId,
+    type: m.messageType,
+    text: m.text,
+    attachment,
+    ext: m.remoteExtension,
+  };
+}
+
+function sameLogin(a: ImLoginInfo | null, b: ImLoginInfo): boolean {
+  return !!a && a.account === b.account && a.token === b.token;
+}
+
+function newMessageId(): string {
+  const uuid = (globalThis.crypto as { randomUUID?: () => string } | undefined)?.randomUUID?.();
+  return uuid ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+const unavailable = async <T>(): Promise<ImResult<T>> => ({
+  code: ImCode.unavailable,
+  message: '浏览器版暂不支持此功能',
+});
+
+function browserSocket(address: string): WebSocketLike {
+  const Ctor = (globalThis as { WebSocket?: new (url: string) => WebSocketLike }).WebSocket;
+  if (!Ctor) throw new Error('this browser has no WebSocket');
+  return new Ctor(address);
+}
+
+interface Pending {
+  resolve: (r: ImResult<unknown>) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+export function createWebIm(options: WebImOptions = {}): WebIm {
+  const address = options.address ?? (() => imChannelAddress(Config.apiHost));
+  const factory = options.socketFactory ?? browserSocket;
+  const deliverPush = options.deliverPush ?? deliverWebPush;
+  const requestTimeoutMs = options.requestTimeoutMs ?? 15_000;
+  const retryDelay = options.retryDelayMs ?? ((n: number) => Math.min(30_000, 1000 * 2 ** n));
+
+  const status = new ImListeners<ImLoginStatus>();
+  const messages = new ImListeners<ImMessage[]>();
+  const revokes = new ImListeners<ImMessage>();
+  const receipts = new ImListeners<ImReceipt[]>();
+  const conversationUpdates = new ImListeners<ImConversation[]>();
+  const recordEvents = new ImListeners<ImRecordEvent>();
+
+  let started = false;
+  let disposed = false;
+  let socket: WebSocketLike | null = null;
+  let open = false;
+  let opening: Promise<boolean> | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let attempt = 0;
+  /** The login to keep up across reconnections; null after a logout, a refusal or a kick. */
+  let wanted: ImLoginInfo | null = null;
+  /** The account the channel accepted. */
+  let account: string | null = null;
+  let inflight: { info: ImLoginInfo; result: Promise<ImResult> } | null = null;
+  let seq = 0;
+  const pending = new Map<number, Pending>();
+
+  const me = () => account ?? wanted?.account ?? null;
+
+  function setStatus(s: ImLoginStatus): void {
+    status.emit(s);
+  }
+
+  function failPending(): void {
+    for (const [id, p] of pending) {
+      clearTimeout(p.timer);
+      p.resolve({ code: ImCode.network, message: 'IM 连接已断开' });
+      pending.delete(id);
+    }
+  }
+
+  function scheduleRetry(): void {
+    if (disposed || retryTimer) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (wanted) setStatus('connecting');
+      void connect();
+    }, retryDelay(attempt++));
+  }
+
+  function connect(): Promise<boolean> {
+    if (disposed) return Promise.resolve(false);
+    if (open) return Promise.resolve(true);
+    if (opening) return opening;
+    opening = new Promise<boolean>((resolve) => {
+      let s: WebSocketLike;
+      try {
+        s = factory(address());
+      } catch (e) {
+        console.log('IM 通道无法建立', e);
+        opening = null;
+        resolve(false);
+        scheduleRetry();
+        return;
+      }
+      socket = s;
+      s.onopen = () => {
+        if (socket !== s) return;
+        open = true;
+        attempt = 0;
+        opening = null;
+        resolve(true);
+        // A reconnection logs in again by itself, as the SDK does.
+        if (wanted && !inflight) void keepLogin(wanted).catch(logError);
+      };
+      s.onmessage = (ev) => {
+        if (socket === s) onFrame(ev.data);
+      };
+      s.onerror = () => console.log('IM 通道出错');
+      s.onclose = () => {
+        if (socket !== s) return;
+        socket = null;
+        open = false;
+        opening = null;
+        resolve(false);
+        failPending();
+        if (disposed) return;
+        if (account || wanted) {
+          account = null;
+          setStatus('netBroken');
+        }
+        scheduleRetry();
+      };
+    });
+    return opening;
+  }
+
+  function request(op: string, params: JsonMap = {}): Promise<ImResult<unknown>> {
+    const s = socket;
+    if (!s || !open) return Promise.resolve({ code: ImCode.network, message: 'IM 未连接' });
+    const id = ++seq;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        pending.delete(id);
+        resolve({ code: ImCode.timeout, message: 'IM 请求超时' });
+      }, requestTimeoutMs);
+      pending.set(id, { resolve, timer });
+      try {
+        s.send(JSON.stringify({ ...params, op, seq: id }));
+      } catch (e) {
+        clearTimeout(timer);
+        pending.delete(id);
+        resolve({ code: ImCode.network, message: String(e) });
+      }
+    });
+  }
+
+  function onResult(frame: JsonMap): void {
+    const id = frame.seq;
+    const code = count(frame.code);
+    const p = typeof id === 'number' ? pending.get(id) : undefined;
+    if (!p || code === undefined) return dropped('应答', frame);
+    pending.delete(id as number);
+    clearTimeout(p.timer);
+    const r: ImResult<unknown> = { code };
+    const message = text(frame.message);
+    if (message) r.message = message;
+    if (frame.data !== undefined) r.data = frame.data;
+    p.resolve(r);
+  }
+
+  function onStatus(frame: JsonMap): void {
+    const s = frame.status as ImLoginStatus;
+    if (!STATUSES.has(s)) return dropped('状态', frame);
+    if (s === 'kickOut' || s === 'forbidden') {
+      wanted = null;
+      account = null;
+    }
+    setStatus(s);
+  }
+
+  function onPush(frame: JsonMap): void {
+    const event = frame.event as keyof PushHandlers;
+    if (!PUSH_EVENTS.has(event) || !isMap(frame.message)) return dropped('推送', frame);
+    try {
+      deliverPush(event, frame.message);
+    } catch (e) {
+      console.log('推送处理失败', e);
+    }
+  }
+
+  function onFrame(data: unknown): void {
+    if (typeof data !== 'string') return dropped('数据');
+    let frame: unknown;
+    try {
+      frame = JSON.parse(data);
+    } catch {
+      return dropped('数据', data.slice(0, 200));
+    }
+    if (!isMap(frame)) return dropped('数据', data.slice(0, 200));
+    switch (frame.kind) {
+      case 'result':
+        return onResult(frame);
+      case 'status':
+        return onStatus(frame);
+      case 'push':
+        return onPush(frame);
+      case 'messages': {
+        const list = readList(frame.messages, (x) => readWireMessage(x, me()), '消息');
+        if (!list) return dropped('消息', frame);
+        if (list.length) messages.emit(list);
+        return;
+      }
+      case 'revoke': {
+        const m = readWireMessage(frame.message, me());
+        if (!m) return dropped('撤回', frame);
+        revokes.emit(m);
+        return;
+      }
+      case 'receipts': {
+        const list = readList(frame.receipts, readReceipt, '已读回执');
+        if (!list) return dropped('已读回执', frame);
+        if (list.length) receipts.emit(list);
+        return;
+      }
+      case 'conversations': {
+        const list = readList(frame.conversations, (x) => readConversation(x, me()), '会话');
+        if (!list) return dropped('会话', frame);
+        if (list.length) conversationUpdates.emit(list);
+        return;
+      }
+      default:
+        return dropped('数据', frame);
+    }
+  }
+
+  /**
+   * One login at a time per pair of credentials. `keep`: a network failure keeps the credentials for
+   * the next reconnection (the automatic login); otherwise it ends the attempt.
+   */
+  function keepLogin(info: ImLoginInfo, keep = true): Promise<ImResult> {
+    if (inflight && sameLogin(inflight.info, info)) return inflight.result;
+    const result = (async (): Promise<ImResult> => {
+      const wasOpen = open;
+      setStatus(wasOpen ? 'logging' : 'connecting');
+      if (!(await connect())) {
+        if (!keep && sameLogin(wanted, info)) wanted = null;
+        setStatus('netBroken');
+        return { code: ImCode.network, message: 'IM 服务连接失败' };
+      }
+      // A logout or another login while this one was under way decides instead.
+      if (!sameLogin(wanted, info)) return { code: ImCode.notLoggedIn, message: '登录已取消' };
+      if (!wasOpen) setStatus('logging');
+      const r = await request('login', { account: info.account, token: info.token });
+      const answer: ImResult = r.message ? { code: r.code, message: r.message } : { code: r.code };
+      if (!sameLogin(wanted, info)) return answer;
+      if (imSucceeded(r)) {
+        account = info.account;
+        setStatus('loggedIn');
+      } else if (r.code === ImCode.network || r.code === ImCode.timeout) {
+        if (!keep) wanted = null;
+        setStatus('netBroken');
+      } else {
+        wanted = null;
+        account = null;
+        setStatus('unLogin');
+      }
+      return answer;
+    })().finally(() => {
+      if (inflight?.result === result) inflight = null;
+    });
+    inflight = { info, result };
+    return result;
+  }
+
+  function loggedIn(): ImResult | null {
+    return account ? null : { code: ImCode.notLoggedIn, message: NOT_LOGGED_IN };
+  }
+
+  function checkSession(session: ImSessionRef): ImResult | null {
+    if (session.sessionType !== 'p2p' || !session.sessionId) {
+      return { code: ImCode.badParameter, message: '只支持单聊会话' };
+    }
+    return null;
+  }
+
+  async function plain(op: string, params: JsonMap): Promise<ImResult> {
+    const refused = loggedIn();
+    if (refused) return refused;
+    const r = await request(op, params);
+    return r.message ? { code: r.code, message: r.message } : { code: r.code };
+  }
+
+  async function queryMessages(session: ImSessionRef, limit: number): Promise<ImResult<ImMessage[]>> {
+    const refused = loggedIn() ?? checkSession(session);
+    if (refused) return refused;
+    const r = await request('history', { sessionId: session.sessionId, limit });
+    if (!imSucceeded(r)) return { code: r.code, message: r.message };
+    const list = readList(r.data, (x) => readWireMessage(x, me()), '消息');
+    return list ? { code: r.code, data: list } : { code: ImCode.badParameter, message: '消息列表无法读取' };
+  }
+
+  async function send(
+    session: ImSessionRef,
+    fields: Pick<ImMessage, 'messageType'> & Partial<ImMessage>,
+    options?: ImSendOptions,
+  ): Promise<ImResult<ImMessage>> {
+    const bad = checkSession(session);
+    if (bad) return bad;
+    const message: ImMessage = {
+      messageId: newMessageId(),
+      sessionId: session.sessionId,
+      sessionType: session.sessionType,
+      fromAccount: account ?? '',
+      timestamp: Date.now(),
+      status: 'sending',
+      ...fields,
+    };
+    options?.beforeSend?.(message);
+    const refused = loggedIn();
+    if (refused) return { ...refused, data: { ...message, status: 'failed' } };
+    const r = await request('send', { message: wireOf(message) });
+    if (!imSucceeded(r)) return { code: r.code, message: r.message, data: { ...message, status: 'failed' } };
+    const stored = readWireMessage(r.data, me());
+    return {
+      code: r.code,
+      data: {
+        ...message,
+        status: 'success',
+        ...(stored ? { serverId: stored.serverId, timestamp: stored.timestamp } : {}),
+      },
+    };
+  }
+
+  return {
+    async start(o) {
+      if (started) return { code: ImCode.alreadyStarted, message: 'IM 已初始化' };
+      if (!o.appKey) return { code: ImCode.badParameter, message: 'appKey 为空' };
+      started = true;
+      const auto = o.autoLogin;
+      if (auto?.account && auto.token) {
+        wanted = { account: auto.account, token: auto.token };
+        void keepLogin(wanted).catch(logError);
+      } else {
+        void connect().catch(logError);
+      }
+      return { code: ImCode.ok };
+    },
+
+    async login(acc, token) {
+      if (!started) return { code: ImCode.notLoggedIn, message: 'IM 未初始化' };
+      if (!acc || !token) return { code: ImCode.badCredentials, message: '账号或密码错误' };
+      const info = { account: acc, token };
+      if (account && account !== acc) account = null;
+      wanted = info;
+      return keepLogin(info, false);
+    },
+
+    async logout() {
+      wanted = null;
+      account = null;
+      // Also when no login was accepted yet: one may be on its way to the channel.
+      if (open) await request('logout');
+      setStatus('unLogin');
+      return { code: ImCode.ok };
+    },
+
+    onLoginStatus: (l) => status.add(l),
+
+    async createSession(session, o) {
+      return checkSession(session) ?? plain('createSession', { sessionId: session.sessionId, time: o.time });
+    },
+    async setChattingAccount(session) {
+      if (session) {
+        const bad = checkSession(session);
+        if (bad) return bad;
+      }
+      return plain('chatting', { sessionId: session?.sessionId ?? null });
+    },
+    async queryRecentConversations(limit) {
+      const refused = loggedIn();
+      if (refused) return refused;
+      const r = await request('conversations', { limit });
+      if (!imSucceeded(r)) return { code: r.code, message: r.message };
+      const list = readList(r.data, (x) => readConversation(x, me()), '会话');
+      return list ? { code: r.code, data: list } : { code: ImCode.badParameter, message: '会话列表无法读取' };
+    },
+    async clearUnreadCount(sessions) {
+      for (const s of sessions) {
+        const bad = checkSession(s);
+        if (bad) return bad;
+      }
+      return plain('clearUnread', { sessionIds: sessions.map((s) => s.sessionId) });
+    },
+    async clearAllUnreadCount() {
+      return plain('clearAllUnread', {});
+    },
+    async queryLastMessage(session) {
+      const r = await queryMessages(session, 1);
+      if (!imSucceeded(r)) return { code: r.code, message: r.message };
+      const last = r.data?.at(-1);
+      return last ? { code: r.code, data: last } : { code: r.code };
+    },
+    queryLocalMessages: queryMessages,
+
+    sendText: (session, body, o) => send(session, { messageType: 'text', text: body }, o),
+    sendImage: unavailable,
+    sendAudio: unavailable,
+    sendCustom: (session, data, o) =>
+      send(session, { messageType: 'custom', attachment: { type: 'custom', data } }, o),
+
+    async sendMessageReceipt(message) {
+      return (
+        checkSession(message) ??
+        plain('receipt', {
+          sessionId: message.sessionId,
+          messageId: message.messageId,
+          time: message.timestamp,
+        })
+      );
+    },
+    async revokeMessage(message) {
+      return plain('revoke', { messageId: message.messageId, serverId: message.serverId ?? null });
+    },
+
+    startRecord: unavailable,
+    stopRecord: unavailable,
+    cancelRecord: unavailable,
+
+    onMessages: (l) => messages.add(l),
+    onRevoke: (l) => revokes.add(l),
+    onReceipts: (l) => receipts.add(l),
+    onConversationUpdate: (l) => conversationUpdates.add(l),
+    onRecordStatus: (l) => recordEvents.add(l),
+
+    dispose() {
+      disposed = true;
+      if (retryTimer) clearTimeout(retryTimer);
+      retryTimer = null;
+      failPending();
+      const s = socket;
+      socket = null;
+      open = false;
+      opening = null;
+      s?.close(1000, 'disposed');
+    },
+  };
+}
+
+function logError(e: unknown): void {
+  console.log(e);
+}
+
+export const im: ImPort = createWebIm();

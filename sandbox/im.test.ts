@@ -1,0 +1,326 @@
+/** @jest-environment node */
+// The IM stand-in over a real WebSocket: who may log in, what reaches the doctor, kicks and pushes.
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import WebSocket from 'ws';
+
+import { buildSandbox } from './server';
+
+const sandbox = buildSandbox({});
+let base = '';
+let wsBase = '';
+const sockets: WebSocket[] = [];
+
+beforeAll(async () => {
+  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = sandbox.app.server.address() as AddressInfo;
+  base = `http://127.0.0.1:${port}`;
+  wsBase = `ws://127.0.0.1:${port}`;
+});
+
+afterEach(() => {
+  for (const s of sockets.splice(0)) s.terminate();
+});
+
+afterAll(() => sandbox.app.close());
+
+beforeEach(async () => {
+  await post('/__sandbox/reset');
+});
+
+function http(method: string, path: string, body?: unknown, type = 'application/json') {
+  return new Promise<{ status: number; json: any }>((resolve, reject) => {
+    const data = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+    const headers = data === undefined ? {} : { 'content-type': type };
+    const req = request(`${base}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : null });
+      });
+    });
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+const post = async (path: string, body?: unknown) => (await http('POST', path, body)).json;
+const get = async (path: string) => (await http('GET', path)).json;
+
+/** The IM credentials "/app/yunxin/initIM" gives the seeded doctor after a login. */
+async function credentials(): Promise<{ accountId: string; token: string; loginToken: string }> {
+  const { token: loginToken } = await post('/__sandbox/login', {});
+  const reply = await post(`/app/yunxin/initIM?token=${loginToken}`);
+  expect(reply.code).toBe('0');
+  return { ...(reply.data as { accountId: string; token: string }), loginToken };
+}
+
+interface Client {
+  ws: WebSocket;
+  frames: any[];
+  /** The next frame of a kind not yet taken. */
+  next(kind: string): Promise<any>;
+  call(op: string, params?: object): Promise<any>;
+  closed: Promise<number>;
+}
+
+function connect(path = '/__im'): Promise<Client> {
+  const ws = new WebSocket(`${wsBase}${path}`);
+  sockets.push(ws);
+  const frames: any[] = [];
+  const waiting: { kind: string; resolve: (f: any) => void }[] = [];
+  let seq = 0;
+  ws.on('message', (data) => {
+    const f = JSON.parse(data.toString());
+    const i = waiting.findIndex((w) => w.kind === f.kind);
+    if (i >= 0) waiting.splice(i, 1)[0].resolve(f);
+    else frames.push(f);
+  });
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  const client: Client = {
+    ws,
+    frames,
+    closed,
+    next(kind) {
+      const i = frames.findIndex((f) => f.kind === kind);
+      if (i >= 0) return Promise.resolve(frames.splice(i, 1)[0]);
+      return new Promise((resolve) => waiting.push({ kind, resolve }));
+    },
+    async call(op, params = {}) {
+      const id = ++seq;
+      ws.send(JSON.stringify({ op, seq: id, ...params }));
+      const r = await client.next('result');
+      expect(r.seq).toBe(id);
+      return r;
+    },
+  };
+  return new Promise((resolve, reject) => {
+    ws.on('open', () => resolve(client));
+    ws.on('error', reject);
+  });
+}
+
+async function loggedInClient() {
+  const creds = await credentials();
+  const c = await connect();
+  expect(await c.call('login', { account: creds.accountId, token: creds.token })).toMatchObject({
+    code: 200,
+  });
+  return { c, creds };
+}
+
+/** A running consultation of the seeded doctor and its patient's IM account. */
+async function runningOrder(loginToken: string): Promise<{ orderNo: string; patient: string }> {
+  const reply = await post(`/app/doctororder/getDoctorOrderInfo?orderNo=DO10005&token=${loginToken}`);
+  expect(reply.code).toBe('0');
+  return { orderNo: 'DO10005', patient: reply.data.orderUserIMAccountId };
+}
+
+describe('login', () => {
+  it.each([
+    ['a wrong token', (c: { accountId: string }) => ({ account: c.accountId, token: 'f'.repeat(32) })],
+    ['another account', (c: { token: string }) => ({ account: 'xhd_someone_else', token: c.token })],
+    ['no token', (c: { accountId: string }) => ({ account: c.accountId })],
+  ])('refuses %s with 302 and keeps the channel logged out', async (_name, params) => {
+    const creds = await credentials();
+    const c = await connect();
+    expect(await c.call('login', params(creds))).toMatchObject({ code: 302 });
+    expect(await c.call('conversations', { limit: 10 })).toMatchObject({ code: 1000 });
+    expect(await get('/__sandbox/im/sessions')).toEqual([{ account: null, chatting: null }]);
+  });
+
+  it('accepts the pair the credentials operation issued, and only the latest one of the session', async () => {
+    const first = await credentials();
+    const again = await post(`/app/yunxin/initIM?token=${first.loginToken}`);
+    const c = await connect();
+    expect(await c.call('login', { account: first.accountId, token: first.token })).toMatchObject({
+      code: 302,
+    });
+    expect(await c.call('login', { account: again.data.accountId, token: again.data.token })).toMatchObject({
+      code: 200,
+    });
+    expect(await get('/__sandbox/im/sessions')).toEqual([{ account: again.data.accountId, chatting: null }]);
+  });
+
+  it('answers every other call before a login with 1000', async () => {
+    const c = await connect();
+    for (const op of ['conversations', 'send', 'history', 'receipt', 'revoke']) {
+      expect(await c.call(op, {})).toMatchObject({ code: 1000, message: 'Please login first' });
+    }
+  });
+
+  it('refuses the upgrade on any other path', async () => {
+    await expect(connect('/elsewhere')).rejects.toBeTruthy();
+  });
+});
+
+describe('kick and reset', () => {
+  it('a kick tells the client, closes its channel and leaves no session', async () => {
+    const { c } = await loggedInClient();
+    expect(await post('/__sandbox/im/kick', {})).toMatchObject({ kicked: 1 });
+    expect(await c.next('status')).toEqual({ kind: 'status', status: 'kickOut' });
+    expect(await c.closed).toBe(4001);
+    expect(await post('/__sandbox/im/kick', {})).toMatchObject({ kicked: 0 });
+  });
+
+  it('a kick of another account leaves this session alone', async () => {
+    const { c } = await loggedInClient();
+    expect(await post('/__sandbox/im/kick', { account: 'xhd_nobody' })).toMatchObject({ kicked: 0 });
+    expect(await c.call('conversations', { limit: 1 })).toMatchObject({ code: 200 });
+  });
+
+  it('a reset ends every channel', async () => {
+    const { c } = await loggedInClient();
+    await post('/__sandbox/reset');
+    expect(await c.closed).toBe(1012);
+  });
+});
+
+describe('messages', () => {
+  it("a patient's message reaches the doctor, counts unread, and lands in the order's server log", async () => {
+    const { c, creds } = await loggedInClient();
+    const { orderNo, patient } = await runningOrder(creds.loginToken);
+    const before = await c.call('conversations', { limit: 100 });
+    const unreadBefore = before.data.find((x: any) => x.sessionId === patient)?.unread ?? 0;
+
+    const sent = await post('/__sandbox/im/send', {
+      from: patient,
+      kind: 'text',
+      text: '医生，我又量了一次血压',
+    });
+    expect(sent).toMatchObject({ delivered: 1 });
+
+    const { messages } = await c.next('messages');
+    expect(messages).toEqual([
+      expect.objectContaining({
+        from: patient,
+        to: creds.accountId,
+        type: 'text',
+        text: '医生，我又量了一次血压',
+      }),
+    ]);
+    const { conversations } = await c.next('conversations');
+    expect(conversations).toEqual([
+      expect.objectContaining({ sessionId: patient, unread: unreadBefore + 1, last: messages[0] }),
+    ]);
+
+    const log = await post(
+      `/app/doctororder/getLogDoctorOrderIMList?orderNo=${orderNo}&nowTime=${encodeURIComponent('2030-01-01 00:00:00')}&page=1&rows=15&token=${creds.loginToken}`,
+    );
+    expect(log.data.data[0]).toMatchObject({
+      msgType: 'TEXT',
+      msgContent: '医生，我又量了一次血压',
+      msgClient: 'MP_USER',
+    });
+  });
+
+  it('the open conversation counts nothing unread, and clearing the count tells the doctor', async () => {
+    const { c, creds } = await loggedInClient();
+    const { patient } = await runningOrder(creds.loginToken);
+    await c.call('clearUnread', { sessionIds: [patient] });
+    await c.call('chatting', { sessionId: patient });
+    c.frames.length = 0;
+    await post('/__sandbox/im/send', { from: patient, kind: 'custom', data: { msgType: 'PHONE_CALL' } });
+    const { conversations } = await c.next('conversations');
+    expect(conversations[0]).toMatchObject({ sessionId: patient, unread: 0 });
+  });
+
+  it("the doctor's send comes from the logged-in account whatever the frame says, with its order extension", async () => {
+    const { c, creds } = await loggedInClient();
+    const { orderNo, patient } = await runningOrder(creds.loginToken);
+    const ext = { type: 'DOCTOR_ORDER', client: 'APP_DOCTOR', orderNo };
+    const r = await c.call('send', {
+      message: {
+        id: 'm-1',
+        from: patient,
+        to: patient,
+        type: 'custom',
+        attachment: { msgType: 'CONSULTING_END', cmd: '0' },
+        ext,
+      },
+    });
+    expect(r).toMatchObject({ code: 200, data: { id: 'm-1', from: creds.accountId, to: patient, ext } });
+    const carried = await get(`/__sandbox/im/messages?account=${patient}`);
+    expect(carried[0]).toMatchObject({ attachment: { msgType: 'CONSULTING_END', cmd: '0' }, revoked: false });
+    expect((await c.call('history', { sessionId: patient, limit: 1 })).data).toEqual([r.data]);
+  });
+
+  it.each([
+    ['an unknown type', { id: 'x', to: 'p', type: 'sticker' }],
+    ['a text without text', { id: 'x', to: 'p', type: 'text' }],
+    ['a custom message without its map', { id: 'x', to: 'p', type: 'custom' }],
+    ['no receiver', { id: 'x', type: 'text', text: 'hi' }],
+  ])('refuses %s with 414', async (_name, message) => {
+    const { c } = await loggedInClient();
+    expect(await c.call('send', { message })).toMatchObject({ code: 414 });
+  });
+
+  it("a patient's read and revoke reach the doctor; the doctor may revoke only own messages", async () => {
+    const { c, creds } = await loggedInClient();
+    const { patient } = await runningOrder(creds.loginToken);
+    const sent = await post('/__sandbox/im/send', { from: patient, kind: 'text', text: '发错了' });
+    await c.next('messages');
+
+    expect(await c.call('revoke', { messageId: sent.message.id })).toMatchObject({ code: 403 });
+    expect(await post('/__sandbox/im/revoke', { from: patient })).toMatchObject({ delivered: 1 });
+    expect(await c.next('revoke')).toMatchObject({ message: { id: sent.message.id, text: '发错了' } });
+
+    expect(await post('/__sandbox/im/read', { from: patient, time: 1234 })).toMatchObject({ delivered: 1 });
+    expect(await c.next('receipts')).toEqual({
+      kind: 'receipts',
+      receipts: [{ sessionId: patient, time: 1234 }],
+    });
+  });
+
+  it('drops frames it cannot read and goes on answering', async () => {
+    const { c } = await loggedInClient();
+    for (const junk of ['not json', '[]', '{"op":"login"}', '{"seq":1}']) c.ws.send(junk);
+    c.ws.send(Buffer.from([1, 2, 3]), { binary: true });
+    expect(await c.call('conversations', { limit: 1 })).toMatchObject({ code: 200 });
+    expect(c.frames.filter((f) => f.kind === 'result')).toEqual([]);
+  });
+});
+
+describe('push', () => {
+  it('reaches every open channel, logged in or not, as the push text of a pass-through event', async () => {
+    const { c } = await loggedInClient();
+    const anonymous = await connect();
+    const payload = {
+      messageType: 'NEW_IM_MSG',
+      data: { orderNo: 'DO10005' },
+      title: '新消息',
+      content: '患者发来一条消息',
+    };
+    expect(await post('/__sandbox/push', payload)).toMatchObject({ delivered: 2 });
+    for (const client of [c, anonymous]) {
+      const f = await client.next('push');
+      expect(f).toEqual({
+        kind: 'push',
+        event: 'onReceiveMessageData',
+        message: { payload: JSON.stringify(payload), payloadMsg: JSON.stringify(payload), offLine: false },
+      });
+    }
+  });
+
+  it('carries a plain-text body as it stands, to the named account and event only', async () => {
+    const { c, creds } = await loggedInClient();
+    const anonymous = await connect();
+    const path = `/__sandbox/push?to=${creds.accountId}&event=onReceivePayload`;
+    expect((await http('POST', path, 'not a payload', 'text/plain')).json).toEqual({ delivered: 1 });
+    expect(await c.next('push')).toMatchObject({
+      event: 'onReceivePayload',
+      message: { payload: 'not a payload' },
+    });
+    expect(await anonymous.call('conversations', {})).toMatchObject({ code: 1000 });
+    expect(anonymous.frames).toEqual([]);
+  });
+
+  it.each([
+    ['no body', undefined, ''],
+    ['an unknown event', { messageType: 'X' }, '?event=onSomething'],
+  ])('refuses a push with %s', async (_name, body, query) => {
+    expect(await http('POST', `/__sandbox/push${query}`, body)).toMatchObject({ status: 400 });
+  });
+});

@@ -1,0 +1,318 @@
+/** @jest-environment node */
+// The browser build's IM layer against a real sandbox channel, with the `ws` client in place of the
+// browser's WebSocket.
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import WebSocket from 'ws';
+
+import { buildSandbox } from '../../../sandbox/server';
+import type { PushPayload } from '../push/push';
+import type { ImConversation, ImLoginStatus, ImMessage } from './im';
+import { createWebIm, imChannelAddress, type WebIm, type WebSocketLike } from './imPort.web';
+
+const sandbox = buildSandbox({});
+let base = '';
+let address = '';
+const made: WebIm[] = [];
+let lastSocket: WebSocketLike | null = null;
+/** Settles when the latest socket the layer made has opened. */
+let socketOpen: Promise<void> = Promise.resolve();
+
+beforeAll(async () => {
+  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}`;
+  address = imChannelAddress(base);
+});
+afterAll(() => sandbox.app.close());
+
+beforeEach(async () => {
+  await post('/__sandbox/reset');
+});
+afterEach(() => {
+  for (const im of made.splice(0)) im.dispose();
+});
+
+function http(method: string, path: string, body?: unknown): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const headers = data === undefined ? {} : { 'content-type': 'application/json' };
+    const req = request(`${base}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve(text ? JSON.parse(text) : null);
+      });
+    });
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+const post = (path: string, body?: unknown) => http('POST', path, body);
+const get = (path: string) => http('GET', path);
+
+async function credentials() {
+  const { token: loginToken } = await post('/__sandbox/login', {});
+  const reply = await post(`/app/yunxin/initIM?token=${loginToken}`);
+  return { account: reply.data.accountId as string, token: reply.data.token as string, loginToken };
+}
+
+async function patientOfRunningOrder(loginToken: string): Promise<string> {
+  const reply = await post(`/app/doctororder/getDoctorOrderInfo?orderNo=DO10005&token=${loginToken}`);
+  return reply.data.orderUserIMAccountId;
+}
+
+const pushes: { event: string; message: PushPayload }[] = [];
+let pushArrived: () => void = () => {};
+
+function makeIm(): WebIm {
+  const im = createWebIm({
+    address: () => address,
+    socketFactory: (a) => {
+      const ws = new WebSocket(a);
+      socketOpen = new Promise((resolve) => ws.once('open', () => resolve()));
+      return (lastSocket = ws as unknown as WebSocketLike);
+    },
+    deliverPush: (event, message) => {
+      pushes.push({ event, message });
+      pushArrived();
+    },
+    retryDelayMs: () => 0,
+  });
+  made.push(im);
+  return im;
+}
+
+/** Records the statuses; `reach` settles once the stream has given that status. */
+function statuses(im: WebIm) {
+  const seen: ImLoginStatus[] = [];
+  const waiting: { s: ImLoginStatus; resolve: () => void }[] = [];
+  im.onLoginStatus((s) => {
+    seen.push(s);
+    for (const w of waiting.filter((x) => x.s === s)) w.resolve();
+  });
+  return {
+    seen,
+    reach: (s: ImLoginStatus) =>
+      seen.includes(s) ? Promise.resolve() : new Promise<void>((resolve) => waiting.push({ s, resolve })),
+  };
+}
+
+function nextEvent<T>(subscribe: (l: (v: T) => void) => () => void): Promise<T> {
+  return new Promise((resolve) => {
+    const off = subscribe((v) => {
+      off();
+      resolve(v);
+    });
+  });
+}
+
+async function loggedIn() {
+  const creds = await credentials();
+  const im = makeIm();
+  const status = statuses(im);
+  await im.start({ appKey: 'k' });
+  expect(await im.login(creds.account, creds.token)).toEqual({ code: 200 });
+  return { im, creds, status };
+}
+
+beforeEach(() => {
+  pushes.length = 0;
+  jest.mocked(console.log).mockClear();
+});
+
+describe('address', () => {
+  it.each([
+    ['http://127.0.0.1:8080', 'ws://127.0.0.1:8080/__im'],
+    ['https://api.example.cn/', 'wss://api.example.cn/__im'],
+  ])('%s → %s', (host, expected) => {
+    expect(imChannelAddress(host)).toBe(expected);
+  });
+});
+
+describe('start and login', () => {
+  it('starts once; a second start answers -2', async () => {
+    const im = makeIm();
+    expect(await im.start({ appKey: 'k' })).toEqual({ code: 200 });
+    expect((await im.start({ appKey: 'k' })).code).toBe(-2);
+  });
+
+  it('refuses a login before the start, and an empty account or token', async () => {
+    const im = makeIm();
+    expect((await im.login('a', 'b')).code).toBe(1000);
+    await im.start({ appKey: 'k' });
+    expect((await im.login('', 'b')).code).toBe(302);
+    expect((await im.login('a', '')).code).toBe(302);
+  });
+
+  it('logs in with the issued pair, reporting connecting, logging, loggedIn', async () => {
+    const { status, creds } = await loggedIn();
+    expect(status.seen).toEqual(['connecting', 'logging', 'loggedIn']);
+    expect(await get('/__sandbox/im/sessions')).toEqual([{ account: creds.account, chatting: null }]);
+  });
+
+  it('a refused login answers 302 and reports unLogin', async () => {
+    const { account } = await credentials();
+    const im = makeIm();
+    const status = statuses(im);
+    await im.start({ appKey: 'k' });
+    expect((await im.login(account, 'f'.repeat(32))).code).toBe(302);
+    expect(status.seen.at(-1)).toBe('unLogin');
+  });
+
+  it.each([
+    ['the issued pair', 'loggedIn', true],
+    ['a pair the channel does not know', 'unLogin', false],
+  ] as const)(
+    'the automatic login with %s answers the start at once and ends in %s',
+    async (_name, end, valid) => {
+      const creds = await credentials();
+      const im = makeIm();
+      const status = statuses(im);
+      const token = valid ? creds.token : 'stale-token';
+      expect(await im.start({ appKey: 'k', autoLogin: { account: creds.account, token } })).toEqual({
+        code: 200,
+      });
+      await status.reach(end);
+      expect(status.seen).toEqual(['connecting', 'logging', end]);
+    },
+  );
+
+  it('logout reports unLogin and the channel forgets the account', async () => {
+    const { im, status } = await loggedIn();
+    expect(await im.logout()).toEqual({ code: 200 });
+    expect(status.seen.at(-1)).toBe('unLogin');
+    expect(await get('/__sandbox/im/sessions')).toEqual([{ account: null, chatting: null }]);
+  });
+
+  it('a kick reports kickOut, and later calls answer "Please login first"', async () => {
+    const { im, status } = await loggedIn();
+    await post('/__sandbox/im/kick', {});
+    await status.reach('kickOut');
+    const r = await im.sendText({ sessionId: 'p', sessionType: 'p2p' }, 'hi');
+    expect(r).toMatchObject({ code: 1000, message: 'Please login first', data: { status: 'failed' } });
+  });
+
+  it('a lost channel reports netBroken, reconnects and logs in again; a reset sandbox refuses the old pair', async () => {
+    const { status } = await loggedIn();
+    await post('/__sandbox/reset');
+    await status.reach('unLogin');
+    expect(status.seen.slice(3)).toEqual(['netBroken', 'connecting', 'logging', 'unLogin']);
+  });
+});
+
+describe('messages and conversations', () => {
+  it("a patient's message arrives as one batch from the patient's conversation, with the unread update", async () => {
+    const { im, creds } = await loggedIn();
+    const patient = await patientOfRunningOrder(creds.loginToken);
+    const batch = nextEvent<ImMessage[]>((l) => im.onMessages(l));
+    const update = nextEvent<ImConversation[]>((l) => im.onConversationUpdate(l));
+    await post('/__sandbox/im/send', {
+      from: patient,
+      kind: 'custom',
+      data: { msgType: 'DOCTOR_ORDER_FINISH' },
+    });
+    expect(await batch).toEqual([
+      expect.objectContaining({
+        sessionId: patient,
+        sessionType: 'p2p',
+        fromAccount: patient,
+        messageType: 'custom',
+        attachment: { type: 'custom', data: { msgType: 'DOCTOR_ORDER_FINISH' } },
+      }),
+    ]);
+    const [conversation] = await update;
+    expect(conversation).toMatchObject({ sessionId: patient, unreadCount: 2 });
+
+    const recent = await im.queryRecentConversations(100);
+    expect(recent.data?.[0]).toMatchObject({ sessionId: patient, unreadCount: 2 });
+    expect(await im.clearUnreadCount([{ sessionId: patient, sessionType: 'p2p' }])).toEqual({ code: 200 });
+    expect((await im.queryRecentConversations(1)).data?.[0]).toMatchObject({ unreadCount: 0 });
+  });
+
+  it('a send runs the before-send hook, reaches the channel with its extension and comes back as sent', async () => {
+    const { im, creds } = await loggedIn();
+    const patient = await patientOfRunningOrder(creds.loginToken);
+    const ext = { type: 'DOCTOR_ORDER', client: 'APP_DOCTOR', orderNo: 'DO10005' };
+    const r = await im.sendCustom(
+      { sessionId: patient, sessionType: 'p2p' },
+      { msgType: 'CONSULTING_END', cmd: '0' },
+      { beforeSend: (m) => void (m.remoteExtension = ext) },
+    );
+    expect(r).toMatchObject({
+      code: 200,
+      data: { sessionId: patient, fromAccount: creds.account, remoteExtension: ext, status: 'success' },
+    });
+    expect(r.data?.serverId).toBeTruthy();
+    const [carried] = await get(`/__sandbox/im/messages?account=${patient}`);
+    expect(carried).toMatchObject({ ext, attachment: { msgType: 'CONSULTING_END', cmd: '0' } });
+    expect((await im.queryLastMessage({ sessionId: patient, sessionType: 'p2p' })).data).toMatchObject({
+      messageId: r.data?.messageId,
+    });
+  });
+
+  it("revokes own messages only, and hands the patient's revoke and read receipt to their streams", async () => {
+    const { im, creds } = await loggedIn();
+    const patient = await patientOfRunningOrder(creds.loginToken);
+    const session = { sessionId: patient, sessionType: 'p2p' as const };
+    const own = await im.sendText(session, '这条发错了');
+    expect(await im.revokeMessage(own.data!)).toEqual({ code: 200 });
+
+    const batch = nextEvent<ImMessage[]>((l) => im.onMessages(l));
+    await post('/__sandbox/im/send', { from: patient, kind: 'text', text: '好的' });
+    const [theirs] = await batch;
+    expect((await im.revokeMessage(theirs)).code).toBe(403);
+
+    const revoked = nextEvent<ImMessage>((l) => im.onRevoke(l));
+    await post('/__sandbox/im/revoke', { from: patient });
+    expect(await revoked).toMatchObject({ messageId: theirs.messageId, text: '好的' });
+
+    const receipts = nextEvent((l: (r: unknown) => void) => im.onReceipts(l));
+    await post('/__sandbox/im/read', { from: patient, time: 99 });
+    expect(await receipts).toEqual([{ sessionId: patient, timestamp: 99 }]);
+  });
+});
+
+describe('pushes and unreadable frames', () => {
+  it('hands a push to the push layer, logged in or not', async () => {
+    const im = makeIm();
+    await im.start({ appKey: 'k' });
+    const payload = { messageType: 'DOCTOR_ORDER_NEW', data: { orderNo: 'DO1' }, title: 't', content: 'c' };
+    // The start connects in the background.
+    await socketOpen;
+    const arrived = new Promise<void>((resolve) => (pushArrived = resolve));
+    expect(await post('/__sandbox/push', payload)).toEqual({ delivered: 1 });
+    await arrived;
+    expect(pushes).toEqual([
+      {
+        event: 'onReceiveMessageData',
+        message: { payload: JSON.stringify(payload), payloadMsg: JSON.stringify(payload), offLine: false },
+      },
+    ]);
+  });
+
+  it('drops unreadable frames with a console line and keeps the readable parts', async () => {
+    const { im } = await loggedIn();
+    const got: ImMessage[][] = [];
+    im.onMessages((list) => got.push(list));
+    const good = { id: 'm1', serverId: 's1', from: 'p1', to: 'me', type: 'text', text: 'hi', time: 5 };
+    const frames = [
+      'not json',
+      '[1]',
+      JSON.stringify({ kind: 'unknown' }),
+      JSON.stringify({ kind: 'messages', messages: 'nope' }),
+      JSON.stringify({ kind: 'messages', messages: [{ ...good, time: 'x' }, good] }),
+      JSON.stringify({ kind: 'push', event: 'onSomething', message: {} }),
+      JSON.stringify({ kind: 'push', event: 'onReceiveMessageData', message: 'text' }),
+      JSON.stringify({ kind: 'status', status: 'dancing' }),
+      JSON.stringify({ kind: 'result', seq: 999, code: 200 }),
+    ];
+    for (const data of frames) lastSocket!.onmessage!({ data });
+    lastSocket!.onmessage!({ data: Buffer.from('binary') });
+    expect(got).toEqual([[expect.objectContaining({ messageId: 'm1', sessionId: 'p1', text: 'hi' })]]);
+    expect(pushes).toEqual([]);
+    expect(jest.mocked(console.log).mock.calls.length).toBeGreaterThanOrEqual(frames.length);
+    expect((await im.queryRecentConversations(1)).code).toBe(200);
+  });
+});
