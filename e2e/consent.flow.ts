@@ -1,6 +1,7 @@
 // First launch: the consent dialog, its link and its two choices; later launches skip it.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { shot, storedConsent } from './support';
 
 const TITLE = '用户协议和隐私政策';

@@ -1,6 +1,7 @@
 // The introduction: four pages in a horizontal pager, three dots that follow the first three pages.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { presetConsent, shot } from './support';
 
 const PAGES = [

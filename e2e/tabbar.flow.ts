@@ -1,6 +1,7 @@
 // The tab shell: four labelled tabs; choosing one replaces the page above the bar.
-import { expect, test, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { presetConsent, resetSandbox, shot } from './support';
 
 const TABS = [

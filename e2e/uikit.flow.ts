@@ -1,6 +1,7 @@
 // The shared dialogs, toast and loading overlay, opened from the test build's component gallery.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { presetConsent, shot } from './support';
 
 async function openGallery(page: Page): Promise<void> {

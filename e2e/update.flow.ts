@@ -1,7 +1,8 @@
 // Version check and update in the browser, which takes the iOS branch: the sandbox offers a version,
 // the check shows the update dialog or the full-screen page; and a voice file downloads into the app's folder.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { presetConsent, resetSandbox, shot } from './support';
 
 const NOTES = '1. 新增电话咨询排班\n2. 修复已知问题';

@@ -1,6 +1,7 @@
 // The document viewer on the sandbox's agreement PDF, its refusals and failures, and the photo gallery.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { presetConsent, shot } from './support';
 
 const TITLE = '服务条款和隐私协议';

@@ -20,6 +20,7 @@ import { systemUI } from './platform/systemUI/systemUIPort';
 import { RootNavigator } from './routes/RootNavigator';
 import { entry } from './XHUtil/entry';
 import { Global } from './XHUtil/Global';
+import { wireForcedUpdate } from './XHUtil/UpdateUtil';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -87,6 +88,7 @@ export function MyApp() {
 export function main(): React.ComponentType {
   systemUI.setDarkStatusBar();
   provideAppState();
+  wireForcedUpdate();
   let ready = false;
   const waiters = new Set<() => void>();
   void systemUI

@@ -9,7 +9,9 @@ import { http } from '../platform/http/httpPort';
 import { Preferences } from '../platform/preferences/Preferences';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
 import { Global } from './Global';
-import { UpdateUtil } from './UpdateUtil';
+import { UpdateUtil, wireForcedUpdate } from './UpdateUtil';
+
+wireForcedUpdate();
 
 let mockApiHost = '';
 jest.mock('../config', () => {

@@ -223,7 +223,9 @@ export class UpdateUtil {
   }
 }
 
-// The request layer runs the forced check on a reply "8888" and answers its caller once it has finished.
-setForceUpdateHandler(async () => {
-  await UpdateUtil.forceVersionUpdate();
-});
+/** The request layer runs the forced check on a reply "8888" and answers its caller once it has finished. */
+export function wireForcedUpdate(): void {
+  setForceUpdateHandler(async () => {
+    await UpdateUtil.forceVersionUpdate();
+  });
+}
