@@ -1,5 +1,6 @@
 // Consultation prices and terms, common phrases, the home counters and the unread total.
 import { register } from '../api';
+import { unreadTotal } from '../data/clinic';
 import { dateTimeStr, yuan } from '../data/format';
 import { ORDER_TYPES, keywordRow } from '../data/settings';
 import { ok } from '../envelope';
@@ -135,7 +136,8 @@ register(
   doctorOp((_ctx, { book }) => ok({ ...book.home })),
 );
 
+// The badge follows the patients' unread messages, so reading a chat lowers it.
 register(
   '/app/index/getNoReading',
-  doctorOp((_ctx, { book }) => ok(book.noReading)),
+  doctorOp((ctx, { account }) => ok(unreadTotal(ctx.state.data.clinic, account.staffCode))),
 );
