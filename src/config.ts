@@ -15,6 +15,8 @@ export const Config = {
   apiHost,
   webHost: setting(process.env.EXPO_PUBLIC_WEB_HOST, apiHost),
   fileServer: setting(process.env.EXPO_PUBLIC_FILE_SERVER, apiHost),
+  /** The web-page server of the multi-site practice agreement shown before signing. */
+  agreementPageHost: setting(process.env.EXPO_PUBLIC_AGREEMENT_PAGE_HOST, apiHost),
   /** The service agreement and privacy policy, a PDF on the file server. */
   get agreementUrl(): string {
     return setting(process.env.EXPO_PUBLIC_AGREEMENT_URL, `${this.fileServer}/files/agreement.pdf`);

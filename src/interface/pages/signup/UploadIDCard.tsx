@@ -1,8 +1,178 @@
-import React from 'react';
+// Registration step 2, "实名认证": both sides of the ID card, read by the OCR, and the real-name record.
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { StandInPage } from '../../../interface/widgets/StandInPage';
+import type { JsonObject } from '../../../API/json';
+import { XHRequest } from '../../../API/XHRequest';
+import { AppNavigator } from '../../../framework/navigator';
+import { sp, w } from '../../../framework/ScreenUtil';
+import { UploadClient } from '../../../XHUtil/UploadClient';
+import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { C } from '../../../XHUtil/XHTheme';
+import { XHAppBar } from '../../widgets/XHAppBar';
+import { readIdCardFront } from './idCardOcr';
+import { BACK_PLACEHOLDER, FRONT_PLACEHOLDER, IdCardSlots, type SlotPicture } from './IdCardSlots';
+import { pickPhoto } from './ImageSourceSheet';
+import { phoneNumberOf, registrationArgs, staffCodeOf } from './registrationArgs';
+import { DISABLED, Divider, PAGE_BACKGROUND, PRIMARY, SignupFooter, StepPicture } from './SignupParts';
 
-/** Stand-in until its area is built. */
-export function UploadIDCard(props: { arguments?: unknown }) {
-  return <StandInPage name="UploadIDCard" route="/UploadIDCard" arguments={props.arguments} />;
+const logError = (e: unknown) => console.log(e);
+
+interface Side {
+  accepted: boolean;
+  /** The uploaded file's address. */
+  url: string;
+  picture: SlotPicture;
 }
+
+interface FrontExtras {
+  sex: string;
+  nation: string;
+  address: string;
+}
+
+/** The submit's checks in their order; the first failing one's message, or null. */
+export function idCardProblem(form: { name: string; psptNo: string; frontOk: boolean; backOk: boolean }) {
+  if (form.name === '') return '请填写姓名';
+  if (form.psptNo === '') return '请填写身份证号';
+  if (!form.frontOk || !form.backOk) return '请上传身份证照片';
+  return null;
+}
+
+export function UploadIDCard(props: { arguments?: unknown }) {
+  const [args] = useState(() => registrationArgs(props.arguments));
+  const [name, setName] = useState('');
+  const [psptNo, setPsptNo] = useState('');
+  const [phone] = useState(() => phoneNumberOf(args));
+  const [front, setFront] = useState<Side>({ accepted: false, url: '', picture: FRONT_PLACEHOLDER });
+  const [back, setBack] = useState<Side>({ accepted: false, url: '', picture: BACK_PLACEHOLDER });
+  const [extras, setExtras] = useState<FrontExtras>({ sex: '', nation: '', address: '' });
+
+  const complete = front.accepted && back.accepted && name !== '' && psptNo !== '' && phone !== '';
+
+  const configPersonInfo = (result: JsonObject | string) => {
+    hideLoading();
+    const read = readIdCardFront(result);
+    setName(read.name);
+    setPsptNo(read.psptNo);
+    setExtras({ sex: read.sex, nation: read.nation, address: read.address });
+  };
+
+  const selectImage = async (side: 1 | 2) => {
+    const photo = await pickPhoto();
+    if (!photo) return;
+    await UploadClient.uploadImage(side === 1 ? 'IDCARD_FRONT' : 'IDCARD_BACK', photo, (result, address) => {
+      const accepted: Side = { accepted: true, url: address ?? '', picture: { local: photo } };
+      if (side === 1) {
+        setFront(accepted);
+        configPersonInfo(result);
+      } else {
+        setBack(accepted);
+      }
+    });
+  };
+
+  const submitPersonAuth = async () => {
+    const problem = idCardProblem({ name, psptNo, frontOk: front.accepted, backOk: back.accepted });
+    if (problem) {
+      toast(problem);
+      return;
+    }
+    showLoading();
+    const r = await XHRequest.request_submitLoginStaffAuth({
+      staffCode: staffCodeOf(args),
+      realName: name,
+      psptNo,
+      psptPhotoFront: front.url,
+      psptPhotoBack: back.url,
+      personPhoto: '',
+      sex: extras.sex,
+      nation: extras.nation,
+      address: extras.address,
+    });
+    hideLoading();
+    if (r.code === '0') void AppNavigator.pushNamed('/UploadHospitalInformatization', args).catch(logError);
+    else toast(r.msg);
+  };
+
+  return (
+    <View style={styles.page} testID="page.UploadIDCard">
+      {XHAppBar.white('实名认证')}
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Divider />
+        <StepPicture name="sign_up_auth_1" />
+        <View style={styles.section}>
+          <Text style={styles.title}>实名认证照片</Text>
+          <Text style={styles.hint}>请拍摄身份证原件照片，提交并完成实名认证</Text>
+          <IdCardSlots
+            testID="idcard"
+            front={front.picture}
+            back={back.picture}
+            onFront={() => void selectImage(1).catch(logError)}
+            onBack={() => void selectImage(2).catch(logError)}
+          />
+          <IdRow label="姓名" value={name} onChangeText={setName} testID="idcard.name" />
+          <IdRow label="身份证号" value={psptNo} onChangeText={setPsptNo} testID="idcard.psptNo" />
+          <IdRow label="手机号码" value={phone} testID="idcard.phone" />
+        </View>
+      </ScrollView>
+      <SignupFooter
+        text="下一步，填写信息"
+        color={complete ? PRIMARY : DISABLED}
+        onTap={() => void submitPersonAuth().catch(logError)}
+        testID="idcard.submit"
+      />
+    </View>
+  );
+}
+
+function IdRow({
+  label,
+  value,
+  onChangeText,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText?: (t: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        style={styles.field}
+        value={value}
+        onChangeText={onChangeText}
+        editable={onChangeText !== undefined}
+        numberOfLines={1}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  scroll: { flex: 1 },
+  section: { marginTop: w(10), backgroundColor: '#fff', paddingTop: w(16) },
+  title: { marginHorizontal: w(16), fontSize: sp(16), fontWeight: 'bold', color: C[7] },
+  hint: { marginHorizontal: w(16), marginTop: 6, fontSize: sp(13.33), color: C[5] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: w(52),
+    marginHorizontal: w(16),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C[15],
+  },
+  label: { fontSize: sp(14.67), color: C[7] },
+  field: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: sp(14.67),
+    color: C[7],
+    paddingVertical: 8,
+    marginLeft: 12,
+  },
+});
