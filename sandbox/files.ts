@@ -80,7 +80,21 @@ export function fileAt(state: SandboxState, path: string): StoredFile | undefine
   if (uploaded) return uploaded;
   const agreement = AGREEMENT.exec(path);
   if (agreement) return { type: 'application/pdf', body: agreementPdf(agreement[1]) };
-  return staticFiles().get(path);
+  return staticFiles().get(path) ?? standIn(path);
+}
+
+const STAND_IN = /^\/files\/[A-Za-z0-9_\-/]{1,120}\.(png|jpg|jpeg|mp3|pdf)$/;
+
+/** Seeded records name pictures, voices and documents that nobody drew: each gets a plain stand-in. */
+function standIn(path: string): StoredFile | undefined {
+  const m = STAND_IN.exec(path);
+  if (!m || path.includes('..')) return undefined;
+  const ext = m[1];
+  if (ext === 'mp3') return { type: 'audio/mpeg', body: silentMp3() };
+  if (ext === 'pdf') return { type: 'application/pdf', body: agreementPdf('DOCUMENT') };
+  let h = 0;
+  for (const ch of path) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return png(logoPng([60 + (h % 160), 90 + ((h >> 8) % 120), 140 + ((h >> 16) % 100)]));
 }
 
 const TYPES: Record<string, string> = {
