@@ -39,7 +39,7 @@ describe('app-wide state objects', () => {
     fakeStorageData.set('money_visible', 'true');
     fakeStorageData.set('read_privacy', 'true');
     await Preferences.load();
-    expect(read(UserBloc).moneyVisible).toBe(true);
+    expect(read(UserBloc).money_visible).toBe(true);
     expect(read(UserBloc).onlineStatus).toBe('0');
     expect(read(PrivacyModel).readPrivacy).toBe(true);
     expect(read(PrivacyModel).readPrivacy_auth).toBe(true);

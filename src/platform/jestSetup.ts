@@ -12,6 +12,7 @@ jest.mock('./secrets/secretStorePort', () => jest.requireActual('./secrets/secre
 jest.mock('./device/devicePort', () => jest.requireActual('./device/devicePort.fake'));
 jest.mock('./http/httpPort', () => jest.requireActual('./http/httpPort.fake'));
 jest.mock('./imageCache/imageCachePort', () => jest.requireActual('./imageCache/imageCachePort.fake'));
+jest.mock('./palette/palettePort', () => jest.requireActual('./palette/palettePort.fake'));
 jest.mock('./pdfView/pdfViewPort', () => jest.requireActual('./pdfView/pdfViewPort.fake'));
 jest.mock('./zoomView/zoomViewPort', () => jest.requireActual('./zoomView/zoomViewPort.fake'));
 jest.mock('./settings/settingsPort', () => jest.requireActual('./settings/settingsPort.fake'));
