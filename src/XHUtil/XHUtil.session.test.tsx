@@ -10,6 +10,7 @@ import { provide, read } from '../framework/providers';
 import type { ImResult } from '../platform/im/im';
 import { fakeIm } from '../platform/im/imPort.fake';
 import { Preferences } from '../platform/preferences/Preferences';
+import { Secrets } from '../platform/secrets/Secrets';
 import { advance, renderApp } from '../testing/renderApp';
 import { Global } from './Global';
 import { resetSessionHooks, setSessionHooks, type ImCredentialsReply } from './sessionHooks';
@@ -180,7 +181,8 @@ describe('checkLogin', () => {
     expect(log).toHaveBeenCalledWith('我来登录来了----------');
     expect(fakeIm.calls).toEqual([call]);
     expect(Preferences.getString('kLoginAccount')).toBe('im-account');
-    expect(Preferences.getString('kLoginToken')).toBe('im-token');
+    // The IM token is a secret; the start moves one found in the preferences there.
+    expect(Secrets.get('kLoginToken')).toBe('im-token');
     expect(toasts).toEqual([]);
     expect(names()).toEqual(before);
   });

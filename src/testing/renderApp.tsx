@@ -9,6 +9,7 @@ import { Preferences } from '../platform/preferences/Preferences';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
 import { fakeSecretData } from '../platform/secrets/secretStorePort.fake';
 import { loadSecrets } from '../API/UserInfo';
+import { resetNimForTests } from '../XHUtil/loadNim';
 
 export async function renderApp(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
   fakeStorageData.clear();
@@ -17,6 +18,8 @@ export async function renderApp(stored: Record<string, string> = {}, secrets: Re
   for (const [k, v] of Object.entries(secrets)) fakeSecretData.set(k, v);
   await Promise.all([Preferences.load(), loadSecrets()]);
   resetInstancesForTests();
+  // Each render is a fresh process: the IM service is not started yet.
+  resetNimForTests();
   provideAppState();
   const utils = render(<MyApp />);
   // Jest lays nothing out: give the root its size, as the first real layout would.

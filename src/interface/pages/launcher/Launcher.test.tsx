@@ -105,10 +105,10 @@ describe('start sequence and sign-in', () => {
       ['/tabbar'],
     ],
     [
-      'a stored login and a failing IM login',
+      'a stored login and IM pair, whose automatic login is not waited for',
       { kUserInfo: JSON.stringify(login), kLoginAccount: '"a"', kLoginToken: '"b"' },
       { code: 302 },
-      ['/LoginCodePage'],
+      ['/tabbar'],
     ],
   ])(
     'with %s lands on the right page with the launcher removed',
