@@ -283,6 +283,36 @@ describe('messages', () => {
   });
 });
 
+describe('control endpoint', () => {
+  it.each([
+    ['a patient message without its sender', '/__sandbox/im/send', { kind: 'text', text: 'x' }, 400],
+    [
+      'a patient message of an unknown kind',
+      '/__sandbox/im/send',
+      { from: 'xhp_u10001', kind: 'sticker' },
+      400,
+    ],
+    ['a read without its reader', '/__sandbox/im/read', {}, 400],
+    [
+      'a revoke of an unknown message',
+      '/__sandbox/im/revoke',
+      { from: 'xhp_u10001', messageId: 'nope' },
+      404,
+    ],
+    ['a kick of an account that is not a text', '/__sandbox/im/kick', { account: 5 }, 400],
+  ])('refuses %s', async (_name, path, body, status) => {
+    expect((await http('POST', path, body)).status).toBe(status);
+  });
+
+  it("refuses the patient's revoke of the doctor's message", async () => {
+    const { c, creds } = await loggedInClient();
+    const { patient } = await runningOrder(creds.loginToken);
+    const r = await c.call('send', { message: { id: 'd-1', to: patient, type: 'text', text: '您好' } });
+    const reply = await http('POST', '/__sandbox/im/revoke', { from: patient, messageId: r.data.id });
+    expect(reply.status).toBe(403);
+  });
+});
+
 describe('push', () => {
   it('reaches every open channel, logged in or not, as the push text of a pass-through event', async () => {
     const { c } = await loggedInClient();

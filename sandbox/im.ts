@@ -524,7 +524,7 @@ function registerImControl(app: FastifyInstance, holder: StateHolder, ch: Channe
       try {
         return fn(body(req), holder.get(), isMap(req.query) ? req.query : {});
       } catch (e) {
-        if (e instanceof Refusal) return reply.code(e.code === 404 ? 404 : 400).send({ error: e.message });
+        if (e instanceof Refusal) return reply.code(e.code === 414 ? 400 : e.code).send({ error: e.message });
         throw e;
       }
     };
