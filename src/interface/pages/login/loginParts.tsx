@@ -1,0 +1,48 @@
+// What the two login pages share: the consent check before going on, the text buttons under the main
+// button and the colours of that button.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppNavigator } from '../../../framework/navigator';
+import { read } from '../../../framework/providers';
+import { PrivacyModel } from '../../../models/PrivacyModel';
+import { C } from '../../../XHUtil/XHTheme';
+import type { ShakeController } from '../../widgets/ShakeView';
+
+export const PRIMARY_BUTTON = 0xff1d7bff;
+export const DISABLED_BUTTON = 0xffd9d9d9;
+
+const logError = (e: unknown) => console.log(e);
+
+/** Without the consent: the row's bubble and one shake, and true, so the caller goes no further. */
+export function askForConsent(shake: ShakeController): boolean {
+  const model = read(PrivacyModel);
+  if (model.readPrivacy) return false;
+  model.popupController?.show();
+  shake.shake();
+  return true;
+}
+
+export function openSignUp(): void {
+  void AppNavigator.pushNamed('/SignUpPage').catch(logError);
+}
+
+/** "验证码登录" or "账号登录" on the left, "医生注册" on the right. */
+export function LoginLinks({ left, onLeft }: { left: string; onLeft: () => void }) {
+  return (
+    <View style={styles.links}>
+      <Pressable testID="login.switch" accessibilityRole="button" style={styles.link} onPress={onLeft}>
+        <Text style={styles.linkText}>{left}</Text>
+      </Pressable>
+      <Pressable testID="login.signUp" accessibilityRole="button" style={styles.link} onPress={openSignUp}>
+        <Text style={styles.linkText}>医生注册</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { flexDirection: 'row', justifyContent: 'space-between' },
+  link: { height: 60, justifyContent: 'center', backgroundColor: '#fff' },
+  linkText: { fontSize: 14.67, color: C[1], textAlign: 'left' },
+});
