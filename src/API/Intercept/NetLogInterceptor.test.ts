@@ -117,6 +117,16 @@ describe('reply blocks', () => {
     ]);
   });
 
+  it("masks the credentials in the reply block's address too", () => {
+    const lines = capture((l) =>
+      l.onResponse({
+        ...reply(null),
+        url: 'http://127.0.0.1:8080/app/yunxin/initIM?token=T-123&phoneMac=DEV&ts=1',
+      }),
+    );
+    expect(lines[2]).toBe('║  http://127.0.0.1:8080/app/yunxin/initIM?token=****&phoneMac=****&ts=1');
+  });
+
   it('the login reply masks the token inside its data, also in a flattened map', () => {
     const lines = capture((l) =>
       l.onResponse(

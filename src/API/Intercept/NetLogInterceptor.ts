@@ -144,7 +144,11 @@ export class NetLogInterceptor {
 
   onResponse<R extends LogReply>(reply: R): R {
     const out: string[] = [];
-    this.boxed(out, `Response ║ ${reply.method} ║ Status: ${reply.status} ${reply.statusText}`, reply.url);
+    this.boxed(
+      out,
+      `Response ║ ${reply.method} ║ Status: ${reply.status} ${reply.statusText}`,
+      maskUrl(reply.url),
+    );
     out.push('╔ Body', '║');
     this.body(out, maskValue(reply.body));
     out.push('║', CLOSING);
