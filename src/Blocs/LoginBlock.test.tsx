@@ -13,7 +13,10 @@ import { loadNim } from '../XHUtil/loadNim';
 import { BottomTabBarBloc } from './BottomTabBarBloc';
 import { LoginBlock } from './LoginBlock';
 
-jest.mock('../XHUtil/loadNim', () => ({ loadNim: jest.fn() }));
+jest.mock('../XHUtil/loadNim', () => ({
+  ...jest.requireActual<object>('../XHUtil/loadNim'),
+  loadNim: jest.fn(),
+}));
 const mockedLoadNim = jest.mocked(loadNim);
 
 const record: login_info = {
