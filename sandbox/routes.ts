@@ -2,7 +2,7 @@
 // control-endpoint additions for accounts and logins.
 import { randomInt } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { accountByStaffCode, issueToken } from './auth';
 import type { StateHolder } from './control';
@@ -32,6 +32,27 @@ text-align:center;text-decoration:none;color:#fff;background:#1d7bff}a.alt{backg
 
 // Only the addresses the app is known to return to: plain web addresses and the app's own scheme.
 const RETURN_ADDRESS = /^(https?:\/\/|mymedic:\/\/)[^\s]*$/i;
+
+/**
+ * The way back from a finished stand-in page. In a frame (the app's browser build shows these pages
+ * in an <iframe>, whose navigations the app cannot watch) the page tells the app's window where it
+ * is going and lets the app load it; elsewhere (a phone's web view, a plain request) it redirects.
+ */
+function returnTo(
+  req: { headers: Record<string, string | string[] | undefined> },
+  reply: FastifyReply,
+  back: string,
+) {
+  if (req.headers['sec-fetch-dest'] !== 'iframe') return reply.redirect(back);
+  const target = JSON.stringify(back).replace(/</g, '\\u003c');
+  return reply.type('text/html; charset=utf-8').send(
+    page(
+      '正在返回',
+      `<p>正在返回…</p><script>(function(){var to=${target};
+if(window.parent!==window){window.parent.postMessage({navigate:to},'*');}else{location.replace(to);}})();</script>`,
+    ),
+  );
+}
 
 export function registerAccountRoutes(app: FastifyInstance, holder: StateHolder): void {
   app.get('/captcha', async (req, reply) => {
@@ -75,7 +96,7 @@ export function registerAccountRoutes(app: FastifyInstance, holder: StateHolder)
     const back = q(req, 'callbackUrl');
     if (!RETURN_ADDRESS.test(back))
       return reply.type('text/html; charset=utf-8').send(page('认证完成', '<p>请返回</p>'));
-    return reply.redirect(back);
+    return returnTo(req, reply, back);
   });
 
   // The e-signature page of the cooperation agreement.
@@ -101,8 +122,23 @@ export function registerAccountRoutes(app: FastifyInstance, holder: StateHolder)
     const back = q(req, 'redirectUrl');
     if (!RETURN_ADDRESS.test(back))
       return reply.type('text/html; charset=utf-8').send(page('签署完成', '<p>请返回</p>'));
-    return reply.redirect(back);
+    return returnTo(req, reply, back);
   });
+
+  // The multi-site practice agreement that the signature page shows; the doctor code rides in the
+  // address's fragment, as on the hospital's own page server.
+  app.get('/h5pages/', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(
+      page(
+        '互联网医院医师多点执业合作协议',
+        `<p data-testid="agreement.doctor">医师编码：<span id="code"></span></p>
+<p>甲方：数字杏禾互联网医院</p><p>乙方：执业医师</p>
+<p>乙方同意在甲方互联网医院平台开展在线咨询、复诊及处方服务，遵守国家互联网诊疗相关管理规定，并以本人手写签名用于开具电子处方。</p>
+<script>(function(){var m=/[?&]doctorCode=([^&]*)/.exec(location.hash);
+document.getElementById('code').textContent=m?decodeURIComponent(m[1]):'';})();</script>`,
+      ),
+    ),
+  );
 
   // Control additions: the seeded accounts, a login without the login pages, verification states.
   app.get('/__sandbox/accounts', async () =>

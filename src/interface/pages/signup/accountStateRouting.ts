@@ -1,0 +1,30 @@
+// After the sign-up, the first registration step that is not done yet, from what the server holds.
+import type { StaffInfo } from '../../../API/Model/login';
+import { XHRequest } from '../../../API/XHRequest';
+import { AppNavigator } from '../../../framework/navigator';
+import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
+
+const logError = (e: unknown) => console.log(e);
+
+function open(route: string, staffInfo: StaffInfo): void {
+  void AppNavigator.pushNamed(route, { staffInfo }).catch(logError);
+}
+
+export async function routeByAccountState(staffInfo: StaffInfo): Promise<void> {
+  const staffCode = staffInfo.staffCode ?? '';
+  showLoading();
+  const auth = await XHRequest.request_getLoginStaffAuth2(staffCode);
+  hideLoading();
+  if (auth.code !== '0') return;
+  if (!auth.data) {
+    open('/UploadIDCard', staffInfo);
+    return;
+  }
+  const register = await XHRequest.request_getDoctorRegisterInfo(staffCode);
+  hideLoading();
+  // The record alone decides, whatever the reply's code.
+  const record = register.data;
+  if (!record) open('/UploadHospitalInformatization', staffInfo);
+  else if (record.status === '0') open('/UploadHospitalInformatization2', staffInfo);
+  else if (record.status === '10') toast('审核中');
+}
