@@ -80,10 +80,15 @@ export function fileAt(state: SandboxState, path: string): StoredFile | undefine
   if (uploaded) return uploaded;
   const agreement = AGREEMENT.exec(path);
   if (agreement) return { type: 'application/pdf', body: agreementPdf(agreement[1]) };
-  return staticFiles().get(path) ?? standIn(path);
+  return staticFiles().get(path);
 }
 
-const STAND_IN = /^\/files\/[A-Za-z0-9_\-/]{1,120}\.(png|jpg|jpeg|mp3|pdf)$/;
+/** What a GET of the path serves: the file, or a plain stand-in for a seeded name nobody drew. */
+export function servedFile(state: SandboxState, path: string): StoredFile | undefined {
+  return fileAt(state, path) ?? standIn(path);
+}
+
+const STAND_IN = /^\/files\/(?:img|audio|doc)\/[A-Za-z0-9_-]{1,100}\.(png|jpg|jpeg|mp3|pdf)$/;
 
 /** Seeded records name pictures, voices and documents that nobody drew: each gets a plain stand-in. */
 function standIn(path: string): StoredFile | undefined {

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { accountByStaffCode, issueToken } from './auth';
 import type { StateHolder } from './control';
 import { faceAuthCode, signAgreement } from './data/account';
-import { fileAt } from './files';
+import { servedFile } from './files';
 import { captchaPng } from './png';
 
 const q = (req: { query: unknown }, key: string): string => {
@@ -64,7 +64,7 @@ export function registerAccountRoutes(app: FastifyInstance, holder: StateHolder)
   });
 
   app.get('/files/*', async (req, reply) => {
-    const file = fileAt(holder.get(), req.url.split('?')[0]);
+    const file = servedFile(holder.get(), req.url.split('?')[0]);
     if (!file) return reply.code(404).type('text/plain').send('not found');
     return reply.type(file.type).send(file.body);
   });
