@@ -78,18 +78,17 @@ test('"同意" stores the choice and lands on the login page; the next launch sk
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('protocol.dialog')).toHaveCount(0);
-  await expect(page.getByText('LoginCodePage', { exact: true }).first()).toBeVisible();
+  const login = page.getByTestId('page.LoginCodePage');
+  await expect(login.getByText('获取短信验证码', { exact: true })).toBeVisible();
   await expect.poll(() => storedConsent(page)).toBe('1');
   await shot(page, 'consent-4-login');
 
-  // The launcher was removed beneath the login page: going back finds nothing to return to.
-  await page.getByTestId('page.LoginCodePage').getByTestId('appbar.back').click();
-  await expect(page.getByText('LoginCodePage', { exact: true }).first()).toBeVisible();
+  // The launcher was removed beneath the login page, which has no back arrow of its own.
   await expect(page.getByTestId('page.Launcher')).toHaveCount(0);
 
   await page.clock.install();
   await page.reload();
-  await expect(page.getByText('LoginCodePage', { exact: true }).first()).toBeVisible();
+  await expect(login.getByText('获取短信验证码', { exact: true })).toBeVisible();
   // Well past the 1 s of a first launch: still no dialog.
   await page.clock.runFor(3000);
   await expect(page.getByText(TITLE)).toHaveCount(0);

@@ -17,6 +17,7 @@ import {
 import { h, sp } from '../../framework/ScreenUtil';
 import { C } from '../../XHUtil/XHTheme';
 import { XHUtil } from '../../XHUtil/XHUtil';
+import { noFocusRing } from './inputStyles';
 import type { TextEditingController, TextEditingValue } from './TextEditingController';
 import { applyFormatters, caretAfterEdit, type TextInputFormatter } from './TextInputFormatter';
 
@@ -105,7 +106,7 @@ export function NVTextFiled({
           autoCapitalize="none"
           spellCheck={!obscureText}
           numberOfLines={1}
-          style={[styles.input, { fontSize: sp(19.33) }]}
+          style={[styles.input, noFocusRing, { fontSize: sp(19.33) }]}
         />
         {hasText ? (
           <Pressable
@@ -138,9 +139,9 @@ export function NVTextFiled({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: h(56) },
   underline: { borderBottomWidth: 0.33, borderBottomColor: C[8] },
-  input: { flex: 1, color: C[7], paddingVertical: h(12), paddingHorizontal: 0, outlineWidth: 0 },
+  input: { flex: 1, color: C[7], paddingVertical: h(12), paddingHorizontal: 0 },
   eye: { marginLeft: 10 },
 });

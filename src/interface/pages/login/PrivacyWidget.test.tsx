@@ -7,7 +7,7 @@ import { PrivacyModel } from '../../../models/PrivacyModel';
 import { fakeStorageData } from '../../../platform/preferences/storage.fake';
 import { advance, renderApp } from '../../../testing/renderApp';
 
-const checked = () => screen.getByTestId('privacy.checkbox').props.accessibilityState?.checked as boolean;
+const box = () => screen.getByTestId('privacy.checkbox');
 const bubble = () => screen.queryByText('请阅读并同意《服务条款和隐私协议》');
 
 async function onCodeLogin(stored: Record<string, string> = {}) {
@@ -29,14 +29,14 @@ afterEach(() => jest.useRealTimers());
 describe('PrivacyWidget', () => {
   it('a fresh install shows the box empty; the box and the words both flip it, and it is stored', async () => {
     await onCodeLogin();
-    expect(checked()).toBe(false);
+    expect(box()).not.toBeChecked();
     fireEvent.press(screen.getByTestId('privacy.checkbox'));
-    expect(checked()).toBe(true);
+    expect(box()).toBeChecked();
     expect(fakeStorageData.get('read_privacy')).toBe('true');
     fireEvent.press(screen.getByText('已阅读并同意'));
-    expect(checked()).toBe(false);
+    expect(box()).not.toBeChecked();
     fireEvent.press(screen.getByText('已阅读并同意'));
-    expect(checked()).toBe(true);
+    expect(box()).toBeChecked();
   });
 
   it('a consent given on the password page shows on the code login page', async () => {
@@ -46,7 +46,7 @@ describe('PrivacyWidget', () => {
     fireEvent.press(screen.getByTestId('privacy.checkbox'));
     act(() => void AppNavigator.pushNamedAndRemoveUntil('/LoginCodePage', removeAll));
     await advance(5);
-    expect(checked()).toBe(true);
+    expect(box()).toBeChecked();
   });
 
   it('the link opens the agreement document', async () => {
@@ -69,7 +69,7 @@ describe('PrivacyWidget', () => {
     await touchStart('privacy.checkbox');
     fireEvent.press(screen.getByTestId('privacy.checkbox'));
     expect(bubble()).toBeNull();
-    expect(checked()).toBe(true);
+    expect(box()).toBeChecked();
   });
 
   it('a touch on the bubble itself keeps it open', async () => {

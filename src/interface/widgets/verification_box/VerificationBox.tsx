@@ -2,6 +2,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { noFocusRing } from '../inputStyles';
 import { VerificationBoxItem, VerificationBoxItemType } from './VerificationBoxItem';
 
 export const CODE_LENGTH = 6;
@@ -67,7 +68,7 @@ export function VerificationBox({
         selectTextOnFocus={false}
         autoComplete="sms-otp"
         textContentType="oneTimeCode"
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
       />
     </View>
   );
@@ -81,6 +82,5 @@ const styles = StyleSheet.create({
     color: 'transparent',
     backgroundColor: 'transparent',
     borderWidth: 0,
-    outlineWidth: 0,
   },
 });
