@@ -1,8 +1,376 @@
-import React from 'react';
+// "实名认证": the ID check, the face page and the e-signature page, in the order the server tracks them;
+// once all are done, the verified data with the signed agreement.
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { StandInPage } from '../../../interface/widgets/StandInPage';
+import type { JsonObject } from '../../../API/json';
+import type { flow_status, person_auth } from '../../../API/Model/registration';
+import { faceAuthCallbackUrl, XHRequest } from '../../../API/XHRequest';
+import { AppNavigator } from '../../../framework/navigator';
+import { sp, w } from '../../../framework/ScreenUtil';
+import { urlLauncher } from '../../../platform/urlLauncher/urlLauncherPort';
+import { webOriginOf } from '../../../platform/webView/webAddress';
+import { WebView } from '../../../platform/webView/webViewPort';
+import { UploadClient } from '../../../XHUtil/UploadClient';
+import { assetImage, hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { C, XHTheme } from '../../../XHUtil/XHTheme';
+import { SubmitButton } from '../../widgets/SubmitButton';
+import { XHAppBar } from '../../widgets/XHAppBar';
+import { readIdCardFront } from '../signup/idCardOcr';
+import { BACK_PLACEHOLDER, FRONT_PLACEHOLDER, IdCardSlots, type SlotPicture } from '../signup/IdCardSlots';
+import { pickPhoto } from '../signup/ImageSourceSheet';
+import { requestCaptureMedia } from '../signup/mediaPermission';
+import { absoluteAddress } from '../signup/serverAddress';
+import { AuthPrivacyWidget } from './AuthPrivacyWidget';
+import { classifyNavigation } from './authNavigation';
 
-/** Stand-in until its area is built. */
-export function AuthPage(props: { arguments?: unknown }) {
-  return <StandInPage name="AuthPage" route="AuthPage" arguments={props.arguments} />;
+const logError = (e: unknown) => console.log(e);
+const SUCCESS = 'SUCCESS';
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function readArguments(arg: unknown): { flowStatus?: flow_status; personInfo?: person_auth } {
+  const map = isObject(arg) ? arg : {};
+  return {
+    flowStatus: isObject(map.flowStatus) ? (map.flowStatus as flow_status) : undefined,
+    personInfo: isObject(map.personInfo) ? (map.personInfo as person_auth) : undefined,
+  };
 }
+
+/** The submit's checks in their order; the first failing one's message, or null. */
+export function authProblem(form: { name: string; psptNo: string; frontOk: boolean; backOk: boolean }) {
+  if (form.name === '') return '请填写姓名';
+  if (form.psptNo === '') return '请填写身份证号';
+  if (!form.frontOk || !form.backOk) return '请上传身份证照片';
+  return null;
+}
+
+interface Side {
+  accepted: boolean;
+  url: string;
+  picture: SlotPicture;
+}
+
+interface Web {
+  url: string;
+  /** Counts loads: the same address given again loads again. */
+  load: number;
+}
+
+export function AuthPage(props: { arguments?: unknown }) {
+  const [{ flowStatus, personInfo }] = useState(() => readArguments(props.arguments));
+  const verified = personInfo !== undefined;
+  const [name, setName] = useState(() => textOf(personInfo?.realName));
+  const [psptNo, setPsptNo] = useState(() => textOf(personInfo?.psptNo));
+  const [extras, setExtras] = useState({ sex: '', nation: '', address: '' });
+  const [front, setFront] = useState<Side>({ accepted: false, url: '', picture: FRONT_PLACEHOLDER });
+  const [back, setBack] = useState<Side>({ accepted: false, url: '', picture: BACK_PLACEHOLDER });
+  const [agreementUrl, setAgreementUrl] = useState('');
+  const [waiting, setWaiting] = useState(true);
+  const [web, setWeb] = useState<Web | null>(null);
+  const [mediaOrigins, setMediaOrigins] = useState<readonly string[]>([]);
+  const finished = useRef(false);
+
+  const load = (address: string | null | undefined) => {
+    setWeb((current) => ({ url: absoluteAddress(address), load: (current?.load ?? 0) + 1 }));
+    setWaiting(false);
+  };
+
+  // Only the pages the server gave for face verification may use the camera and the microphone.
+  const loadFacePage = (authUrl: string | null | undefined) => {
+    const origin = webOriginOf(absoluteAddress(authUrl));
+    if (origin) setMediaOrigins((list) => (list.includes(origin) ? list : [...list, origin]));
+    load(authUrl);
+  };
+
+  const goFacePage = async () => {
+    showLoading();
+    const r = await XHRequest.request_getLoginStaffAuthUrl();
+    hideLoading();
+    if (r.code === '0') loadFacePage(r.data?.authUrl);
+  };
+
+  const faceResult = async () => {
+    const status = await XHRequest.request_getFlowStatus();
+    if (status.code !== '0') {
+      toast(status.msg);
+      hideLoading();
+      return;
+    }
+    if (status.data?.authFaceStatus === SUCCESS) {
+      const r = await XHRequest.request_getLoginStaffSignFlowsUrl();
+      hideLoading();
+      if (r.code === '0') load(r.data?.protocolTemplate);
+      else toast(r.msg);
+      return;
+    }
+    const r = await XHRequest.request_getLoginStaffAuthUrl();
+    hideLoading();
+    if (r.code === '0') loadFacePage(r.data?.authUrl);
+    else toast(r.msg);
+  };
+
+  const onShouldStartLoad = (url: string): boolean => {
+    switch (classifyNavigation(url, faceAuthCallbackUrl())) {
+      case 'faceReturn':
+        showLoading();
+        void faceResult().catch((e: unknown) => {
+          hideLoading();
+          logError(e);
+        });
+        return false;
+      case 'signReturn':
+        if (!finished.current) {
+          finished.current = true;
+          toast('认证成功');
+          AppNavigator.pop(true);
+        }
+        return false;
+      case 'external':
+        void urlLauncher
+          .canOpenUrl(url)
+          .then((can) => (can ? urlLauncher.openUrl(url) : undefined))
+          .catch(logError);
+        return false;
+      case 'blocked':
+        console.log(`拒绝打开: ${url}`);
+        return false;
+      case 'allow':
+        return true;
+    }
+  };
+
+  useEffect(() => {
+    const open = async () => {
+      if (flowStatus?.signFlowsStatus === SUCCESS) {
+        showLoading();
+        const r = await XHRequest.request_getLoginStaffSignFlows();
+        hideLoading();
+        if (r.code === '0') {
+          setAgreementUrl(r.data?.protocolUrl ?? '');
+          setWaiting(false);
+        }
+      } else if (flowStatus?.authFaceStatus === SUCCESS) {
+        showLoading();
+        const r = await XHRequest.request_getLoginStaffSignFlowsUrl();
+        hideLoading();
+        if (r.code === '0') load(r.data?.protocolTemplate);
+        else toast(r.msg);
+      } else if (flowStatus?.personAuthStatus === SUCCESS) {
+        await goFacePage();
+      } else {
+        setWaiting(false);
+      }
+    };
+    void open().catch(logError);
+    // The steps are decided once, from the arguments the page opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const selectImage = async (side: 1 | 2) => {
+    if (!(await requestCaptureMedia())) return;
+    const photo = await pickPhoto();
+    if (!photo) return;
+    await UploadClient.uploadImage(side === 1 ? 'IDCARD_FRONT' : 'IDCARD_BACK', photo, (result, address) => {
+      const accepted: Side = { accepted: true, url: address ?? '', picture: { local: photo } };
+      if (side === 1) {
+        setFront(accepted);
+        fillFromOcr(result);
+        hideLoading();
+      } else {
+        setBack(accepted);
+      }
+    });
+  };
+
+  const fillFromOcr = (result: JsonObject | string) => {
+    const read = readIdCardFront(result);
+    setName(read.name);
+    setPsptNo(read.psptNo);
+    setExtras({ sex: read.sex, nation: read.nation, address: read.address });
+  };
+
+  const submit = async () => {
+    const problem = authProblem({ name, psptNo, frontOk: front.accepted, backOk: back.accepted });
+    if (problem) {
+      toast(problem);
+      return;
+    }
+    showLoading();
+    const r = await XHRequest.request_submitLoginStaffPersonAuth({
+      realName: name,
+      psptNo,
+      psptPhotoFront: front.url,
+      psptPhotoBack: back.url,
+      sex: extras.sex,
+      nation: extras.nation,
+      address: extras.address,
+    });
+    hideLoading();
+    if (r.code === '0') await goFacePage();
+    else toast(r.msg);
+  };
+
+  const bothAccepted = front.accepted && back.accepted;
+  const idDone = verified || bothAccepted;
+  const progress = verified ? 'img_auth_finish' : bothAccepted ? 'img_auth_progress' : 'img_auth_start';
+  const attr = personInfo?.attrMap;
+
+  const form = (
+    <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="auth.form">
+      <View style={styles.progress}>
+        {assetImage(progress, {
+          size: { width: w(380), height: w(70) },
+          fit: 'contain',
+          testID: `auth.progress.${progress}`,
+        })}
+      </View>
+      <View style={styles.section}>
+        <StepHead
+          done={idDone}
+          title={idDone ? '已完成实名签约' : '未完成实名认证'}
+          caption="请拍摄身份证原件及本人照片，提交并完成实"
+          testID="auth.idStep"
+        />
+        <IdCardSlots
+          testID="auth.card"
+          front={verified ? { network: absoluteAddress(attr?.psptPhotoFront) } : front.picture}
+          back={verified ? { network: absoluteAddress(attr?.psptPhotoBack) } : back.picture}
+          onFront={verified ? undefined : () => void selectImage(1).catch(logError)}
+          onBack={verified ? undefined : () => void selectImage(2).catch(logError)}
+        />
+        <AuthRow label="姓名" value={name} onChangeText={verified ? undefined : setName} testID="auth.name" />
+        <AuthRow
+          label="身份证号"
+          value={psptNo}
+          onChangeText={verified ? undefined : setPsptNo}
+          testID="auth.psptNo"
+        />
+      </View>
+      <View style={styles.section}>
+        <StepHead
+          done={verified}
+          title={verified ? '已完成签约' : '未完成签约'}
+          caption="为保障您的权益，请仔细阅读相关协议，完成签约"
+          testID="auth.signStep"
+        />
+        <AuthPrivacyWidget
+          editable={!verified}
+          title="合作协议"
+          url={verified ? absoluteAddress(agreementUrl) : undefined}
+        />
+      </View>
+      {verified ? null : (
+        <View style={styles.button}>
+          <SubmitButton
+            text="保存"
+            radius={25}
+            color={XHTheme.color.c4}
+            testID="auth.submit"
+            onTap={() => void submit().catch(logError)}
+          />
+        </View>
+      )}
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.page} testID="page.AuthPage">
+      {XHAppBar.white('实名认证')}
+      {waiting ? (
+        <View style={styles.scroll} testID="auth.waiting" />
+      ) : web ? (
+        <WebView
+          key={web.load}
+          url={web.url}
+          onShouldStartLoad={onShouldStartLoad}
+          mediaOrigins={mediaOrigins}
+          testID="auth.web"
+        />
+      ) : (
+        form
+      )}
+    </View>
+  );
+}
+
+function StepHead({
+  done,
+  title,
+  caption,
+  testID,
+}: {
+  done: boolean;
+  title: string;
+  caption: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.head} testID={testID}>
+      {assetImage(done ? 'icon_mine_through' : 'icon_mine_exc', { size: { width: w(20), height: w(20) } })}
+      <View style={styles.headTexts}>
+        <Text style={styles.headTitle}>{title}</Text>
+        <Text style={styles.headCaption}>{caption}</Text>
+      </View>
+    </View>
+  );
+}
+
+function AuthRow({
+  label,
+  value,
+  onChangeText,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        style={styles.field}
+        value={value}
+        placeholder={label}
+        placeholderTextColor={C[13]}
+        onChangeText={onChangeText}
+        editable={onChangeText !== undefined}
+        numberOfLines={1}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C[6] },
+  scroll: { flex: 1 },
+  progress: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: w(16) },
+  section: { backgroundColor: '#fff', marginTop: w(10), paddingBottom: w(4) },
+  head: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: w(16), paddingTop: w(16) },
+  headTexts: { marginLeft: w(8), flex: 1 },
+  headTitle: { fontSize: sp(16), fontWeight: 'bold', color: C[7] },
+  headCaption: { marginTop: 4, fontSize: sp(12.67), color: C[5] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: w(52),
+    marginHorizontal: w(16),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C[15],
+  },
+  label: { fontSize: sp(14.67), color: C[7] },
+  field: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: sp(14.67),
+    color: C[7],
+    paddingVertical: 8,
+    marginLeft: 12,
+  },
+  button: { paddingHorizontal: w(20), paddingVertical: w(24) },
+});

@@ -81,7 +81,7 @@ export function SignaturePage(props: { arguments?: unknown }) {
   return (
     <View style={styles.page} testID="page.SignaturePage">
       {XHAppBar.white('多点执业')}
-      <View style={styles.body} onLayout={onLayout}>
+      <View style={styles.body} onLayout={onLayout} testID="signature.body">
         {sheet ? (
           <View style={[styles.sheet, sheet, styles.turned]} testID="signature.sheet">
             <View style={styles.writing}>

@@ -47,8 +47,11 @@ export async function press(testID: string): Promise<void> {
   await advance(10);
 }
 
+/** Types into a plain field, or into an account field, which reads the whole change event. */
 export async function type(testID: string, text: string): Promise<void> {
-  fireEvent.changeText(screen.getByTestId(testID), text);
+  const field = screen.getByTestId(testID);
+  if (field.props.onChangeText) fireEvent.changeText(field, text);
+  else fireEvent(field, 'change', { nativeEvent: { text } });
   await advance(1);
 }
 
