@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 8090);
-
+// Each worker starts its own sandbox over the test build (e2e/fixtures.ts), which sets the base address.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.flow.ts',
@@ -11,7 +10,6 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 414, height: 896 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
@@ -27,12 +25,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: 'npx tsx sandbox/main.ts',
-    url: `http://127.0.0.1:${port}/__sandbox/doctor`,
-    env: { PORT: String(port), DIST: 'dist-e2e' },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,6 +1,5 @@
 // Small helpers shared by the project scripts.
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 
 export function run(cmd, args, env = {}) {
   return new Promise((resolve, reject) => {
@@ -9,17 +8,6 @@ export function run(cmd, args, env = {}) {
     child.on('exit', (code, signal) =>
       code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code ?? signal}`)),
     );
-  });
-}
-
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
   });
 }
 
