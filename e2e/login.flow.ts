@@ -238,6 +238,7 @@ test('a "9999" on the next call the shell makes returns to the SMS-code login pa
   await expect(shell(page)).toHaveCount(0);
   const calls = (await (await request.get('/__sandbox/requests')).json()) as { path: string }[];
   expect(calls[0]?.path).toBe('/app/index/getNoReading');
+  await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
   await shot(page, 'login-9-after-9999');
 
   // The stored login is gone: a reload stays on the login page.
