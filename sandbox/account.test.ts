@@ -1,51 +1,11 @@
 /** @jest-environment node */
 // The sandbox's account, money and settings operations over real HTTP.
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { http, sandboxForFile } from './testClient';
 
-import { buildSandbox } from './server';
-
-const sandbox = buildSandbox({});
-let base = '';
-
-beforeAll(async () => {
-  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => sandbox.app.close());
-
-interface HttpReply {
-  status: number;
-  type: string;
-  body: Buffer;
-}
-
-// Plain node:http: the test preset replaces the global fetch with one that does not reach a local server.
-function http(
-  method: string,
-  url: string,
-  body?: { type: string; data: string | Buffer },
-): Promise<HttpReply> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers: body ? { 'content-type': body.type } : {} }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          type: String(res.headers['content-type'] ?? ''),
-          body: Buffer.concat(chunks),
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body?.data);
-  });
-}
+const sandbox = sandboxForFile();
 
 beforeEach(async () => {
-  await http('POST', `${base}/__sandbox/reset`);
+  await http('POST', `${sandbox.base}/__sandbox/reset`);
 });
 
 type Query = Record<string, string>;
@@ -60,7 +20,7 @@ async function raw(path: string, query: Query = {}, body?: { type: string; data:
   const qs = Object.entries(query)
     .map(([k, v]) => (v === '' ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(v)}`))
     .join('&');
-  const res = await http('POST', `${base}${path}${qs ? `?${qs}` : ''}`, body);
+  const res = await http('POST', `${sandbox.base}${path}${qs ? `?${qs}` : ''}`, body);
   expect(res.status).toBe(200);
   return res.body.toString('utf8');
 }
@@ -69,7 +29,7 @@ const call = async (path: string, query: Query = {}, body?: { type: string; data
   JSON.parse(await raw(path, query, body)) as Reply;
 
 const control = async (path: string) =>
-  JSON.parse((await http('GET', `${base}/__sandbox/${path}`)).body.toString('utf8')) as unknown;
+  JSON.parse((await http('GET', `${sandbox.base}/__sandbox/${path}`)).body.toString('utf8')) as unknown;
 
 function multipart(fields: Query) {
   const boundary = '----xhzs' + 'b0undary';
@@ -149,7 +109,7 @@ describe('login', () => {
   });
 
   it('by password: the captcha image is a PNG whose text the control endpoint reveals', async () => {
-    const res = await http('GET', `${base}/captcha?key=1700000000000`);
+    const res = await http('GET', `${sandbox.base}/captcha?key=1700000000000`);
     expect(res.type).toBe('image/png');
     expect(res.body.subarray(1, 4).toString('latin1')).toBe('PNG');
     const { text } = (await control('captcha?key=1700000000000')) as { text: string };
@@ -172,7 +132,7 @@ describe('login', () => {
     ['a captcha key never shown', { captchaKey: 'unknown' }, '验证码已失效，请刷新后重试'],
     ['no captcha', { captcha: '' }, '请输入验证码'],
   ])('by password refuses %s', async (_what, change, message) => {
-    await http('GET', `${base}/captcha?key=k1`);
+    await http('GET', `${sandbox.base}/captcha?key=k1`);
     const { text } = (await control('captcha?key=k1')) as { text: string };
     const reply = await call('/app/doLogin', {
       loginName: '13800138000',
@@ -185,7 +145,7 @@ describe('login', () => {
   });
 
   it('a captcha serves one attempt: after a wrong try its right text no longer passes', async () => {
-    await http('GET', `${base}/captcha?key=k2`);
+    await http('GET', `${sandbox.base}/captcha?key=k2`);
     const { text } = (await control('captcha?key=k2')) as { text: string };
     const q = { loginName: '13800138000', loginPassword: 'Xh123456', captchaKey: 'k2' };
     expect((await call('/app/doLogin', { ...q, captcha: text === '0000' ? '1111' : '0000' })).code).toBe('1');
@@ -397,18 +357,14 @@ describe('verification and uploads', () => {
 
     const callbackUrl = 'http://h5.test/myMedicFaceAuth';
     const face = await call('/app/esign/getLoginStaffAuthUrl', { token, callbackUrl });
-    const facePage = (await http('GET', base + face.data.authUrl)).body.toString('utf8');
+    const facePage = (await http('GET', sandbox.base + face.data.authUrl)).body.toString('utf8');
     const pass = /data-testid="face.pass" href="([^"]+)"/.exec(facePage)?.[1].replace(/&amp;/g, '&');
     expect(pass).toBeDefined();
-    const back = await new Promise<{ status: number; location: string }>((resolve, reject) =>
-      request(base + pass, (res) => {
-        res.resume();
-        resolve({ status: res.statusCode ?? 0, location: String(res.headers.location) });
-      })
-        .on('error', reject)
-        .end(),
-    );
-    expect(back).toEqual({ status: 302, location: callbackUrl });
+    const back = await http('GET', sandbox.base + pass);
+    expect({ status: back.status, location: back.headers.location }).toEqual({
+      status: 302,
+      location: callbackUrl,
+    });
     expect((await flow()).authFaceStatus).toBe('SUCCESS');
 
     const sign = await call('/app/esign/getLoginStaffSignFlowsUrl', {
@@ -416,21 +372,21 @@ describe('verification and uploads', () => {
       redirectUrl: 'myMedic://finish',
     });
     expect(sign.code).toBe('0');
-    const signPage = (await http('GET', base + sign.data.protocolTemplate)).body.toString('utf8');
+    const signPage = (await http('GET', sandbox.base + sign.data.protocolTemplate)).body.toString('utf8');
     const submit = /data-testid="sign.submit" href="([^"]+)"/.exec(signPage)?.[1].replace(/&amp;/g, '&');
-    expect((await http('GET', base + submit)).status).toBe(302);
+    expect((await http('GET', sandbox.base + submit)).status).toBe(302);
     expect(await flow()).toEqual({
       personAuthStatus: 'SUCCESS',
       authFaceStatus: 'SUCCESS',
       signFlowsStatus: 'SUCCESS',
     });
     const protocolUrl = (await call('/app/doctor/getDoctorInfo', { token })).data.protocolUrl as string;
-    expect((await http('GET', base + protocolUrl)).type).toBe('application/pdf');
+    expect((await http('GET', sandbox.base + protocolUrl)).type).toBe('application/pdf');
   });
 
   it('an upload is served back at its address and its ID card is recognised', async () => {
     const boundary = 'up' + 'load0';
-    const png = (await http('GET', `${base}/files/img/avatar.png`)).body;
+    const png = (await http('GET', `${sandbox.base}/files/img/avatar.png`)).body;
     const data = Buffer.concat([
       Buffer.from(
         `--${boundary}\r\nContent-Disposition: form-data; name="fileType"\r\n\r\nxhzs-app\r\n` +
@@ -447,7 +403,7 @@ describe('verification and uploads', () => {
       { type: `multipart/form-data; boundary=${boundary}`, data },
     );
     expect(up.code).toBe('0');
-    const served = await http('GET', base + up.data);
+    const served = await http('GET', sandbox.base + up.data);
     expect(served.type).toBe('image/png');
     expect(served.body.equals(png)).toBe(true);
 

@@ -1,53 +1,30 @@
 /** @jest-environment node */
 // The IM stand-in over a real WebSocket: who may log in, what reaches the doctor, kicks and pushes.
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import WebSocket from 'ws';
 
-import { buildSandbox } from './server';
+import { http, sandboxForFile } from './testClient';
 
-const sandbox = buildSandbox({});
-let base = '';
-let wsBase = '';
+const sandbox = sandboxForFile();
+const wsBase = () => sandbox.base.replace(/^http:/, 'ws:');
 const sockets: WebSocket[] = [];
-
-beforeAll(async () => {
-  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = sandbox.app.server.address() as AddressInfo;
-  base = `http://127.0.0.1:${port}`;
-  wsBase = `ws://127.0.0.1:${port}`;
-});
 
 afterEach(() => {
   for (const s of sockets.splice(0)) s.terminate();
 });
 
-afterAll(() => sandbox.app.close());
-
 beforeEach(async () => {
   await post('/__sandbox/reset');
 });
 
-function http(method: string, path: string, body?: unknown, type = 'application/json') {
-  return new Promise<{ status: number; json: any }>((resolve, reject) => {
-    const data = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-    const headers = data === undefined ? {} : { 'content-type': type };
-    const req = request(`${base}${path}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : null });
-      });
-    });
-    req.on('error', reject);
-    req.end(data);
-  });
+async function call(method: string, path: string, body?: unknown, type = 'application/json') {
+  const data = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+  const res = await http(method, sandbox.base + path, data === undefined ? undefined : { type, data });
+  const text = res.body.toString('utf8');
+  return { status: res.status, json: text ? JSON.parse(text) : null };
 }
 
-const post = async (path: string, body?: unknown) => (await http('POST', path, body)).json;
-const get = async (path: string) => (await http('GET', path)).json;
+const post = async (path: string, body?: unknown) => (await call('POST', path, body)).json;
+const get = async (path: string) => (await call('GET', path)).json;
 
 /** The IM credentials "/app/yunxin/initIM" gives the seeded doctor after a login. */
 async function credentials(): Promise<{ accountId: string; token: string; loginToken: string }> {
@@ -67,7 +44,7 @@ interface Client {
 }
 
 function connect(path = '/__im'): Promise<Client> {
-  const ws = new WebSocket(`${wsBase}${path}`);
+  const ws = new WebSocket(`${wsBase()}${path}`);
   sockets.push(ws);
   const frames: any[] = [];
   const waiting: { kind: string; resolve: (f: any) => void }[] = [];
@@ -301,14 +278,14 @@ describe('control endpoint', () => {
     ],
     ['a kick of an account that is not a text', '/__sandbox/im/kick', { account: 5 }, 400],
   ])('refuses %s', async (_name, path, body, status) => {
-    expect((await http('POST', path, body)).status).toBe(status);
+    expect((await call('POST', path, body)).status).toBe(status);
   });
 
   it("refuses the patient's revoke of the doctor's message", async () => {
     const { c, creds } = await loggedInClient();
     const { patient } = await runningOrder(creds.loginToken);
     const r = await c.call('send', { message: { id: 'd-1', to: patient, type: 'text', text: '您好' } });
-    const reply = await http('POST', '/__sandbox/im/revoke', { from: patient, messageId: r.data.id });
+    const reply = await call('POST', '/__sandbox/im/revoke', { from: patient, messageId: r.data.id });
     expect(reply.status).toBe(403);
   });
 });
@@ -338,7 +315,7 @@ describe('push', () => {
     const { c, creds } = await loggedInClient();
     const anonymous = await connect();
     const path = `/__sandbox/push?to=${creds.accountId}&event=onReceivePayload`;
-    expect((await http('POST', path, 'not a payload', 'text/plain')).json).toEqual({ delivered: 1 });
+    expect((await call('POST', path, 'not a payload', 'text/plain')).json).toEqual({ delivered: 1 });
     expect(await c.next('push')).toMatchObject({
       event: 'onReceivePayload',
       message: { payload: 'not a payload' },
@@ -351,6 +328,6 @@ describe('push', () => {
     ['no body', undefined, ''],
     ['an unknown event', { messageType: 'X' }, '?event=onSomething'],
   ])('refuses a push with %s', async (_name, body, query) => {
-    expect(await http('POST', `/__sandbox/push${query}`, body)).toMatchObject({ status: 400 });
+    expect(await call('POST', `/__sandbox/push${query}`, body)).toMatchObject({ status: 400 });
   });
 });

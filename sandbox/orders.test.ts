@@ -1,39 +1,15 @@
 /** @jest-environment node */
 // The clinic's operations over real HTTP: paging, order moves and counts, prescriptions, goods lists, searches.
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { tokenForSeededDoctor } from './auth';
-import { buildSandbox } from './server';
+import { http, sandboxForFile } from './testClient';
 
-const sandbox = buildSandbox({});
-let base = '';
+const sandbox = sandboxForFile();
 let token = '';
 
-beforeAll(async () => {
-  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await sandbox.app.close();
-});
-
-// The preset's fetch stands in for the app's network layer, so the calls go through node's own client.
-function post(url: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method: 'POST' }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const post = async (url: string): Promise<string> => (await http('POST', url)).body.toString('utf8');
 
 beforeEach(async () => {
-  await post(`${base}/__sandbox/reset`);
+  await post(`${sandbox.base}/__sandbox/reset`);
   token = tokenForSeededDoctor(sandbox.state());
 });
 
@@ -42,7 +18,7 @@ type Query = Record<string, string | number>;
 async function text(path: string, query: Query, withToken = token): Promise<string> {
   const q = new URLSearchParams({ token: withToken });
   for (const [k, v] of Object.entries(query)) q.set(k, String(v));
-  return post(`${base}${path}?${q}`);
+  return post(`${sandbox.base}${path}?${q}`);
 }
 
 // Row ids beyond 2^53 lose digits here; the cases that care read the text itself.

@@ -1,42 +1,11 @@
 /** @jest-environment node */
 // The version operation and the sample voice file, as the sandbox serves them.
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import appJson from '../app.json';
-import { buildSandbox } from './server';
+import { http, json, sandboxForFile } from './testClient';
 
-const { app } = buildSandbox({});
-let base = '';
-beforeAll(async () => {
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => app.close());
-
-// Plain node:http: the test preset's fetch does not reach a local server.
-function send(method: string, path: string, body?: unknown) {
-  return new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      base + path,
-      { method, headers: payload ? { 'content-type': 'application/json' } : {} },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            type: String(res.headers['content-type'] ?? ''),
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const sandbox = sandboxForFile();
+const send = (method: string, path: string, body?: unknown) =>
+  http(method, sandbox.base + path, body === undefined ? undefined : json(body));
 
 const version = async (os: string) =>
   JSON.parse((await send('POST', `/app/version?os=${os}`)).body.toString());

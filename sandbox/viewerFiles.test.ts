@@ -1,33 +1,15 @@
 /** @jest-environment node */
 // The agreement PDF and the gallery pictures, as the sandbox serves them.
-import { get as httpGet } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { inflateSync } from 'node:zlib';
 
-import { buildSandbox } from './server';
+import { http, sandboxForFile } from './testClient';
 import { AGREEMENT_TITLE, GALLERY_PICTURES } from './viewerFiles';
 
-const { app } = buildSandbox({});
-let base = '';
-beforeAll(async () => {
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => app.close());
+const sandbox = sandboxForFile();
 
-// Plain node:http: the test preset's fetch does not reach a local server.
-function get(
-  path: string,
-): Promise<{ statusCode: number; headers: Record<string, unknown>; rawPayload: Buffer }> {
-  return new Promise((resolve, reject) => {
-    httpGet(base + path, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ statusCode: res.statusCode ?? 0, headers: res.headers, rawPayload: Buffer.concat(chunks) }),
-      );
-    }).on('error', reject);
-  });
+async function get(path: string) {
+  const res = await http('GET', sandbox.base + path);
+  return { statusCode: res.status, headers: res.headers, rawPayload: res.body };
 }
 
 describe('viewer files', () => {
