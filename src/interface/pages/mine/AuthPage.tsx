@@ -337,7 +337,7 @@ function AuthRow({
         style={styles.field}
         value={value}
         placeholder={label}
-        placeholderTextColor={C[13]}
+        placeholderTextColor={C[9]}
         onChangeText={onChangeText}
         editable={onChangeText !== undefined}
         numberOfLines={1}
@@ -371,6 +371,7 @@ const styles = StyleSheet.create({
     color: C[7],
     paddingVertical: 8,
     marginLeft: 12,
+    outlineWidth: 0,
   },
   button: { paddingHorizontal: w(20), paddingVertical: w(24) },
 });

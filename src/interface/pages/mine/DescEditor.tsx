@@ -37,7 +37,7 @@ export function DescEditor(props: { arguments?: unknown }) {
             value={text}
             onChangeText={setText}
             placeholder="请输入"
-            placeholderTextColor={C[13]}
+            placeholderTextColor={C[9]}
             multiline
             maxLength={MAX}
             textAlignVertical="top"
@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
     minHeight: LINE * 3,
     maxHeight: LINE * 7 + 16,
     padding: 0,
+    outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', marginTop: 6, fontSize: sp(12), color: C[5] },
   bar: { backgroundColor: '#fff', paddingHorizontal: w(20), paddingTop: 10 },

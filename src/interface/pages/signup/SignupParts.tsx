@@ -92,20 +92,15 @@ export function FormRow({
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
-      placeholderTextColor={C[13]}
+      placeholderTextColor={C[9]}
       editable={typing}
       maxLength={maxLength}
       keyboardType={keyboardType}
       numberOfLines={1}
     />
   );
-  return (
-    <Pressable
-      testID={testID ? `${testID}.row` : undefined}
-      onPress={onPress}
-      disabled={!onPress}
-      style={styles.row}
-    >
+  const content = (
+    <>
       <Text style={styles.label}>
         {label}
         {must ? <Text style={styles.star}>*</Text> : null}
@@ -120,6 +115,20 @@ export function FormRow({
       {itemType === 'select' && !readOnly
         ? assetImage('icon_arrow_right_gary', { size: { width: w(16), height: w(16) } })
         : null}
+    </>
+  );
+  const rowID = testID ? `${testID}.row` : undefined;
+  // A row without an action is no button: a disabled one would disable the field inside it too.
+  if (!onPress) {
+    return (
+      <View testID={rowID} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={rowID} onPress={onPress} style={styles.row}>
+      {content}
     </Pressable>
   );
 }
@@ -162,5 +171,6 @@ const styles = StyleSheet.create({
     color: C[7],
     paddingVertical: 8,
     marginLeft: 12,
+    outlineWidth: 0,
   },
 });

@@ -174,5 +174,6 @@ const styles = StyleSheet.create({
     color: C[7],
     paddingVertical: 8,
     marginLeft: 12,
+    outlineWidth: 0,
   },
 });
