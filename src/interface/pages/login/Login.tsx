@@ -1,24 +1,21 @@
 // The password login: account, password and image captcha. Opening it removes the stored login; a
 // refused login or a failed IM step fetches a new captcha and keeps what was typed.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiConstants } from '../../../API/ApiConstants';
 import { UserInfo } from '../../../API/UserInfo';
 import { LoginBlock } from '../../../Blocs/LoginBlock';
 import { AppNavigator, removeAll } from '../../../framework/navigator';
-import { h, w } from '../../../framework/ScreenUtil';
+import { h } from '../../../framework/ScreenUtil';
 import { kLoginCodePage } from '../../../routes/routeNames';
 import { lowerLoginPage, raiseLoginPage } from '../../../XHUtil/Global';
 import { C } from '../../../XHUtil/XHTheme';
 import { NVTextFiled } from '../../widgets/NVTextFiled';
-import { PopupTouchArea } from '../../widgets/PopupBubble';
 import { ShakeController, ShakeView } from '../../widgets/ShakeView';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { TextEditingController } from '../../widgets/TextEditingController';
-import { buildLoginHeader1 } from './buildLoginHeader1';
-import { askForConsent, LoginLinks, PRIMARY_BUTTON } from './loginParts';
+import { askForConsent, LoginLinks, LoginPageFrame, PRIMARY_BUTTON } from './loginParts';
 import { PrivacyWidget } from './PrivacyWidget';
 
 const logError = (e: unknown) => console.log(e);
@@ -48,7 +45,6 @@ function newCaptcha(): { key: string; uri: string } {
 
 export function Login(_props: { arguments?: unknown }) {
   raiseLoginPage();
-  const insets = useSafeAreaInsets();
   const [account] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
   const [captcha] = useState(() => new TextEditingController());
@@ -80,80 +76,63 @@ export function Login(_props: { arguments?: unknown }) {
   const shown = images.find((x) => x.loaded);
 
   return (
-    <PopupTouchArea style={styles.page}>
-      <ScrollView
-        testID="page.Login"
-        style={styles.page}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.body, { paddingTop: insets.top + h(80) }]}
-      >
-        {buildLoginHeader1()}
-        <View style={styles.gapLarge} />
+    <LoginPageFrame testID="page.Login">
+      <NVTextFiled testID="login.account" controller={account} hintText="请输入账号" keyboardType="default" />
+      <NVTextFiled
+        testID="login.password"
+        controller={password}
+        hintText="请输入密码"
+        obscureText
+        suffixEye
+      />
+      <View style={styles.captchaRow}>
         <NVTextFiled
-          testID="login.account"
-          controller={account}
-          hintText="请输入账号"
-          keyboardType="default"
+          testID="login.captcha"
+          controller={captcha}
+          hintText="请输入验证码"
+          keyboardType="number-pad"
+          underline={false}
+          style={styles.captchaField}
         />
-        <NVTextFiled
-          testID="login.password"
-          controller={password}
-          hintText="请输入密码"
-          obscureText
-          suffixEye
-        />
-        <View style={styles.captchaRow}>
-          <NVTextFiled
-            testID="login.captcha"
-            controller={captcha}
-            hintText="请输入验证码"
-            keyboardType="number-pad"
-            underline={false}
-            style={styles.captchaField}
-          />
-          <Pressable
-            testID="login.captchaImage"
-            accessibilityRole="button"
-            accessibilityLabel="刷新验证码"
-            style={styles.captchaBox}
-            onPress={getCaptcha}
-          >
-            {shown ? null : <Text style={styles.refresh}>刷新失败</Text>}
-            {images.map((img) => (
-              <Image
-                key={img.uri}
-                testID={img.loaded ? 'login.captchaPicture' : 'login.captchaLoading'}
-                source={{ uri: img.uri }}
-                resizeMode="stretch"
-                style={[styles.captchaPicture, { opacity: img === shown ? 1 : 0 }]}
-                onLoad={() => setImages((list) => afterLoad(list, img.uri))}
-                onError={() => setImages((list) => afterError(list, img.uri))}
-              />
-            ))}
-          </Pressable>
-        </View>
-        <View style={styles.gap} />
-        <ShakeView controller={shake} shakeRange={0.2}>
-          <PrivacyWidget text="已阅读并同意" />
-        </ShakeView>
-        <View style={styles.gap} />
-        <SubmitButton testID="login.submit" text="登录" radius={9.97} color={PRIMARY_BUTTON} onTap={login} />
-        <LoginLinks
-          left="验证码登录"
-          onLeft={() => {
-            console.log('验证码登录');
-            void AppNavigator.pushNamedAndRemoveUntil(kLoginCodePage, removeAll).catch(logError);
-          }}
-        />
-      </ScrollView>
-    </PopupTouchArea>
+        <Pressable
+          testID="login.captchaImage"
+          accessibilityRole="button"
+          accessibilityLabel="刷新验证码"
+          style={styles.captchaBox}
+          onPress={getCaptcha}
+        >
+          {shown ? null : <Text style={styles.refresh}>刷新失败</Text>}
+          {images.map((img) => (
+            <Image
+              key={img.uri}
+              testID={img.loaded ? 'login.captchaPicture' : 'login.captchaLoading'}
+              source={{ uri: img.uri }}
+              resizeMode="stretch"
+              style={[styles.captchaPicture, { opacity: img === shown ? 1 : 0 }]}
+              onLoad={() => setImages((list) => afterLoad(list, img.uri))}
+              onError={() => setImages((list) => afterError(list, img.uri))}
+            />
+          ))}
+        </Pressable>
+      </View>
+      <View style={styles.gap} />
+      <ShakeView controller={shake} shakeRange={0.2}>
+        <PrivacyWidget text="已阅读并同意" />
+      </ShakeView>
+      <View style={styles.gap} />
+      <SubmitButton testID="login.submit" text="登录" radius={9.97} color={PRIMARY_BUTTON} onTap={login} />
+      <LoginLinks
+        left="验证码登录"
+        onLeft={() => {
+          console.log('验证码登录');
+          void AppNavigator.pushNamedAndRemoveUntil(kLoginCodePage, removeAll).catch(logError);
+        }}
+      />
+    </LoginPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { paddingHorizontal: w(30), paddingBottom: h(40) },
-  gapLarge: { height: h(50) },
   gap: { height: h(20) },
   captchaRow: {
     height: 56,

@@ -1,13 +1,17 @@
 // What the two login pages share: the consent check before going on, the text buttons under the main
 // button and the colours of that button.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../../framework/navigator';
 import { read } from '../../../framework/providers';
+import { h, w } from '../../../framework/ScreenUtil';
 import { PrivacyModel } from '../../../models/PrivacyModel';
 import { C } from '../../../XHUtil/XHTheme';
+import { PopupTouchArea } from '../../widgets/PopupBubble';
 import type { ShakeController } from '../../widgets/ShakeView';
+import { buildLoginHeader1 } from './buildLoginHeader1';
 
 export const PRIMARY_BUTTON = 0xff1d7bff;
 export const DISABLED_BUTTON = 0xffd9d9d9;
@@ -45,4 +49,29 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between' },
   link: { height: 60, justifyContent: 'center', backgroundColor: '#fff' },
   linkText: { fontSize: 14.67, color: C[1], textAlign: 'left' },
+});
+
+/** The frame both login pages share: the touch area that closes the bubble, the scrolling body and the logo header. */
+export function LoginPageFrame({ testID, children }: { testID: string; children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <PopupTouchArea style={frameStyles.page}>
+      <ScrollView
+        testID={testID}
+        style={frameStyles.page}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[frameStyles.body, { paddingTop: insets.top + h(80) }]}
+      >
+        {buildLoginHeader1()}
+        <View style={frameStyles.gapLarge} />
+        {children}
+      </ScrollView>
+    </PopupTouchArea>
+  );
+}
+
+const frameStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { paddingHorizontal: w(30), paddingBottom: h(40) },
+  gapLarge: { height: h(50) },
 });

@@ -1,23 +1,26 @@
 // The default login page: a mobile number, the consent row and "获取短信验证码", which sends the SMS
 // code and opens the code entry page.
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator, removeAll } from '../../../framework/navigator';
-import { h, w } from '../../../framework/ScreenUtil';
+import { h } from '../../../framework/ScreenUtil';
 import { kLogin1, kLoginVerifyPage } from '../../../routes/routeNames';
 import { raiseLoginPage } from '../../../XHUtil/Global';
 import { XHUtil } from '../../../XHUtil/XHUtil';
 import { NVTextFiled } from '../../widgets/NVTextFiled';
-import { PopupTouchArea } from '../../widgets/PopupBubble';
 import { ShakeController, ShakeView } from '../../widgets/ShakeView';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { allowOnly, limitLength } from '../../widgets/TextInputFormatter';
-import { buildLoginHeader1 } from '../login/buildLoginHeader1';
-import { askForConsent, DISABLED_BUTTON, LoginLinks, PRIMARY_BUTTON } from '../login/loginParts';
+import {
+  askForConsent,
+  DISABLED_BUTTON,
+  LoginLinks,
+  LoginPageFrame,
+  PRIMARY_BUTTON,
+} from '../login/loginParts';
 import { PrivacyWidget } from '../login/PrivacyWidget';
 import { phoneInputFormatter, removeBlanks } from './phoneInputFormatter';
 
@@ -29,7 +32,6 @@ export function LoginCodePage(_props: { arguments?: unknown }) {
   raiseLoginPage();
   // Also after the page it replaced has closed, which lowers the flag.
   useEffect(() => raiseLoginPage(), []);
-  const insets = useSafeAreaInsets();
   const [phone] = useState(() => new TextEditingController());
   const [shake] = useState(() => new ShakeController());
   // No value until the number first changes; no value counts as invalid.
@@ -67,46 +69,34 @@ export function LoginCodePage(_props: { arguments?: unknown }) {
   };
 
   return (
-    <PopupTouchArea style={styles.page}>
-      <ScrollView
-        testID="page.LoginCodePage"
-        style={styles.page}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.body, { paddingTop: insets.top + h(80) }]}
-      >
-        {buildLoginHeader1()}
-        <View style={styles.gapLarge} />
-        <NVTextFiled
-          testID="login.phone"
-          controller={phone}
-          hintText="请输入手机号"
-          keyboardType="number-pad"
-          inputFormatters={PHONE_FORMATTERS}
-        />
-        <View style={styles.gap} />
-        <ShakeView controller={shake} shakeRange={0.2}>
-          <PrivacyWidget text="已阅读并同意" />
-        </ShakeView>
-        <View style={styles.gap} />
-        <SubmitButton
-          testID="login.submit"
-          text="获取短信验证码"
-          radius={9.97}
-          color={phoneValid === true ? PRIMARY_BUTTON : DISABLED_BUTTON}
-          onTap={getCode}
-        />
-        <LoginLinks
-          left="账号登录"
-          onLeft={() => void AppNavigator.pushNamedAndRemoveUntil(kLogin1, removeAll).catch(logError)}
-        />
-      </ScrollView>
-    </PopupTouchArea>
+    <LoginPageFrame testID="page.LoginCodePage">
+      <NVTextFiled
+        testID="login.phone"
+        controller={phone}
+        hintText="请输入手机号"
+        keyboardType="number-pad"
+        inputFormatters={PHONE_FORMATTERS}
+      />
+      <View style={styles.gap} />
+      <ShakeView controller={shake} shakeRange={0.2}>
+        <PrivacyWidget text="已阅读并同意" />
+      </ShakeView>
+      <View style={styles.gap} />
+      <SubmitButton
+        testID="login.submit"
+        text="获取短信验证码"
+        radius={9.97}
+        color={phoneValid === true ? PRIMARY_BUTTON : DISABLED_BUTTON}
+        onTap={getCode}
+      />
+      <LoginLinks
+        left="账号登录"
+        onLeft={() => void AppNavigator.pushNamedAndRemoveUntil(kLogin1, removeAll).catch(logError)}
+      />
+    </LoginPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { paddingHorizontal: w(30), paddingBottom: h(40) },
-  gapLarge: { height: h(50) },
   gap: { height: h(20) },
 });
