@@ -9,7 +9,7 @@ import { AppNavigator } from '../framework/navigator';
 import { Overlay } from '../framework/overlay';
 import { UpdateInfoPage } from '../interface/pages/update/UpdateInfoPage';
 import { fakeDevice } from '../platform/device/devicePort.fake';
-import { fakeLinking } from '../platform/linking/linkingPort.fake';
+import { fakeUrlLauncher } from '../platform/urlLauncher/urlLauncherPort.fake';
 import { systemUICalls } from '../platform/systemUI/systemUIPort.fake';
 import { fakeUpdate } from '../platform/update/appUpdatePort.fake';
 import { fakeBack } from '../testing/backHandler.fake';
@@ -45,7 +45,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   Global.instance.lastVersionCheck = null;
   fakeDevice.reset();
-  fakeLinking.reset();
+  fakeUrlLauncher.reset();
+  fakeUrlLauncher.claimed = new Set(['http', 'https', 'itms-apps']);
   fakeUpdate.reset();
   systemUICalls.length = 0;
   Overlay.clearToast();

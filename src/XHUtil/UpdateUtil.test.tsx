@@ -8,7 +8,7 @@ import { AppNavigator } from '../framework/navigator';
 import { Overlay } from '../framework/overlay';
 import { device } from '../platform/device/devicePort';
 import { fakeDevice } from '../platform/device/devicePort.fake';
-import { fakeLinking } from '../platform/linking/linkingPort.fake';
+import { fakeUrlLauncher } from '../platform/urlLauncher/urlLauncherPort.fake';
 import { fakeUpdate } from '../platform/update/appUpdatePort.fake';
 import { fakeBack } from '../testing/backHandler.fake';
 import { advance, renderApp } from '../testing/renderApp';
@@ -54,7 +54,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: START });
   Global.instance.lastVersionCheck = null;
   fakeDevice.reset();
-  fakeLinking.reset();
+  fakeUrlLauncher.reset();
+  fakeUrlLauncher.claimed = new Set(['http', 'https', 'itms-apps']);
   fakeUpdate.reset();
   versionCheck = jest.spyOn(XHRequest, 'versionCheck').mockResolvedValue(version());
 });
@@ -237,7 +238,7 @@ describe('the iOS update dialog', () => {
     fireEvent.press(screen.getByText('以后再说'));
     await advance(5);
     expect(stack()).toEqual(['/LoginCodePage']);
-    expect(fakeLinking.opened).toEqual([]);
+    expect(fakeUrlLauncher.opened).toEqual([]);
   });
 
   it.each([
@@ -263,7 +264,7 @@ describe('the iOS update dialog', () => {
     fireEvent.press(screen.getByText('立即更新'));
     await advance(5);
     expect(stack()).toEqual(['/LoginCodePage']);
-    expect(fakeLinking.opened).toEqual([URL]);
+    expect(fakeUrlLauncher.opened).toEqual([URL]);
   });
 
   it('opens the app store address on iOS', async () => {
@@ -272,7 +273,7 @@ describe('the iOS update dialog', () => {
     await run(() => UpdateUtil.checkUpgrade());
     fireEvent.press(screen.getByText('立即更新'));
     await advance(5);
-    expect(fakeLinking.opened).toEqual(['itms-apps://apps.apple.com/app/id1']);
+    expect(fakeUrlLauncher.opened).toEqual(['itms-apps://apps.apple.com/app/id1']);
   });
 
   it('a dialog shown with an address that may not be followed opens nothing', async () => {
@@ -281,7 +282,7 @@ describe('the iOS update dialog', () => {
     await advance(5);
     fireEvent.press(screen.getByText('立即更新'));
     await advance(5);
-    expect(fakeLinking.opened).toEqual([]);
+    expect(fakeUrlLauncher.opened).toEqual([]);
     expect(Overlay.toastText).toBe('更新地址无效');
   });
 });
@@ -297,7 +298,7 @@ describe('forceVersionUpdate on iOS', () => {
     expect(screen.queryByText('以后再说')).toBeNull();
     fireEvent.press(screen.getByText('立即更新'));
     await advance(5);
-    expect(fakeLinking.opened).toEqual([URL]);
+    expect(fakeUrlLauncher.opened).toEqual([URL]);
     expect(stack()).toEqual(['__page']);
   });
 

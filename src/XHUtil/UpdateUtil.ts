@@ -10,7 +10,7 @@ import { downloadProgress } from '../interface/pages/update/DownloadProgressDial
 import { UpdateDialog } from '../interface/pages/update/UpdateDialog';
 import { UpdateInfoPage } from '../interface/pages/update/UpdateInfoPage';
 import { device } from '../platform/device/devicePort';
-import { linking } from '../platform/linking/linkingPort';
+import { urlLauncher } from '../platform/urlLauncher/urlLauncherPort';
 import { isAndroid } from '../platform/os';
 import type { UpdatePromptStyle } from '../platform/update/appUpdate';
 import { appUpdate } from '../platform/update/appUpdatePort';
@@ -80,7 +80,7 @@ function openAddress(url: string): void {
     toast('更新地址无效');
     return;
   }
-  void linking.openUrl(url).catch(logError);
+  void urlLauncher.openUrl(url).catch(logError);
 }
 
 interface Offer {

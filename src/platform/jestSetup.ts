@@ -17,7 +17,6 @@ jest.mock('./pdfView/pdfViewPort', () => jest.requireActual('./pdfView/pdfViewPo
 jest.mock('./zoomView/zoomViewPort', () => jest.requireActual('./zoomView/zoomViewPort.fake'));
 jest.mock('./settings/settingsPort', () => jest.requireActual('./settings/settingsPort.fake'));
 jest.mock('./fileSystem/fileSystemPort', () => jest.requireActual('./fileSystem/fileSystemPort.fake'));
-jest.mock('./linking/linkingPort', () => jest.requireActual('./linking/linkingPort.fake'));
 jest.mock('./storagePermission/storagePermissionPort', () =>
   jest.requireActual('./storagePermission/storagePermissionPort.fake'),
 );

@@ -1,5 +1,6 @@
-// Handing an address of another scheme to whichever app on the device claims it.
+// Handing an address to the platform: the browser, the app store or whichever app claims its scheme.
 export interface UrlLauncherPort {
   canOpenUrl(url: string): Promise<boolean>;
+  /** Fails when no app on the device can open the address. */
   openUrl(url: string): Promise<void>;
 }

@@ -1,14 +1,19 @@
-// A browser cannot tell whether an app claims a scheme: nothing is opened, and the ask is recorded.
+// The browser can open web addresses (in a new tab) but cannot tell whether an app claims another
+// scheme: those are not opened. Every ask is recorded so flows can see it.
 import type { UrlLauncherPort } from './urlLauncher';
 
 export const launcherCalls: string[] = [];
 
+const isWeb = (url: string) => /^https?:\/\//i.test(url);
+
 export const urlLauncher: UrlLauncherPort = {
   async canOpenUrl(url) {
     launcherCalls.push(`can ${url}`);
-    return false;
+    return isWeb(url);
   },
   async openUrl(url) {
     launcherCalls.push(`open ${url}`);
+    console.log(`openUrl ${url} 被调用`);
+    if (isWeb(url)) globalThis.open?.(url, '_blank', 'noopener,noreferrer');
   },
 };
