@@ -8,7 +8,7 @@ import { NetImage } from './NetImage';
 import { XHAppBar } from './XHAppBar';
 
 const urls = [1, 2, 3, 4, 5].map((n) => `${Config.fileServer}/files/img/gallery-${n}.png`);
-const MISSING = `${Config.fileServer}/files/img/no-such-picture.png`;
+const MISSING = `${Config.fileServer}/files/gone/no-such-picture.png`;
 
 export function PhotoGallery() {
   const items = urls.map((u) => new GalleryExampleItem(u, u));
