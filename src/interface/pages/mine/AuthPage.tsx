@@ -1,7 +1,7 @@
 // "实名认证": the ID check, the face page and the e-signature page, in the order the server tracks them;
 // once all are done, the verified data with the signed agreement.
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../API/json';
 import type { flow_status, person_auth } from '../../../API/Model/registration';
@@ -21,6 +21,7 @@ import { BACK_PLACEHOLDER, FRONT_PLACEHOLDER, IdCardSlots, type SlotPicture } fr
 import { pickPhoto } from '../signup/ImageSourceSheet';
 import { requestCaptureMedia } from '../signup/mediaPermission';
 import { absoluteAddress } from '../signup/serverAddress';
+import { LabeledRow } from '../signup/SignupParts';
 import { AuthPrivacyWidget } from './AuthPrivacyWidget';
 import { classifyNavigation } from './authNavigation';
 
@@ -241,9 +242,16 @@ export function AuthPage(props: { arguments?: unknown }) {
           onFront={verified ? undefined : () => void selectImage(1).catch(logError)}
           onBack={verified ? undefined : () => void selectImage(2).catch(logError)}
         />
-        <AuthRow label="姓名" value={name} onChangeText={verified ? undefined : setName} testID="auth.name" />
-        <AuthRow
+        <LabeledRow
+          label="姓名"
+          placeholder="姓名"
+          value={name}
+          onChangeText={verified ? undefined : setName}
+          testID="auth.name"
+        />
+        <LabeledRow
           label="身份证号"
+          placeholder="身份证号"
           value={psptNo}
           onChangeText={verified ? undefined : setPsptNo}
           testID="auth.psptNo"
@@ -318,34 +326,6 @@ function StepHead({
   );
 }
 
-function AuthRow({
-  label,
-  value,
-  onChangeText,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChangeText?: (text: string) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        testID={testID}
-        style={styles.field}
-        value={value}
-        placeholder={label}
-        placeholderTextColor={C[9]}
-        onChangeText={onChangeText}
-        editable={onChangeText !== undefined}
-        numberOfLines={1}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C[6] },
   scroll: { flex: 1 },
@@ -355,23 +335,5 @@ const styles = StyleSheet.create({
   headTexts: { marginLeft: w(8), flex: 1 },
   headTitle: { fontSize: sp(16), fontWeight: 'bold', color: C[7] },
   headCaption: { marginTop: 4, fontSize: sp(12.67), color: C[5] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: w(52),
-    marginHorizontal: w(16),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C[15],
-  },
-  label: { fontSize: sp(14.67), color: C[7] },
-  field: {
-    flex: 1,
-    textAlign: 'right',
-    fontSize: sp(14.67),
-    color: C[7],
-    paddingVertical: 8,
-    marginLeft: 12,
-    outlineWidth: 0,
-  },
   button: { paddingHorizontal: w(20), paddingVertical: w(24) },
 });

@@ -147,6 +147,37 @@ export function confirmLeaveRegistration(): void {
   }).catch(logError);
 }
 
+/** A label with a right-aligned one-line field; without `onChangeText` the field only shows its value. */
+export function LabeledRow({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.labeledRow}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        style={styles.field}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={C[9]}
+        onChangeText={onChangeText}
+        editable={onChangeText !== undefined}
+        numberOfLines={1}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: C[10] },
   step: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: w(16) },
@@ -158,6 +189,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     minHeight: w(52),
     paddingHorizontal: w(16),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C[15],
+  },
+  labeledRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: w(52),
+    marginHorizontal: w(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: C[15],
   },

@@ -1,6 +1,6 @@
 // Registration step 2, "实名认证": both sides of the ID card, read by the OCR, and the real-name record.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../API/json';
 import { XHRequest } from '../../../API/XHRequest';
@@ -14,7 +14,15 @@ import { readIdCardFront } from './idCardOcr';
 import { BACK_PLACEHOLDER, FRONT_PLACEHOLDER, IdCardSlots, type SlotPicture } from './IdCardSlots';
 import { pickPhoto } from './ImageSourceSheet';
 import { phoneNumberOf, registrationArgs, staffCodeOf } from './registrationArgs';
-import { DISABLED, Divider, PAGE_BACKGROUND, PRIMARY, SignupFooter, StepPicture } from './SignupParts';
+import {
+  DISABLED,
+  Divider,
+  LabeledRow,
+  PAGE_BACKGROUND,
+  PRIMARY,
+  SignupFooter,
+  StepPicture,
+} from './SignupParts';
 
 const logError = (e: unknown) => console.log(e);
 
@@ -111,9 +119,9 @@ export function UploadIDCard(props: { arguments?: unknown }) {
             onFront={() => void selectImage(1).catch(logError)}
             onBack={() => void selectImage(2).catch(logError)}
           />
-          <IdRow label="姓名" value={name} onChangeText={setName} testID="idcard.name" />
-          <IdRow label="身份证号" value={psptNo} onChangeText={setPsptNo} testID="idcard.psptNo" />
-          <IdRow label="手机号码" value={phone} testID="idcard.phone" />
+          <LabeledRow label="姓名" value={name} onChangeText={setName} testID="idcard.name" />
+          <LabeledRow label="身份证号" value={psptNo} onChangeText={setPsptNo} testID="idcard.psptNo" />
+          <LabeledRow label="手机号码" value={phone} testID="idcard.phone" />
         </View>
       </ScrollView>
       <SignupFooter
@@ -126,54 +134,10 @@ export function UploadIDCard(props: { arguments?: unknown }) {
   );
 }
 
-function IdRow({
-  label,
-  value,
-  onChangeText,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChangeText?: (t: string) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        testID={testID}
-        style={styles.field}
-        value={value}
-        onChangeText={onChangeText}
-        editable={onChangeText !== undefined}
-        numberOfLines={1}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   scroll: { flex: 1 },
   section: { marginTop: w(10), backgroundColor: '#fff', paddingTop: w(16) },
   title: { marginHorizontal: w(16), fontSize: sp(16), fontWeight: 'bold', color: C[7] },
   hint: { marginHorizontal: w(16), marginTop: 6, fontSize: sp(13.33), color: C[5] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: w(52),
-    marginHorizontal: w(16),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C[15],
-  },
-  label: { fontSize: sp(14.67), color: C[7] },
-  field: {
-    flex: 1,
-    textAlign: 'right',
-    fontSize: sp(14.67),
-    color: C[7],
-    paddingVertical: 8,
-    marginLeft: 12,
-    outlineWidth: 0,
-  },
 });
