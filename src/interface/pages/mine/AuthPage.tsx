@@ -17,7 +17,13 @@ import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { readIdCardFront } from '../signup/idCardOcr';
-import { BACK_PLACEHOLDER, FRONT_PLACEHOLDER, IdCardSlots, type SlotPicture } from '../signup/IdCardSlots';
+import {
+  BACK_PLACEHOLDER,
+  FRONT_PLACEHOLDER,
+  type IdCardSide,
+  idCardProblem,
+  IdCardSlots,
+} from '../signup/IdCardSlots';
 import { pickPhoto } from '../signup/ImageSourceSheet';
 import { requestCaptureMedia } from '../signup/mediaPermission';
 import { absoluteAddress } from '../signup/serverAddress';
@@ -40,20 +46,6 @@ function readArguments(arg: unknown): { flowStatus?: flow_status; personInfo?: p
   };
 }
 
-/** The submit's checks in their order; the first failing one's message, or null. */
-export function authProblem(form: { name: string; psptNo: string; frontOk: boolean; backOk: boolean }) {
-  if (form.name === '') return '请填写姓名';
-  if (form.psptNo === '') return '请填写身份证号';
-  if (!form.frontOk || !form.backOk) return '请上传身份证照片';
-  return null;
-}
-
-interface Side {
-  accepted: boolean;
-  url: string;
-  picture: SlotPicture;
-}
-
 interface Web {
   url: string;
   /** Counts loads: the same address given again loads again. */
@@ -66,8 +58,8 @@ export function AuthPage(props: { arguments?: unknown }) {
   const [name, setName] = useState(() => textOf(personInfo?.realName));
   const [psptNo, setPsptNo] = useState(() => textOf(personInfo?.psptNo));
   const [extras, setExtras] = useState({ sex: '', nation: '', address: '' });
-  const [front, setFront] = useState<Side>({ accepted: false, url: '', picture: FRONT_PLACEHOLDER });
-  const [back, setBack] = useState<Side>({ accepted: false, url: '', picture: BACK_PLACEHOLDER });
+  const [front, setFront] = useState<IdCardSide>({ accepted: false, url: '', picture: FRONT_PLACEHOLDER });
+  const [back, setBack] = useState<IdCardSide>({ accepted: false, url: '', picture: BACK_PLACEHOLDER });
   const [agreementUrl, setAgreementUrl] = useState('');
   const [waiting, setWaiting] = useState(true);
   const [web, setWeb] = useState<Web | null>(null);
@@ -175,7 +167,7 @@ export function AuthPage(props: { arguments?: unknown }) {
     const photo = await pickPhoto();
     if (!photo) return;
     await UploadClient.uploadImage(side === 1 ? 'IDCARD_FRONT' : 'IDCARD_BACK', photo, (result, address) => {
-      const accepted: Side = { accepted: true, url: address ?? '', picture: { local: photo } };
+      const accepted: IdCardSide = { accepted: true, url: address ?? '', picture: { local: photo } };
       if (side === 1) {
         setFront(accepted);
         fillFromOcr(result);
@@ -194,7 +186,7 @@ export function AuthPage(props: { arguments?: unknown }) {
   };
 
   const submit = async () => {
-    const problem = authProblem({ name, psptNo, frontOk: front.accepted, backOk: back.accepted });
+    const problem = idCardProblem({ name, psptNo, frontOk: front.accepted, backOk: back.accepted });
     if (problem) {
       toast(problem);
       return;

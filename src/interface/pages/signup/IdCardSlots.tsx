@@ -13,6 +13,21 @@ export type SlotPicture = { asset: string } | { local: string } | { network: str
 export const FRONT_PLACEHOLDER: SlotPicture = { asset: 'img_mine_card_top' };
 export const BACK_PLACEHOLDER: SlotPicture = { asset: 'img_mine_card_bottom' };
 
+/** One side of the card: whether its upload went through, the uploaded file's address, what the slot shows. */
+export interface IdCardSide {
+  accepted: boolean;
+  url: string;
+  picture: SlotPicture;
+}
+
+/** The submit's checks in their order; the first failing one's message, or null. */
+export function idCardProblem(form: { name: string; psptNo: string; frontOk: boolean; backOk: boolean }) {
+  if (form.name === '') return '请填写姓名';
+  if (form.psptNo === '') return '请填写身份证号';
+  if (!form.frontOk || !form.backOk) return '请上传身份证照片';
+  return null;
+}
+
 function Picture({ picture, testID }: { picture: SlotPicture; testID: string }) {
   if ('network' in picture) return <NetImage uri={picture.network} style={styles.fill} testID={testID} />;
   const source = 'local' in picture ? { uri: picture.local } : assetSource(picture.asset);

@@ -11,7 +11,13 @@ import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { readIdCardFront } from './idCardOcr';
-import { BACK_PLACEHOLDER, FRONT_PLACEHOLDER, IdCardSlots, type SlotPicture } from './IdCardSlots';
+import {
+  BACK_PLACEHOLDER,
+  FRONT_PLACEHOLDER,
+  type IdCardSide,
+  idCardProblem,
+  IdCardSlots,
+} from './IdCardSlots';
 import { pickPhoto } from './ImageSourceSheet';
 import { phoneNumberOf, registrationArgs, staffCodeOf } from './registrationArgs';
 import {
@@ -26,25 +32,10 @@ import {
 
 const logError = (e: unknown) => console.log(e);
 
-interface Side {
-  accepted: boolean;
-  /** The uploaded file's address. */
-  url: string;
-  picture: SlotPicture;
-}
-
 interface FrontExtras {
   sex: string;
   nation: string;
   address: string;
-}
-
-/** The submit's checks in their order; the first failing one's message, or null. */
-export function idCardProblem(form: { name: string; psptNo: string; frontOk: boolean; backOk: boolean }) {
-  if (form.name === '') return '请填写姓名';
-  if (form.psptNo === '') return '请填写身份证号';
-  if (!form.frontOk || !form.backOk) return '请上传身份证照片';
-  return null;
 }
 
 export function UploadIDCard(props: { arguments?: unknown }) {
@@ -52,8 +43,8 @@ export function UploadIDCard(props: { arguments?: unknown }) {
   const [name, setName] = useState('');
   const [psptNo, setPsptNo] = useState('');
   const [phone] = useState(() => phoneNumberOf(args));
-  const [front, setFront] = useState<Side>({ accepted: false, url: '', picture: FRONT_PLACEHOLDER });
-  const [back, setBack] = useState<Side>({ accepted: false, url: '', picture: BACK_PLACEHOLDER });
+  const [front, setFront] = useState<IdCardSide>({ accepted: false, url: '', picture: FRONT_PLACEHOLDER });
+  const [back, setBack] = useState<IdCardSide>({ accepted: false, url: '', picture: BACK_PLACEHOLDER });
   const [extras, setExtras] = useState<FrontExtras>({ sex: '', nation: '', address: '' });
 
   const complete = front.accepted && back.accepted && name !== '' && psptNo !== '' && phone !== '';
@@ -70,7 +61,7 @@ export function UploadIDCard(props: { arguments?: unknown }) {
     const photo = await pickPhoto();
     if (!photo) return;
     await UploadClient.uploadImage(side === 1 ? 'IDCARD_FRONT' : 'IDCARD_BACK', photo, (result, address) => {
-      const accepted: Side = { accepted: true, url: address ?? '', picture: { local: photo } };
+      const accepted: IdCardSide = { accepted: true, url: address ?? '', picture: { local: photo } };
       if (side === 1) {
         setFront(accepted);
         configPersonInfo(result);
