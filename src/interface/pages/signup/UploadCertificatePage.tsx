@@ -73,10 +73,8 @@ export function UploadCertificatePage(props: { arguments?: unknown }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [missing, setMissing] = useState<ReadonlySet<string>>(new Set());
 
-  const _requestPermission = () => requestCaptureMedia();
-
   const selectImage = async () => {
-    if (!(await _requestPermission())) return;
+    if (!(await requestCaptureMedia())) return;
     const photo = await pickPhoto();
     if (!photo) return;
     images.push(photo);
