@@ -3,7 +3,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../../API/json';
 import type { flow_status, person_auth } from '../../../API/Model/registration';
 import { faceAuthCallbackUrl, XHRequest } from '../../../API/XHRequest';
 import { AppNavigator } from '../../../framework/navigator';
@@ -11,23 +10,15 @@ import { sp, w } from '../../../framework/ScreenUtil';
 import { urlLauncher } from '../../../platform/urlLauncher/urlLauncherPort';
 import { webOriginOf } from '../../../platform/webView/webAddress';
 import { WebView } from '../../../platform/webView/webViewPort';
-import { UploadClient } from '../../../XHUtil/UploadClient';
 import { assetImage, hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
-import { readIdCardFront } from '../signup/idCardOcr';
-import {
-  BACK_PLACEHOLDER,
-  FRONT_PLACEHOLDER,
-  type IdCardSide,
-  idCardProblem,
-  IdCardSlots,
-} from '../signup/IdCardSlots';
-import { pickPhoto } from '../signup/ImageSourceSheet';
+import { IdCardSlots } from '../signup/IdCardSlots';
 import { requestCaptureMedia } from '../signup/mediaPermission';
 import { absoluteAddress } from '../signup/serverAddress';
 import { LabeledRow } from '../signup/SignupParts';
+import { useIdCardForm } from '../signup/useIdCardForm';
 import { AuthPrivacyWidget } from './AuthPrivacyWidget';
 import { classifyNavigation } from './authNavigation';
 
@@ -55,11 +46,10 @@ interface Web {
 export function AuthPage(props: { arguments?: unknown }) {
   const [{ flowStatus, personInfo }] = useState(() => readArguments(props.arguments));
   const verified = personInfo !== undefined;
-  const [name, setName] = useState(() => textOf(personInfo?.realName));
-  const [psptNo, setPsptNo] = useState(() => textOf(personInfo?.psptNo));
-  const [extras, setExtras] = useState({ sex: '', nation: '', address: '' });
-  const [front, setFront] = useState<IdCardSide>({ accepted: false, url: '', picture: FRONT_PLACEHOLDER });
-  const [back, setBack] = useState<IdCardSide>({ accepted: false, url: '', picture: BACK_PLACEHOLDER });
+  const { name, setName, psptNo, setPsptNo, extras, front, back, selectImage, problem } = useIdCardForm(
+    { name: textOf(personInfo?.realName), psptNo: textOf(personInfo?.psptNo) },
+    requestCaptureMedia,
+  );
   const [agreementUrl, setAgreementUrl] = useState('');
   const [waiting, setWaiting] = useState(true);
   const [web, setWeb] = useState<Web | null>(null);
@@ -162,33 +152,10 @@ export function AuthPage(props: { arguments?: unknown }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const selectImage = async (side: 1 | 2) => {
-    if (!(await requestCaptureMedia())) return;
-    const photo = await pickPhoto();
-    if (!photo) return;
-    await UploadClient.uploadImage(side === 1 ? 'IDCARD_FRONT' : 'IDCARD_BACK', photo, (result, address) => {
-      const accepted: IdCardSide = { accepted: true, url: address ?? '', picture: { local: photo } };
-      if (side === 1) {
-        setFront(accepted);
-        fillFromOcr(result);
-        hideLoading();
-      } else {
-        setBack(accepted);
-      }
-    });
-  };
-
-  const fillFromOcr = (result: JsonObject | string) => {
-    const read = readIdCardFront(result);
-    setName(read.name);
-    setPsptNo(read.psptNo);
-    setExtras({ sex: read.sex, nation: read.nation, address: read.address });
-  };
-
   const submit = async () => {
-    const problem = idCardProblem({ name, psptNo, frontOk: front.accepted, backOk: back.accepted });
-    if (problem) {
-      toast(problem);
+    const found = problem();
+    if (found) {
+      toast(found);
       return;
     }
     showLoading();

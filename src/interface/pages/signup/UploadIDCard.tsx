@@ -2,23 +2,13 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../../API/json';
 import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
-import { UploadClient } from '../../../XHUtil/UploadClient';
 import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { XHAppBar } from '../../widgets/XHAppBar';
-import { readIdCardFront } from './idCardOcr';
-import {
-  BACK_PLACEHOLDER,
-  FRONT_PLACEHOLDER,
-  type IdCardSide,
-  idCardProblem,
-  IdCardSlots,
-} from './IdCardSlots';
-import { pickPhoto } from './ImageSourceSheet';
+import { IdCardSlots } from './IdCardSlots';
 import { phoneNumberOf, registrationArgs, staffCodeOf } from './registrationArgs';
 import {
   DISABLED,
@@ -29,52 +19,21 @@ import {
   SignupFooter,
   StepPicture,
 } from './SignupParts';
+import { useIdCardForm } from './useIdCardForm';
 
 const logError = (e: unknown) => console.log(e);
 
-interface FrontExtras {
-  sex: string;
-  nation: string;
-  address: string;
-}
-
 export function UploadIDCard(props: { arguments?: unknown }) {
   const [args] = useState(() => registrationArgs(props.arguments));
-  const [name, setName] = useState('');
-  const [psptNo, setPsptNo] = useState('');
+  const { name, setName, psptNo, setPsptNo, extras, front, back, selectImage, problem } = useIdCardForm();
   const [phone] = useState(() => phoneNumberOf(args));
-  const [front, setFront] = useState<IdCardSide>({ accepted: false, url: '', picture: FRONT_PLACEHOLDER });
-  const [back, setBack] = useState<IdCardSide>({ accepted: false, url: '', picture: BACK_PLACEHOLDER });
-  const [extras, setExtras] = useState<FrontExtras>({ sex: '', nation: '', address: '' });
 
   const complete = front.accepted && back.accepted && name !== '' && psptNo !== '' && phone !== '';
 
-  const configPersonInfo = (result: JsonObject | string) => {
-    hideLoading();
-    const read = readIdCardFront(result);
-    setName(read.name);
-    setPsptNo(read.psptNo);
-    setExtras({ sex: read.sex, nation: read.nation, address: read.address });
-  };
-
-  const selectImage = async (side: 1 | 2) => {
-    const photo = await pickPhoto();
-    if (!photo) return;
-    await UploadClient.uploadImage(side === 1 ? 'IDCARD_FRONT' : 'IDCARD_BACK', photo, (result, address) => {
-      const accepted: IdCardSide = { accepted: true, url: address ?? '', picture: { local: photo } };
-      if (side === 1) {
-        setFront(accepted);
-        configPersonInfo(result);
-      } else {
-        setBack(accepted);
-      }
-    });
-  };
-
   const submitPersonAuth = async () => {
-    const problem = idCardProblem({ name, psptNo, frontOk: front.accepted, backOk: back.accepted });
-    if (problem) {
-      toast(problem);
+    const found = problem();
+    if (found) {
+      toast(found);
       return;
     }
     showLoading();
