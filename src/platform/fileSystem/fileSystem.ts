@@ -9,6 +9,14 @@ export interface DownloadResult {
   expected: number | null;
 }
 
+/** The announced size, when it is the size of the body as read (no transfer encoding in between). */
+export function announcedSize(headers: Headers): number | null {
+  const encoding = headers.get('content-encoding');
+  if (encoding && encoding.toLowerCase() !== 'identity') return null;
+  const text = headers.get('content-length');
+  return text && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+}
+
 export interface FileSystemPort {
   /** The app's documents folder, ending in "/"; it always exists. */
   readonly documentsFolder: string;

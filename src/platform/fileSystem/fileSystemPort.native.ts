@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { DownloadResult, FileSystemPort } from './fileSystem';
+import { announcedSize, type DownloadResult, type FileSystemPort } from './fileSystem';
 
 // The type check resolves expo-file-system's web typings, which lack the phone members; these are
 // the members used here, as the phone build has them.
@@ -20,14 +20,6 @@ const phoneFile = (path: string) => new File(path) as unknown as PhoneFile;
 const phoneDirectory = (d: Directory) => d as unknown as PhoneDirectory;
 
 const folderText = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
-
-/** The announced size, when it is the size of the body as read (no transfer encoding in between). */
-function announcedSize(headers: Headers): number | null {
-  const encoding = headers.get('content-encoding');
-  if (encoding && encoding.toLowerCase() !== 'identity') return null;
-  const text = headers.get('content-length');
-  return text && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
-}
 
 export const fileSystem: FileSystemPort = {
   get documentsFolder() {

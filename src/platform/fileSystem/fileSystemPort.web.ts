@@ -1,5 +1,5 @@
 // A browser has no documents folder: files live in memory for the page's life, under the same rules.
-import type { DownloadResult, FileSystemPort } from './fileSystem';
+import { announcedSize, type DownloadResult, type FileSystemPort } from './fileSystem';
 
 const ROOT = '/documents/';
 const files = new Map<string, Blob>();
@@ -7,13 +7,6 @@ const folders = new Set<string>([ROOT]);
 
 const parentOf = (path: string) => path.replace(/[^/]+\/?$/, '');
 const asFolder = (path: string) => (path.endsWith('/') ? path : `${path}/`);
-
-function announcedSize(headers: Headers): number | null {
-  const encoding = headers.get('content-encoding');
-  if (encoding && encoding.toLowerCase() !== 'identity') return null;
-  const text = headers.get('content-length');
-  return text && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
-}
 
 export const fileSystem: FileSystemPort = {
   documentsFolder: ROOT,
