@@ -4,7 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetConsent, resetSandbox, shot } from './support';
+import { presetConsent, resetSandbox, shot, smsCode, snap } from './support';
 
 interface Doctor {
   phone: string;
@@ -13,14 +13,6 @@ interface Doctor {
 
 async function doctor(request: APIRequestContext): Promise<Doctor> {
   return (await (await request.get('/__sandbox/doctor')).json()) as Doctor;
-}
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const { code } = (await (await request.get(`/__sandbox/sms?phone=${phone}`)).json()) as {
-    code: string | null;
-  };
-  if (!code) throw new Error(`no SMS code was sent to ${phone}`);
-  return code;
 }
 
 async function captchaText(request: APIRequestContext, key: string): Promise<string> {
@@ -238,8 +230,7 @@ test('a "9999" on the next call the shell makes returns to the SMS-code login pa
   await expect(shell(page)).toHaveCount(0);
   const calls = (await (await request.get('/__sandbox/requests')).json()) as { path: string }[];
   expect(calls[0]?.path).toBe('/app/index/getNoReading');
-  await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
-  await shot(page, 'login-9-after-9999');
+  await snap(page, 'login-9-after-9999');
 
   // The stored login is gone: a reload stays on the login page.
   await page.reload();

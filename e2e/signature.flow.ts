@@ -1,22 +1,9 @@
 // The signature page: the agreement with "去签名", a signature drawn on the turned pad with the mouse,
 // and "提交", which uploads the PNG and saves it as the doctor's prescription signature.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetSandbox, shot } from './support';
-
-async function presetLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  const res = await request.post('/__sandbox/login', { data: { phone } });
-  const { token, staffInfo } = (await res.json()) as { token: string; staffInfo: unknown };
-  await page.addInitScript(
-    ({ token, staffInfo }) => {
-      localStorage.setItem('k_agreed_protocol', '1');
-      localStorage.setItem('kUserInfo', JSON.stringify(JSON.stringify({ staffInfo, token: null })));
-      localStorage.setItem('xh.secret.kUserToken', token);
-    },
-    { token, staffInfo },
-  );
-}
+import { presetLogin, resetSandbox, shot } from './support';
 
 const open = (page: Page, args: unknown) =>
   page.goto(`/?route=/SignaturePage&arg=${encodeURIComponent(JSON.stringify(args))}`);

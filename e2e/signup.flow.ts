@@ -5,38 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetConsent, resetSandbox, shot } from './support';
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const { code } = (await (await request.get(`/__sandbox/sms?phone=${phone}`)).json()) as {
-    code: string | null;
-  };
-  if (!code) throw new Error(`no SMS code was sent to ${phone}`);
-  return code;
-}
-
-/** A screenshot once the loading overlay has gone. */
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
-  await shot(page, name);
-}
-
-/** A picture file the sandbox serves, to hand to the file chooser. */
-async function picture(request: APIRequestContext, path: string): Promise<Buffer> {
-  const res = await request.get(path);
-  expect(res.ok()).toBe(true);
-  return Buffer.from(await res.body());
-}
-
-/** Taps a photo slot, chooses "相册" on the sheet and gives the file chooser one file. */
-async function choosePhoto(page: Page, slot: string, name: string, buffer: Buffer): Promise<void> {
-  await page.getByTestId(slot).click();
-  await expect(page.getByTestId('imageSource.sheet')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('imageSource.album').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
-  await expect(page.getByTestId('imageSource.sheet')).toHaveCount(0);
-}
+import { choosePhoto, picture, presetConsent, resetSandbox, smsCode, snap } from './support';
 
 /** From the login page through "医生注册" and the code, to the step the account stands at. */
 async function signUp(page: Page, request: APIRequestContext, phone: string, shots?: string): Promise<void> {

@@ -3,11 +3,19 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expect } from './fixtures';
+
 const SHOTS = path.join(__dirname, 'screenshots');
 
 /** Saves what the screen shows now, for a person to look at later. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** A screenshot once the loading overlay has gone. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
+  await shot(page, name);
 }
 
 /** A fresh server state, so one flow's data never leaks into the next. */
@@ -26,4 +34,47 @@ export async function presetConsent(page: Page): Promise<void> {
 /** The stored consent choice as the app wrote it, or null. */
 export function storedConsent(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('k_agreed_protocol'));
+}
+
+/** A login in the shape the app stores it, with a token the sandbox issued; consent given. */
+export async function presetLogin(page: Page, request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.post('/__sandbox/login', { data: { phone } });
+  expect(res.ok()).toBe(true);
+  const { token, staffInfo } = (await res.json()) as { token: string; staffInfo: unknown };
+  await page.addInitScript(
+    ({ token, staffInfo }) => {
+      localStorage.setItem('k_agreed_protocol', '1');
+      // Preferences hold JSON values; the login record is itself a JSON text, its token a secret.
+      localStorage.setItem('kUserInfo', JSON.stringify(JSON.stringify({ staffInfo, token: null })));
+      localStorage.setItem('xh.secret.kUserToken', token);
+    },
+    { token, staffInfo },
+  );
+  return token;
+}
+
+/** The SMS code the sandbox last sent to the number. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const { code } = (await (await request.get(`/__sandbox/sms?phone=${phone}`)).json()) as {
+    code: string | null;
+  };
+  if (!code) throw new Error(`no SMS code was sent to ${phone}`);
+  return code;
+}
+
+/** A picture file the sandbox serves, to hand to the file chooser. */
+export async function picture(request: APIRequestContext, path: string): Promise<Buffer> {
+  const res = await request.get(path);
+  expect(res.ok()).toBe(true);
+  return Buffer.from(await res.body());
+}
+
+/** Taps a photo slot, chooses "相册" on the sheet and gives the file chooser one file. */
+export async function choosePhoto(page: Page, slot: string, name: string, buffer: Buffer): Promise<void> {
+  await page.getByTestId(slot).click();
+  await expect(page.getByTestId('imageSource.sheet')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('imageSource.album').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+  await expect(page.getByTestId('imageSource.sheet')).toHaveCount(0);
 }

@@ -4,27 +4,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetSandbox, shot } from './support';
+import { choosePhoto, picture, presetLogin, resetSandbox, shot, snap } from './support';
 
 const UNVERIFIED = '13800138001';
 const DONE = { personAuthStatus: 'SUCCESS', authFaceStatus: 'SUCCESS', signFlowsStatus: 'SUCCESS' };
-
-/** A login in the shape the app stores it, with a token the sandbox issued; consent given. */
-async function presetLogin(page: Page, request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.post('/__sandbox/login', { data: { phone } });
-  expect(res.ok()).toBe(true);
-  const { token, staffInfo } = (await res.json()) as { token: string; staffInfo: unknown };
-  await page.addInitScript(
-    ({ token, staffInfo }) => {
-      localStorage.setItem('k_agreed_protocol', '1');
-      // Preferences hold JSON values; the login record is itself a JSON text, its token a secret.
-      localStorage.setItem('kUserInfo', JSON.stringify(JSON.stringify({ staffInfo, token: null })));
-      localStorage.setItem('xh.secret.kUserToken', token);
-    },
-    { token, staffInfo },
-  );
-  return token;
-}
 
 async function api<T>(request: APIRequestContext, path: string, token: string): Promise<T> {
   const body = (await (await request.post(`${path}?token=${encodeURIComponent(token)}`)).json()) as {
@@ -38,19 +21,6 @@ async function api<T>(request: APIRequestContext, path: string, token: string): 
 const authPage = (page: Page, args: unknown) =>
   page.goto(`/?route=AuthPage&arg=${encodeURIComponent(JSON.stringify(args))}`);
 
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
-  await shot(page, name);
-}
-
-async function choosePhoto(page: Page, slot: string, name: string, buffer: Buffer): Promise<void> {
-  await page.getByTestId(slot).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('imageSource.album').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
-  await expect(page.getByTestId('imageSource.sheet')).toHaveCount(0);
-}
-
 test('an unverified doctor passes the ID check, the face page and the e-signature page, then sees the verified form', async ({
   page,
   request,
@@ -58,8 +28,8 @@ test('an unverified doctor passes the ID check, the face page and the e-signatur
   test.setTimeout(90_000);
   await resetSandbox(request);
   const token = await presetLogin(page, request, UNVERIFIED);
-  const front = Buffer.from(await (await request.get('/files/img/idcard-front.png')).body());
-  const back = Buffer.from(await (await request.get('/files/img/idcard-back.png')).body());
+  const front = await picture(request, '/files/img/idcard-front.png');
+  const back = await picture(request, '/files/img/idcard-back.png');
 
   await authPage(page, { flowStatus: await api(request, '/app/esign/getFlowStatus', token) });
   await expect(page.getByTestId('page.AuthPage')).toBeVisible();
