@@ -75,6 +75,14 @@ export function AuthPage(props: { arguments?: unknown }) {
     if (r.code === '0') loadFacePage(r.data?.authUrl);
   };
 
+  /** With the loading shown: the e-signature page's address, then that page. */
+  const goSignPage = async () => {
+    const r = await XHRequest.request_getLoginStaffSignFlowsUrl();
+    hideLoading();
+    if (r.code === '0') load(r.data?.protocolTemplate);
+    else toast(r.msg);
+  };
+
   const faceResult = async () => {
     const status = await XHRequest.request_getFlowStatus();
     if (status.code !== '0') {
@@ -83,10 +91,7 @@ export function AuthPage(props: { arguments?: unknown }) {
       return;
     }
     if (status.data?.authFaceStatus === SUCCESS) {
-      const r = await XHRequest.request_getLoginStaffSignFlowsUrl();
-      hideLoading();
-      if (r.code === '0') load(r.data?.protocolTemplate);
-      else toast(r.msg);
+      await goSignPage();
       return;
     }
     const r = await XHRequest.request_getLoginStaffAuthUrl();
@@ -137,10 +142,7 @@ export function AuthPage(props: { arguments?: unknown }) {
         }
       } else if (flowStatus?.authFaceStatus === SUCCESS) {
         showLoading();
-        const r = await XHRequest.request_getLoginStaffSignFlowsUrl();
-        hideLoading();
-        if (r.code === '0') load(r.data?.protocolTemplate);
-        else toast(r.msg);
+        await goSignPage();
       } else if (flowStatus?.personAuthStatus === SUCCESS) {
         await goFacePage();
       } else {
