@@ -125,22 +125,45 @@ function offerToComponent({ record, offered, url, forced }: Offer): void {
   );
 }
 
+/**
+ * The frame both checks share: the throttle, the check time noted before and after asking, the
+ * Android offer or the iOS presentation, and the loading mark cleared whatever happens.
+ */
+async function runCheck(
+  gapSeconds: number,
+  presentOnIos: (offer: Offer) => void,
+  onStart?: () => void,
+): Promise<boolean> {
+  if (throttled(gapSeconds)) return true;
+  Global.instance.lastVersionCheck = new Date();
+  onStart?.();
+  try {
+    const offer = await ask();
+    if (!offer) return false;
+    Global.instance.lastVersionCheck = new Date();
+    if (isAndroid) {
+      offerToComponent(offer);
+    } else {
+      presentOnIos(offer);
+    }
+    return true;
+  } catch (e) {
+    logError(e);
+    return false;
+  } finally {
+    hideLoading();
+  }
+}
+
 export class UpdateUtil {
   /**
    * The routine check (home tab, settings row). True when skipped by the throttle or an update was
    * offered; false when nothing newer is there or the reply is not usable.
    */
-  static async checkUpgrade({ isManual = false }: { isManual?: boolean } = {}): Promise<boolean> {
-    if (throttled(ROUTINE_GAP_S)) return true;
-    Global.instance.lastVersionCheck = new Date();
-    if (isManual) toast('正在检查版本');
-    try {
-      const offer = await ask();
-      if (!offer) return false;
-      Global.instance.lastVersionCheck = new Date();
-      if (isAndroid) {
-        offerToComponent(offer);
-      } else {
+  static checkUpgrade({ isManual = false }: { isManual?: boolean } = {}): Promise<boolean> {
+    return runCheck(
+      ROUTINE_GAP_S,
+      (offer) => {
         hideLoading();
         UpdateUtil.showUpdateDialog(
           offer.record.ver ?? '',
@@ -148,46 +171,28 @@ export class UpdateUtil {
           offer.url,
           offer.forced,
         );
-      }
-      return true;
-    } catch (e) {
-      logError(e);
-      return false;
-    } finally {
-      hideLoading();
-    }
+      },
+      () => {
+        if (isManual) toast('正在检查版本');
+      },
+    );
   }
 
   /** The check the request layer runs on code "8888"; on iOS the update page becomes the only page. */
-  static async forceVersionUpdate(): Promise<boolean> {
-    if (throttled(FORCED_GAP_S)) return true;
-    Global.instance.lastVersionCheck = new Date();
-    try {
-      const offer = await ask();
-      if (!offer) return false;
-      Global.instance.lastVersionCheck = new Date();
-      if (isAndroid) {
-        offerToComponent(offer);
-      } else if (AppNavigator.currentRoute()) {
-        const { record, url, forced } = offer;
-        void AppNavigator.pushAndRemoveUntil(
-          () =>
-            React.createElement(UpdateInfoPage, {
-              version: record.ver ?? '',
-              description: record.updateMsg ?? '',
-              forced,
-              onUpdate: () => openAddress(url),
-            }),
-          removeAll,
-        ).catch(logError);
-      }
-      return true;
-    } catch (e) {
-      logError(e);
-      return false;
-    } finally {
-      hideLoading();
-    }
+  static forceVersionUpdate(): Promise<boolean> {
+    return runCheck(FORCED_GAP_S, ({ record, url, forced }) => {
+      if (!AppNavigator.currentRoute()) return;
+      void AppNavigator.pushAndRemoveUntil(
+        () =>
+          React.createElement(UpdateInfoPage, {
+            version: record.ver ?? '',
+            description: record.updateMsg ?? '',
+            forced,
+            onUpdate: () => openAddress(url),
+          }),
+        removeAll,
+      ).catch(logError);
+    });
   }
 
   /** A dialog that a tap outside never closes and the back key closes only when not forced. */
