@@ -74,12 +74,16 @@ export function isFollowableUpdateUrl(url: unknown, opts: { appStore: boolean })
   return opts.appStore && at.scheme === 'itms-apps';
 }
 
+/** Whether the update address may be followed; when not, the log and a toast say so. */
+function followableOrTell(url: string, opts: { appStore: boolean }): boolean {
+  if (isFollowableUpdateUrl(url, opts)) return true;
+  console.log(`更新地址不可用: ${url}`);
+  toast('更新地址无效');
+  return false;
+}
+
 function openAddress(url: string): void {
-  if (!isFollowableUpdateUrl(url, { appStore: !isAndroid })) {
-    console.log(`更新地址不可用: ${url}`);
-    toast('更新地址无效');
-    return;
-  }
+  if (!followableOrTell(url, { appStore: !isAndroid })) return;
   void urlLauncher.openUrl(url).catch(logError);
 }
 
@@ -206,11 +210,7 @@ export class UpdateUtil {
 
   /** Android's download-and-install with a progress dialog. */
   static _downloadApk(url: string): void {
-    if (!isFollowableUpdateUrl(url, { appStore: false })) {
-      console.log(`更新地址不可用: ${url}`);
-      toast('更新地址无效');
-      return;
-    }
+    if (!followableOrTell(url, { appStore: false })) return;
     downloadProgress.show();
     try {
       appUpdate.downloadAndInstall(url, PACKAGE_NAME, (event) => {
