@@ -23,7 +23,7 @@ const logError = (e: unknown) => console.log(e);
 /** The Android update component's start; its own version requests and dialogs are not used here. */
 export function initXUpdate(): void {
   if (!isAndroid) return;
-  appUpdate.setErrorHandler((e) => console.log(e));
+  appUpdate.setErrorHandler(logError);
   void appUpdate
     .init({
       debug: true,
