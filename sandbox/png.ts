@@ -1,7 +1,7 @@
 // Small PNG pictures drawn in code: the captcha, stand-in avatars, notice banners and bank logos.
 import { deflateSync } from 'node:zlib';
 
-type RGB = [number, number, number];
+export type RGB = [number, number, number];
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);
@@ -49,6 +49,15 @@ export class Canvas {
 
   rect(x: number, y: number, w: number, h: number, c: RGB): void {
     for (let j = y; j < y + h; j++) for (let i = x; i < x + w; i++) this.set(i, j, c);
+  }
+
+  /** A 5 x 7 digit from DIGITS, each lit bit a cell-sized square; characters without a glyph draw nothing. */
+  digit(ch: string, ox: number, oy: number, cell: number, c: RGB): void {
+    DIGITS[ch]?.forEach((line, y) =>
+      [...line].forEach((bit, x) => {
+        if (bit === '1') this.rect(ox + x * cell, oy + y * cell, cell, cell, c);
+      }),
+    );
   }
 
   circle(cx: number, cy: number, r: number, c: RGB): void {
@@ -107,16 +116,10 @@ export function captchaPng(text: string, rand: () => number = Math.random): Buff
     [120, 70, 190],
   ];
   [...text].forEach((ch, n) => {
-    const glyph = DIGITS[ch];
-    if (!glyph) return;
+    if (!DIGITS[ch]) return;
     const ox = 12 + n * 26 + Math.floor(rand() * 5);
     const oy = 4 + Math.floor(rand() * 6);
-    const col = colours[n % colours.length];
-    glyph.forEach((line, y) =>
-      [...line].forEach((bit, x) => {
-        if (bit === '1') c.rect(ox + x * scale, oy + y * scale, scale, scale, col);
-      }),
-    );
+    c.digit(ch, ox, oy, scale, colours[n % colours.length]);
   });
   for (let x = 0; x < 120; x++) c.set(x, 20 + Math.sin(x / 9 + rand()) * 8, [160, 170, 190]);
   return c.png();

@@ -2,9 +2,7 @@
 // and a few numbered pictures, all drawn in code.
 import type { FastifyInstance } from 'fastify';
 
-import { Canvas } from './png';
-
-type RGB = [number, number, number];
+import { Canvas, type RGB } from './png';
 
 export const AGREEMENT_TITLE = 'Service agreement (sandbox)';
 
@@ -49,15 +47,6 @@ export function agreementPdf(): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-// 5 x 7 glyphs of the digits the pictures carry.
-const GLYPHS: Record<string, string[]> = {
-  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
-  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
-  '3': ['11111', '00010', '00100', '00010', '00001', '10001', '01110'],
-  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
-  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
-};
-
 /** Pictures of different shapes, each dark enough under its bottom-right corner for a white caption. */
 export const GALLERY_PICTURES: readonly { name: string; width: number; height: number; bg: RGB }[] = [
   { name: 'gallery-1', width: 300, height: 400, bg: [29, 78, 160] },
@@ -75,15 +64,10 @@ export function galleryPng(index: number): Buffer {
   c.rect(0, p.height - 8, p.width, 8, light);
   c.rect(0, 0, 8, p.height, light);
   c.rect(p.width - 8, 0, 8, p.height, light);
-  const glyph = GLYPHS[String(index + 1)];
   const cell = Math.floor(Math.min(p.width / 9, p.height / 11));
   const ox = Math.floor((p.width - 5 * cell) / 2);
   const oy = Math.floor((p.height - 7 * cell) / 2);
-  glyph.forEach((row, y) =>
-    [...row].forEach((bit, x) => {
-      if (bit === '1') c.rect(ox + x * cell, oy + y * cell, cell, cell, [255, 255, 255]);
-    }),
-  );
+  c.digit(String(index + 1), ox, oy, cell, [255, 255, 255]);
   return c.png();
 }
 
