@@ -27,8 +27,7 @@ export function SignUpPage(_props: { arguments?: unknown }) {
   const [phone] = useState(() => new TextEditingController());
   const [code] = useState(() => new TextEditingController());
   const [label, setLabel] = useState('获取验证码');
-  const count = useRef(COUNT);
-  const counting = useRef(false);
+  // Set while the countdown runs: taps on the button are ignored then.
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   useEffect(
@@ -41,18 +40,16 @@ export function SignUpPage(_props: { arguments?: unknown }) {
 
   // The label keeps its text until the first tick; taps are ignored from the start.
   const startCountdown = () => {
-    if (counting.current) return;
-    counting.current = true;
+    if (timer.current) return;
+    let left = COUNT;
     timer.current = setInterval(() => {
-      count.current -= 1;
-      if (count.current > 0) {
-        setLabel(`${count.current}s`);
+      left -= 1;
+      if (left > 0) {
+        setLabel(`${left}s`);
         return;
       }
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-      counting.current = false;
-      count.current = COUNT;
       setLabel('重新发送');
     }, 1000);
   };
@@ -62,7 +59,7 @@ export function SignUpPage(_props: { arguments?: unknown }) {
       toast('请输入手机号码');
       return;
     }
-    if (counting.current) return;
+    if (timer.current) return;
     showLoading();
     const r = await XHRequest.request_sendRegisterSMSCaptcha(phone.text);
     hideLoading();
