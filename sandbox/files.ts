@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { silentMp3 } from './audio';
 import { BANKS } from './data/money';
 import { dayStr } from './data/format';
+import { onePagePdf } from './pdf';
 import { avatarPng, bannerPng, logoPng, paperPng } from './png';
 import type { StoredFile } from './seed';
 import type { SandboxState } from './state';
@@ -14,24 +15,7 @@ const png = (body: Buffer): StoredFile => ({ type: 'image/png', body });
 function agreementPdf(doctorCode: string): Buffer {
   const text = `Xinghe Internet Hospital - multi-site practice agreement - ${doctorCode}`;
   const stream = `BT /F1 12 Tf 40 760 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return onePagePdf(stream);
 }
 
 let statics: Map<string, StoredFile> | null = null;

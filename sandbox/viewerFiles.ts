@@ -2,6 +2,7 @@
 // and a few numbered pictures, all drawn in code.
 import type { FastifyInstance } from 'fastify';
 
+import { onePagePdf, pdfText } from './pdf';
 import { Canvas, type RGB } from './png';
 
 export const AGREEMENT_TITLE = 'Service agreement (sandbox)';
@@ -15,36 +16,13 @@ const BODY = [
   '3. Pictures and documents are drawn by the sandbox itself.',
 ];
 
-/** PDF text operators take literal strings in parentheses; these three characters need a backslash. */
-function pdfText(s: string): string {
-  return s.replace(/[\\()]/g, (c) => `\\${c}`);
-}
-
 export function agreementPdf(): Buffer {
   const lines = [`BT /F1 20 Tf 56 770 Td (${pdfText(AGREEMENT_TITLE)}) Tj ET`];
   BODY.forEach((text, i) => {
     if (text) lines.push(`BT /F1 12 Tf 56 ${730 - i * 18} Td (${pdfText(text)}) Tj ET`);
   });
   lines.push('0.11 0.48 1 RG 2 w 56 756 m 539 756 l S');
-  const stream = lines.join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return onePagePdf(lines.join('\n'));
 }
 
 /** Pictures of different shapes, each dark enough under its bottom-right corner for a white caption. */
