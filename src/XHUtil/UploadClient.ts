@@ -3,7 +3,7 @@
 import type { FormBody } from '../API/Api';
 import { isJsonObject, type JsonObject } from '../API/json';
 import { XHRequest } from '../API/XHRequest';
-import { hideLoading, showLoading, toast } from './XHUtil';
+import { hideLoading, localDateTimeText, showLoading, toast } from './XHUtil';
 
 /** The recognition kinds, and "portrait" for any picture that is only uploaded. */
 export type UploadKind = 'IDCARD_FRONT' | 'IDCARD_BACK' | 'BANKCARD' | 'portrait';
@@ -33,16 +33,10 @@ function pathBody(path: string): FormBody {
   };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The local date and time, as the name of a picture that has no file of its own. */
 function nowName(): string {
   const t = new Date();
-  return (
-    `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ` +
-    `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}.` +
-    String(t.getMilliseconds()).padStart(3, '0')
-  );
+  return `${localDateTimeText(t)}.${String(t.getMilliseconds()).padStart(3, '0')}`;
 }
 
 function isEmptyObject(v: unknown): boolean {

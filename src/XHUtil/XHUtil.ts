@@ -158,12 +158,16 @@ export function getCurrentTimestamp(): number {
   return Date.now() * 1000;
 }
 
-export function getCurrentTimeStr(): string {
-  const t = new Date();
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
+export function localDateTimeText(t: Date): string {
   return (
     `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ` +
     `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`
   );
+}
+
+export function getCurrentTimeStr(): string {
+  return localDateTimeText(new Date());
 }
 
 const digit = (from: number) => String(from + Math.floor(Math.random() * (10 - from)));
