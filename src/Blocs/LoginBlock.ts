@@ -9,13 +9,11 @@ import { Preferences } from '../platform/preferences/Preferences';
 import { Secrets } from '../platform/secrets/Secrets';
 import { kTabbar } from '../routes/routeNames';
 import { loadNim } from '../XHUtil/loadNim';
-import { XHUtil } from '../XHUtil/XHUtil';
+import { logError, XHUtil } from '../XHUtil/XHUtil';
 import { BottomTabBarBloc } from './BottomTabBarBloc';
 
 /** Run when the login did not end in the tab shell; the password page fetches a new captcha. */
 export type LoginFailure = () => void;
-
-const logError = (e: unknown) => console.log(e);
 
 export class LoginBlock {
   private constructor() {}

@@ -17,15 +17,13 @@ import { palette } from '../platform/palette/palettePort';
 import { Preferences } from '../platform/preferences/Preferences';
 import { kAuthPage } from '../routes/routeNames';
 import { cssColor, XHTheme } from '../XHUtil/XHTheme';
-import { XHUtil } from '../XHUtil/XHUtil';
+import { logError, XHUtil } from '../XHUtil/XHUtil';
 
 export const K_MONEY_VISIBLE = 'money_visible';
 export const K_USER_INFO_USER = 'kUserInfo_user';
 
 /** A tile whose logo gives no colour is painted in the app's blue. */
 export const FALLBACK_CARD_COLOR = cssColor(XHTheme.color.c4);
-
-const logError = (e: unknown) => console.log(e);
 
 export class UserBloc extends ChangeNotifier {
   private _doctorInfo: doctor_info | undefined;

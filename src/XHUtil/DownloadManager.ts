@@ -3,14 +3,12 @@ import { md5 } from 'js-md5';
 
 import { fileSystem } from '../platform/fileSystem/fileSystemPort';
 import { storagePermission } from '../platform/storagePermission/storagePermissionPort';
-import { hideLoading, toast } from './XHUtil';
+import { hideLoading, logError, toast } from './XHUtil';
 
 const SUB_FOLDER = 'XHDownload';
 const IMAGE_FOLDER = 'tempimages';
 const IMAGE_NAME = 'temp.jpeg';
 const NO_PERMISSION = '请开启SD卡存储权限';
-
-const logError = (e: unknown) => console.log(e);
 
 const MD5_TEXT = /^[0-9a-f]{32}$/i;
 

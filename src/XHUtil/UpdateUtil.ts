@@ -15,7 +15,7 @@ import { isAndroid } from '../platform/os';
 import type { UpdatePromptStyle } from '../platform/update/appUpdate';
 import { appUpdate } from '../platform/update/appUpdatePort';
 import { Global } from './Global';
-import { hideLoading, toast } from './XHUtil';
+import { hideLoading, logError, toast } from './XHUtil';
 
 const ROUTINE_GAP_S = 8;
 const FORCED_GAP_S = 5;
@@ -28,8 +28,6 @@ export const PROMPT_STYLE: UpdatePromptStyle = {
   topImage: null,
   enableRetry: false,
 };
-
-const logError = (e: unknown) => console.log(e);
 
 /** Less than `seconds` whole seconds, either way, since the last check of either kind. */
 function throttled(seconds: number): boolean {

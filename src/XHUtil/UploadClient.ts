@@ -3,7 +3,7 @@
 import type { FormBody } from '../API/Api';
 import { isJsonObject, type JsonObject } from '../API/json';
 import { XHRequest } from '../API/XHRequest';
-import { hideLoading, localDateTimeText, showLoading, toast } from './XHUtil';
+import { hideLoading, localDateTimeText, logError, showLoading, toast } from './XHUtil';
 
 /** The recognition kinds, and "portrait" for any picture that is only uploaded. */
 export type UploadKind = 'IDCARD_FRONT' | 'IDCARD_BACK' | 'BANKCARD' | 'portrait';
@@ -13,8 +13,6 @@ export type UploadCallback = (recognition: JsonObject | string, address: string 
 
 const FILE_TYPE = 'xhzs-app';
 const OCTET_STREAM = 'application/octet-stream';
-
-const logError = (e: unknown) => console.log(e);
 
 /** The text after the last "." of the path; the whole path when it has none. */
 function extensionOf(path: string): string {

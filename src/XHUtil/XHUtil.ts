@@ -52,7 +52,8 @@ const IM_LOGIN_LOST = ['Please login first', 'MsgDatabase is not opend'];
 // Android's short toast; iOS (and the browser, which takes its branch) shows it for 1 s.
 const TOAST_MS = isAndroid ? 2000 : 1000;
 
-const logError = (e: unknown) => console.log(e);
+/** For work nobody waits on: a failure is only written to the log. */
+export const logError = (e: unknown) => console.log(e);
 
 export function toast(text: string | null | undefined): void {
   Keyboard.dismiss();
