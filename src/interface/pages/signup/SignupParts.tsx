@@ -70,6 +70,16 @@ export interface FormRowProps {
   testID?: string;
 }
 
+/** A form row's label, with a "*" when the row is required. */
+export function RowLabel({ label, must }: { label: string; must: boolean }) {
+  return (
+    <Text style={styles.label}>
+      {label}
+      {must ? <Text style={styles.star}>*</Text> : null}
+    </Text>
+  );
+}
+
 /** One form row: the label with "*" when required, the one-line field, an arrow on a select row. */
 export function FormRow({
   label,
@@ -101,10 +111,7 @@ export function FormRow({
   );
   const content = (
     <>
-      <Text style={styles.label}>
-        {label}
-        {must ? <Text style={styles.star}>*</Text> : null}
-      </Text>
+      <RowLabel label={label} must={must} />
       {typing ? (
         field
       ) : (

@@ -1,20 +1,11 @@
 // Registration step 3, "互联网医院备案": avatar, hospital, department, job title, introduction, expertise.
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { code_list_entity } from '../../../API/Model/login';
 import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator } from '../../../framework/navigator';
-import { sp, w } from '../../../framework/ScreenUtil';
+import { w } from '../../../framework/ScreenUtil';
 import { kDescEditor } from '../../../routes/routeNames';
 import { UploadClient } from '../../../XHUtil/UploadClient';
 import { assetSource, hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
@@ -30,6 +21,7 @@ import {
   Divider,
   FormRow,
   PAGE_BACKGROUND,
+  RowLabel,
   SignupFooter,
   StepPicture,
   type ItemType,
@@ -150,9 +142,7 @@ export function UploadHospitalInformatization(props: { arguments?: unknown }) {
       onPress={() => void selectImage().catch(logError)}
       testID="practice.avatar"
     >
-      <Text style={styles.label}>
-        头像<Text style={styles.star}>*</Text>
-      </Text>
+      <RowLabel label="头像" must />
       <Avatar url={avatarUrl} fallback={avatarFallback} />
     </Pressable>
   );
@@ -240,7 +230,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: C[15],
   },
-  label: { fontSize: sp(14.67), color: C[7] },
-  star: { color: C[3] },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
 });
