@@ -249,6 +249,30 @@ export const titleName = (code: string) => DOCTOR_TITLES.find((t) => t.codeKey =
 
 const im = (staffCode: string) => `xhd_${staffCode.toLowerCase()}`;
 
+/** An account as the SMS-code registration opens it: a staff record and nothing else yet. */
+export function newAccount(a: {
+  id: number;
+  staffCode: string;
+  phone: string;
+  staffName: string | null;
+  createDate: number;
+}): Account {
+  return {
+    phone: a.phone,
+    password: '',
+    staffCode: a.staffCode,
+    staff: staffRow(a),
+    doctor: null,
+    personAuth: null,
+    register: null,
+    certificates: null,
+    flow: { personAuthStatus: null, authFaceStatus: null, signFlowsStatus: null },
+    faceRuns: 0,
+    signFlowId: null,
+    imAccountId: im(a.staffCode),
+  };
+}
+
 export function seedAccounts(): SeedAccounts {
   const linStaff = staffRow({
     id: 10001,
@@ -367,20 +391,8 @@ export function seedAccounts(): SeedAccounts {
   };
 
   // People half-way through registration, one per step of the sign-up road.
-  const reg = (id: number, code: string, phone: string, name: string | null): Account => ({
-    phone,
-    password: '',
-    staffCode: code,
-    staff: staffRow({ id, staffCode: code, staffName: name, phone, createDate: T_2024_06 }),
-    doctor: null,
-    personAuth: null,
-    register: null,
-    certificates: null,
-    flow: { personAuthStatus: null, authFaceStatus: null, signFlowsStatus: null },
-    faceRuns: 0,
-    signFlowId: null,
-    imAccountId: im(code),
-  });
+  const reg = (id: number, code: string, phone: string, name: string | null): Account =>
+    newAccount({ id, staffCode: code, phone, staffName: name, createDate: T_2024_06 });
   const idCardStep = reg(10011, 'S20240011', '13900139001', null);
   const infoStep = reg(10012, 'S20240012', '13900139002', '赵敏');
   infoStep.personAuth = personAuthRow({

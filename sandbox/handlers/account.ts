@@ -26,7 +26,7 @@ function loginReply(ctx: ApiContext, account: Account): Envelope {
   return ok({ staffInfo: account.staff, token: issueToken(ctx.state, account.staffCode) }, '登录成功');
 }
 
-function phoneParam(ctx: ApiContext): string {
+export function phoneParam(ctx: ApiContext): string {
   const phone = need(ctx, 'phoneNumber', '请输入手机号码');
   if (!PHONE.test(phone)) bad('手机号码格式不正确');
   return phone;
@@ -38,7 +38,7 @@ export const SMS_RESEND_MS = 60_000;
 const loginCodeSentAt = new WeakMap<ApiContext['state'], Map<string, number>>();
 
 /** Issues a fresh six-digit code to the number, readable through the control endpoint and the console. */
-function sendCode(ctx: ApiContext, phone: string): Envelope {
+export function sendCode(ctx: ApiContext, phone: string): Envelope {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.state.sms.set(phone, code);
   console.log(`[sandbox] SMS ${phone}: ${code}`);
@@ -57,7 +57,7 @@ function refuseEarlyResend(ctx: ApiContext, phone: string): void {
 }
 
 /** Checks the code last sent to the number; a used code is gone. */
-function takeCode(ctx: ApiContext, phone: string): void {
+export function takeCode(ctx: ApiContext, phone: string): void {
   const given = need(ctx, 'smsCaptcha', '请输入验证码');
   const sent = ctx.state.sms.get(phone);
   if (!sent) bad('请先获取验证码');

@@ -1,12 +1,11 @@
 // Registration by SMS code and its steps: identity, practice information, certificates.
-import { randomInt } from 'node:crypto';
-
 import { register, type ApiContext } from '../api';
 import { accountByStaffCode, isEnvelope, optionalToken } from '../auth';
-import { HOSPITAL, personAuthRow, registerRow, staffRow, titleName, type Account } from '../data/account';
+import { HOSPITAL, newAccount, personAuthRow, registerRow, titleName, type Account } from '../data/account';
 import { ageOn } from '../data/rows';
 import { ok } from '../envelope';
-import { bad, checked, done, ID_CARD, need, opt, PHONE } from './params';
+import { phoneParam, sendCode, takeCode } from './account';
+import { bad, checked, done, ID_CARD, need, opt } from './params';
 
 function staffParam(ctx: ApiContext): Account {
   const code = need(ctx, 'staffCode', '用户编码不能为空');
@@ -21,43 +20,22 @@ const birthOf = (psptNo: string) => `${psptNo.slice(6, 10)}-${psptNo.slice(10, 1
 register(
   '/app/sendRegisterSMSCaptcha',
   checked((ctx) => {
-    const phone = need(ctx, 'phoneNumber', '请输入手机号码');
-    if (!PHONE.test(phone)) bad('手机号码格式不正确');
-    ctx.state.sms.set(phone, String(randomInt(0, 1_000_000)).padStart(6, '0'));
-    return ok(null, '验证码已发送');
+    return sendCode(ctx, phoneParam(ctx));
   }),
 );
 
 register(
   '/app/doRegisterBySMSCaptcha',
   checked((ctx) => {
-    const phone = need(ctx, 'phoneNumber', '请输入手机号码');
-    if (!PHONE.test(phone)) bad('手机号码格式不正确');
-    const code = need(ctx, 'smsCaptcha', '请输入验证码');
-    const sent = ctx.state.sms.get(phone);
-    if (!sent) bad('请先获取验证码');
-    if (code !== sent) bad('验证码错误');
-    ctx.state.sms.delete(phone);
+    const phone = phoneParam(ctx);
+    takeCode(ctx, phone);
     const data = ctx.state.data;
     // A number that already has an account gets that account back, so the app can route by its state.
     let account = data.accounts.find((a) => a.phone === phone);
     if (!account) {
       const id = data.nextAccountId++;
       const staffCode = `S${new Date().getFullYear()}${String(id).padStart(4, '0')}`;
-      account = {
-        phone,
-        password: '',
-        staffCode,
-        staff: staffRow({ id, staffCode, staffName: null, phone, createDate: Date.now() }),
-        doctor: null,
-        personAuth: null,
-        register: null,
-        certificates: null,
-        flow: { personAuthStatus: null, authFaceStatus: null, signFlowsStatus: null },
-        faceRuns: 0,
-        signFlowId: null,
-        imAccountId: `xhd_${staffCode.toLowerCase()}`,
-      };
+      account = newAccount({ id, staffCode, phone, staffName: null, createDate: Date.now() });
       data.accounts.push(account);
     }
     return ok({ staffInfo: account.staff }, '验证成功');
