@@ -62,6 +62,10 @@ export function setForceUpdateHandler(handler: () => Promise<void>): void {
 const logger = new NetLogInterceptor();
 let pushClient: PushClient | null = null;
 
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /** A call that ended before a reply was read. */
 class TransportFailure extends Error {
   constructor(
@@ -162,7 +166,7 @@ async function multipart(form: FormBody): Promise<{ body: Uint8Array; boundary: 
       try {
         bytes = await http.readFile(file.uri);
       } catch (e) {
-        throw new TransportFailure('unreadableFile', e instanceof Error ? e.message : String(e));
+        throw new TransportFailure('unreadableFile', messageOf(e));
       }
     }
     text(
@@ -235,23 +239,15 @@ async function send(request: HttpRequest): Promise<HttpReply> {
     }, Api.timeoutMs);
   });
   try {
-    return await Promise.race([
-      http.send(request, controller.signal).catch((e: unknown) => {
-        if (e instanceof TransportFailure) throw e;
-        throw new TransportFailure('connectionError', e instanceof Error ? e.message : String(e));
-      }),
-      limit,
-    ]);
+    // A rejection of the send itself becomes a connection error in `failTransport`.
+    return await Promise.race([http.send(request, controller.signal), limit]);
   } finally {
     clearTimeout(timer);
   }
 }
 
 function failTransport<T>(e: unknown, url: string): XHResponse<T> {
-  const failure =
-    e instanceof TransportFailure
-      ? e
-      : new TransportFailure('connectionError', e instanceof Error ? e.message : String(e));
+  const failure = e instanceof TransportFailure ? e : new TransportFailure('connectionError', messageOf(e));
   const reply = failure.reply;
   logger.onError({
     type: failure.name,
@@ -384,7 +380,7 @@ async function readReply<T>(
     const rawReply: RawReply = { status: reply.status, headers: reply.headers, body: envelope };
     return new XHResponse<T>(code, message ?? UNKNOWN_ERROR, value, rawReply);
   } catch (e) {
-    console.log(`返回数据无法读取：${e instanceof Error ? e.message : String(e)}`);
+    console.log(`返回数据无法读取：${messageOf(e)}`);
     return new XHResponse<T>('100', message ?? UNKNOWN_ERROR);
   }
 }
