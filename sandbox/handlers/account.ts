@@ -2,20 +2,11 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { register, type ApiContext } from '../api';
-import {
-  accountOf,
-  endSession,
-  isEnvelope,
-  issueToken,
-  optionalToken,
-  sessionFor,
-  TOKEN_EXPIRED,
-  withToken,
-} from '../auth';
+import { accountOf, endSession, issueToken, sessionFor, TOKEN_EXPIRED, withToken } from '../auth';
 import type { Account } from '../data/account';
 import { codeList } from '../data/codes';
 import { fail, ok, type Envelope } from '../envelope';
-import { bad, checked, doctorOp, done, need, opt, PHONE } from './params';
+import { bad, checked, doctorOp, done, need, opt, PHONE, preLoginOp } from './params';
 
 function loginReply(ctx: ApiContext, account: Account): Envelope {
   if (!account.doctor) {
@@ -215,9 +206,7 @@ register(
 // The registration road asks for the job titles before anyone is logged in.
 register(
   '/app/sys/code/getSysCodeByParam',
-  checked((ctx) => {
-    const who = optionalToken(ctx);
-    if (who && isEnvelope(who)) return who;
+  preLoginOp((ctx) => {
     return ok(codeList(need(ctx, 'codeParam')));
   }),
 );

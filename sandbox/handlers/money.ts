@@ -1,6 +1,6 @@
 // Earnings statistics and their order records, balance and ledger, bank cards and withdrawals.
 import { register, type ApiContext } from '../api';
-import { isEnvelope, optionalToken, type DoctorContext } from '../auth';
+import { type DoctorContext } from '../auth';
 import { DAY, parseDay, parseYuan, startOfDay, yuan } from '../data/format';
 import {
   balanceOf,
@@ -16,7 +16,7 @@ import {
 import { fill, type Row } from '../data/rows';
 import { PAYMENT_RESULT_KEYS } from '../data/keys';
 import { ok } from '../envelope';
-import { bad, checked, doctorOp, exact, need, opt, pageOf, paging, PHONE } from './params';
+import { bad, doctorOp, exact, need, opt, pageOf, paging, PHONE, preLoginOp } from './params';
 
 /** startDate and endDate ("yyyy-MM-dd", both days included) as [from, to) epoch ms. */
 function range(ctx: ApiContext): [number, number] {
@@ -221,9 +221,7 @@ register(
 // Asked without a token by the card binding page.
 register(
   '/app/sys/bank/getBankDropDown',
-  checked((ctx) => {
-    const who = optionalToken(ctx);
-    if (who && isEnvelope(who)) return who;
+  preLoginOp((ctx) => {
     const name = opt(ctx, 'bankName').trim();
     const all = bankNameRows();
     return ok(

@@ -1,6 +1,6 @@
 // Parameter checks of the handlers: a missing or malformed parameter answers with the server's message.
 import type { ApiContext, Handler } from '../api';
-import { withDoctor, type DoctorContext } from '../auth';
+import { isEnvelope, optionalToken, withDoctor, type DoctorContext, type Session } from '../auth';
 import { fail, ok, type Envelope } from '../envelope';
 
 export class ParamError extends Error {}
@@ -19,6 +19,17 @@ async function guarded(run: () => Reply): Promise<Envelope> {
 /** An operation without a login; a parameter error becomes the failure reply a real server gives. */
 export function checked(handler: (ctx: ApiContext) => Reply): Handler {
   return (ctx) => guarded(() => handler(ctx));
+}
+
+/**
+ * An operation the registration road calls before anyone is logged in: no token passes (no session),
+ * a token that is given must be valid ("9999" otherwise); parameter errors as above.
+ */
+export function preLoginOp(handler: (ctx: ApiContext, session: Session | null) => Reply): Handler {
+  return checked((ctx) => {
+    const who = optionalToken(ctx);
+    return who && isEnvelope(who) ? who : handler(ctx, who);
+  });
 }
 
 /** An operation of the logged-in doctor ("9999" without a valid token), parameter errors as above. */

@@ -1,11 +1,11 @@
 // Registration by SMS code and its steps: identity, practice information, certificates.
 import { register, type ApiContext } from '../api';
-import { accountByStaffCode, isEnvelope, optionalToken } from '../auth';
+import { accountByStaffCode } from '../auth';
 import { HOSPITAL, newAccount, personAuthRow, registerRow, titleName, type Account } from '../data/account';
 import { ageOn } from '../data/rows';
 import { ok } from '../envelope';
 import { phoneParam, sendCode, takeCode } from './account';
-import { bad, checked, done, ID_CARD, need, opt } from './params';
+import { bad, checked, done, ID_CARD, need, opt, preLoginOp } from './params';
 
 function staffParam(ctx: ApiContext): Account {
   const code = need(ctx, 'staffCode', '用户编码不能为空');
@@ -44,18 +44,14 @@ register(
 
 register(
   '/app/doctorregister/getLoginStaffAuth',
-  checked((ctx) => {
-    const who = optionalToken(ctx);
-    if (who && isEnvelope(who)) return who;
+  preLoginOp((ctx) => {
     return ok(staffParam(ctx).personAuth);
   }),
 );
 
 register(
   '/app/doctorregister/getDoctorRegisterInfo',
-  checked((ctx) => {
-    const who = optionalToken(ctx);
-    if (who && isEnvelope(who)) return who;
+  preLoginOp((ctx) => {
     return ok(staffParam(ctx).register);
   }),
 );
@@ -107,9 +103,7 @@ export function acceptIdentity(account: Account, p: ReturnType<typeof identityPa
 // Sent with the automatic token, which is empty on the registration road.
 register(
   '/app/doctorregister/submitLoginStaffAuth',
-  checked((ctx) => {
-    const who = optionalToken(ctx);
-    if (who && isEnvelope(who)) return who;
+  preLoginOp((ctx) => {
     const account = staffParam(ctx);
     if (account.doctor) bad('该账号已完成注册');
     const p = identityParams(ctx);

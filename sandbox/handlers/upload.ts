@@ -1,10 +1,10 @@
 // File upload and the recognition of ID cards and bank cards.
 import { register } from '../api';
-import { isEnvelope, optionalToken, accountOf } from '../auth';
+import { accountOf } from '../auth';
 import { fail, ok } from '../envelope';
 import { fileAt, localPath, storeUpload } from '../files';
 import { parseMultipart } from '../multipart';
-import { bad, checked, need } from './params';
+import { bad, checked, need, preLoginOp } from './params';
 
 const MAX_UPLOAD = 10 * 1024 * 1024;
 
@@ -33,9 +33,7 @@ const FRONT_DEFAULT = {
 // The registration road recognises the ID card before anyone is logged in: the empty token passes.
 register(
   '/app/sys/ocr/imageOCR',
-  checked((ctx) => {
-    const who = optionalToken(ctx);
-    if (who && isEnvelope(who)) return who;
+  preLoginOp((ctx, who) => {
     const imageUrl = need(ctx, 'imageUrl', '图片地址不能为空');
     const ocrType = need(ctx, 'ocrType', '识别类型不能为空');
     const path = localPath(imageUrl);
