@@ -88,6 +88,34 @@ function whenReady(action: () => void): void {
   else waiting.push(action);
 }
 
+/** Every push: an entry pending until the navigator is ready, then `dispatch` puts its route on the stack. */
+function pushEntry<R>(
+  name: string,
+  arg: unknown,
+  hasArg: boolean,
+  extra: Partial<Entry>,
+  dispatch: (argId: string) => void,
+): Promise<R | undefined> {
+  const { argId, done } = newEntry(name, arg, hasArg, { ...extra, result: PENDING_PUSH });
+  whenReady(() => {
+    settle(argId);
+    dispatch(argId);
+  });
+  return done as Promise<R | undefined>;
+}
+
+/** The stack from the bottom up to the topmost route that `keep` holds for; empty when none does. */
+function routesKept(keep: RoutePredicate): ReturnType<typeof stackRoutes> {
+  const routes = stackRoutes();
+  let last = routes.length - 1;
+  while (last >= 0 && !keep(infoOf(routes[last]))) last--;
+  return routes.slice(0, last + 1);
+}
+
+function resetTo(routes: { name: string; params?: RouteParams }[]): void {
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
 export const AppNavigator = {
   /** The route table tells which names exist; an unknown name opens nothing. */
   setRouteTable(test: (name: string) => boolean): void {
@@ -122,22 +150,16 @@ export const AppNavigator = {
       console.log(`没有注册的路由: ${name}`);
       return Promise.resolve(undefined);
     }
-    const { argId, done } = newEntry(name, arg[0], arg.length > 0, { result: PENDING_PUSH });
-    whenReady(() => {
-      settle(argId);
-      navigationRef.dispatch(StackActions.push(name, { argId }));
-    });
-    return done as Promise<R | undefined>;
+    return pushEntry<R>(name, arg[0], arg.length > 0, {}, (argId) =>
+      navigationRef.dispatch(StackActions.push(name, { argId })),
+    );
   },
 
   pushReplacementNamed<R = unknown>(name: string, ...arg: [] | [unknown]): Promise<R | undefined> {
     if (!isRegistered(name)) return Promise.resolve(undefined);
-    const { argId, done } = newEntry(name, arg[0], arg.length > 0, { result: PENDING_PUSH });
-    whenReady(() => {
-      settle(argId);
-      navigationRef.dispatch(StackActions.replace(name, { argId }));
-    });
-    return done as Promise<R | undefined>;
+    return pushEntry<R>(name, arg[0], arg.length > 0, {}, (argId) =>
+      navigationRef.dispatch(StackActions.replace(name, { argId })),
+    );
   },
 
   /** Removes routes from the top until `keep` holds (none kept when it never does), then pushes. */
@@ -147,27 +169,16 @@ export const AppNavigator = {
     ...arg: [] | [unknown]
   ): Promise<R | undefined> {
     if (!isRegistered(name)) return Promise.resolve(undefined);
-    const { argId, done } = newEntry(name, arg[0], arg.length > 0, { result: PENDING_PUSH });
-    whenReady(() => {
-      settle(argId);
-      const routes = stackRoutes();
-      let last = routes.length - 1;
-      while (last >= 0 && !keep(infoOf(routes[last]))) last--;
-      const kept = routes.slice(0, last + 1);
-      const next = [...kept, { name, params: { argId } }];
-      navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
-    });
-    return done as Promise<R | undefined>;
+    return pushEntry<R>(name, arg[0], arg.length > 0, {}, (argId) =>
+      resetTo([...routesKept(keep), { name, params: { argId } }]),
+    );
   },
 
   /** Pushes a page that has no route name. */
   push<R = unknown>(render: () => React.ReactNode, name = PAGE_ROUTE): Promise<R | undefined> {
-    const { argId, done } = newEntry(name, undefined, false, { render, result: PENDING_PUSH });
-    whenReady(() => {
-      settle(argId);
-      navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { argId }));
-    });
-    return done as Promise<R | undefined>;
+    return pushEntry<R>(name, undefined, false, { render }, (argId) =>
+      navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { argId })),
+    );
   },
 
   /** Pushes a page that has no route name after removing routes from the top until `keep` holds. */
@@ -176,16 +187,9 @@ export const AppNavigator = {
     keep: RoutePredicate,
     name = PAGE_ROUTE,
   ): Promise<R | undefined> {
-    const { argId, done } = newEntry(name, undefined, false, { render, result: PENDING_PUSH });
-    whenReady(() => {
-      settle(argId);
-      const routes = stackRoutes();
-      let last = routes.length - 1;
-      while (last >= 0 && !keep(infoOf(routes[last]))) last--;
-      const next = [...routes.slice(0, last + 1), { name: PAGE_ROUTE, params: { argId } }];
-      navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
-    });
-    return done as Promise<R | undefined>;
+    return pushEntry<R>(name, undefined, false, { render }, (argId) =>
+      resetTo([...routesKept(keep), { name: PAGE_ROUTE, params: { argId } }]),
+    );
   },
 
   showDialog<R = unknown>(
@@ -193,16 +197,9 @@ export const AppNavigator = {
     options: DialogOptions = {},
   ): Promise<R | undefined> {
     const opts = { barrierDismissible: true, ...options };
-    const { argId, done } = newEntry(DIALOG_ROUTE, undefined, false, {
-      render,
-      dialog: opts,
-      result: PENDING_PUSH,
-    });
-    whenReady(() => {
-      settle(argId);
-      navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { argId }));
-    });
-    return done as Promise<R | undefined>;
+    return pushEntry<R>(DIALOG_ROUTE, undefined, false, { render, dialog: opts }, (argId) =>
+      navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { argId })),
+    );
   },
 
   canPop(): boolean {
