@@ -39,6 +39,12 @@ export function startOfDay(ms: number): number {
   return Math.floor((ms + CST) / DAY) * DAY - CST;
 }
 
+/** Midnight (China time) of the first day of the month that holds ms. */
+export function startOfMonth(ms: number): number {
+  const d = new Date(ms + CST);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) - CST;
+}
+
 /** Epoch ms of a "yyyy-MM-dd" day at midnight China time, or null for anything else. */
 export function parseDay(text: string | undefined): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');

@@ -1,7 +1,7 @@
 // Earnings statistics and their order records, balance and ledger, bank cards and withdrawals.
 import { register, type ApiContext } from '../api';
 import { type DoctorContext } from '../auth';
-import { DAY, parseDay, parseYuan, startOfDay, yuan } from '../data/format';
+import { DAY, parseDay, parseYuan, startOfMonth, yuan } from '../data/format';
 import {
   balanceOf,
   BANKS,
@@ -87,9 +87,7 @@ register(
 );
 
 function monthIncome(book: MoneyBook): number {
-  const now = Date.now();
-  const today = new Date(startOfDay(now) + 8 * 3600_000);
-  const first = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1) - 8 * 3600_000;
+  const first = startOfMonth(Date.now());
   return book.ledger
     .filter((r) => (r.billDate as number) >= first && (r.fee as number) > 0)
     .reduce((s, r) => s + (r.fee as number), 0);
