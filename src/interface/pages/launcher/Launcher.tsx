@@ -16,9 +16,8 @@ import { afterStartUp } from '../../../routes/startRoute';
 import { entry } from '../../../XHUtil/entry';
 import { loadNim } from '../../../XHUtil/loadNim';
 import { NotificationTool } from '../../../XHUtil/NotificationTool';
+import { logError } from '../../../XHUtil/XHUtil';
 import { K_AGREED_PROTOCOL, showProtocolDialog } from './ProtocolDialog';
-
-const logError = (e: unknown) => console.log(e);
 
 /** The Android update component's start; its own version requests and dialogs are not used here. */
 export function initXUpdate(): void {

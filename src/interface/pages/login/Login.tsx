@@ -11,14 +11,13 @@ import { h } from '../../../framework/ScreenUtil';
 import { kLoginCodePage } from '../../../routes/routeNames';
 import { lowerLoginPage, raiseLoginPage } from '../../../XHUtil/Global';
 import { C } from '../../../XHUtil/XHTheme';
+import { logError } from '../../../XHUtil/XHUtil';
 import { NVTextFiled } from '../../widgets/NVTextFiled';
 import { ShakeController, ShakeView } from '../../widgets/ShakeView';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { askForConsent, LoginLinks, LoginPageFrame, PRIMARY_BUTTON } from './loginParts';
 import { PrivacyWidget } from './PrivacyWidget';
-
-const logError = (e: unknown) => console.log(e);
 
 /** A captcha picture asked for under a key; the newest loaded one is shown. */
 interface CaptchaImage {

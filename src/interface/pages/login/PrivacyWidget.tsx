@@ -9,13 +9,12 @@ import { read, useWatch } from '../../../framework/providers';
 import { PrivacyModel } from '../../../models/PrivacyModel';
 import { kProtocolPage } from '../../../routes/routeNames';
 import { C } from '../../../XHUtil/XHTheme';
+import { logError } from '../../../XHUtil/XHUtil';
 import { PopupBubble, PopupController } from '../../widgets/PopupBubble';
 import { CirclePicCheckBox } from './CirclePicCheckBox';
 
 export const PRIVACY_HINT = '请阅读并同意《服务条款和隐私协议》';
 const BOX_WIDTH = 16;
-
-const logError = (e: unknown) => console.log(e);
 
 function flip(): void {
   const m = read(PrivacyModel);

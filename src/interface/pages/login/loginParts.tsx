@@ -9,14 +9,13 @@ import { read } from '../../../framework/providers';
 import { h, w } from '../../../framework/ScreenUtil';
 import { PrivacyModel } from '../../../models/PrivacyModel';
 import { C } from '../../../XHUtil/XHTheme';
+import { logError } from '../../../XHUtil/XHUtil';
 import { PopupTouchArea } from '../../widgets/PopupBubble';
 import type { ShakeController } from '../../widgets/ShakeView';
 import { buildLoginHeader1 } from './buildLoginHeader1';
 
 export const PRIMARY_BUTTON = 0xff1d7bff;
 export const DISABLED_BUTTON = 0xffd9d9d9;
-
-const logError = (e: unknown) => console.log(e);
 
 /** Without the consent: the row's bubble and one shake, and true, so the caller goes no further. */
 export function askForConsent(shake: ShakeController): boolean {

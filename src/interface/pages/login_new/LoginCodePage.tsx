@@ -8,7 +8,7 @@ import { AppNavigator, removeAll } from '../../../framework/navigator';
 import { h } from '../../../framework/ScreenUtil';
 import { kLogin1, kLoginVerifyPage } from '../../../routes/routeNames';
 import { raiseLoginPage } from '../../../XHUtil/Global';
-import { XHUtil } from '../../../XHUtil/XHUtil';
+import { logError, XHUtil } from '../../../XHUtil/XHUtil';
 import { NVTextFiled } from '../../widgets/NVTextFiled';
 import { ShakeController, ShakeView } from '../../widgets/ShakeView';
 import { SubmitButton } from '../../widgets/SubmitButton';
@@ -25,8 +25,6 @@ import { PrivacyWidget } from '../login/PrivacyWidget';
 import { phoneInputFormatter, removeBlanks } from './phoneInputFormatter';
 
 const PHONE_FORMATTERS = [allowOnly(/[0-9]/), phoneInputFormatter, limitLength(13)];
-
-const logError = (e: unknown) => console.log(e);
 
 export function LoginCodePage(_props: { arguments?: unknown }) {
   raiseLoginPage();

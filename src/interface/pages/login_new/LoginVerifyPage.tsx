@@ -8,12 +8,10 @@ import { LoginBlock } from '../../../Blocs/LoginBlock';
 import { h, w } from '../../../framework/ScreenUtil';
 import { raiseLoginPage } from '../../../XHUtil/Global';
 import { C } from '../../../XHUtil/XHTheme';
-import { XHUtil } from '../../../XHUtil/XHUtil';
+import { logError, XHUtil } from '../../../XHUtil/XHUtil';
 import { CountdownButton, CountdownController } from '../../widgets/CountdownButton';
 import { VerificationBox } from '../../widgets/verification_box/VerificationBox';
 import { XHAppBar } from '../../widgets/XHAppBar';
-
-const logError = (e: unknown) => console.log(e);
 
 function phoneNumberOf(args: unknown): string {
   if (args === null || typeof args !== 'object' || !('phoneNumber' in args)) return '';

@@ -10,7 +10,7 @@ import { sp, w } from '../../../framework/ScreenUtil';
 import { urlLauncher } from '../../../platform/urlLauncher/urlLauncherPort';
 import { webOriginOf } from '../../../platform/webView/webAddress';
 import { WebView } from '../../../platform/webView/webViewPort';
-import { assetImage, hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { assetImage, hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
@@ -22,7 +22,6 @@ import { useIdCardForm } from '../signup/useIdCardForm';
 import { AuthPrivacyWidget } from './AuthPrivacyWidget';
 import { classifyNavigation } from './authNavigation';
 
-const logError = (e: unknown) => console.log(e);
 const SUCCESS = 'SUCCESS';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>

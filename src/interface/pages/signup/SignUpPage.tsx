@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { XHRequest } from '../../../API/XHRequest';
 import { h, sp, w } from '../../../framework/ScreenUtil';
 import { raiseLoginPage } from '../../../XHUtil/Global';
-import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { NVTextFiled } from '../../widgets/NVTextFiled';
 import { SubmitButton } from '../../widgets/SubmitButton';
@@ -16,7 +16,6 @@ import { XHAppBar } from '../../widgets/XHAppBar';
 import { buildLoginHeader1 } from '../login/buildLoginHeader1';
 import { routeByAccountState } from './accountStateRouting';
 
-const logError = (e: unknown) => console.log(e);
 const COUNT = 60;
 const PHONE_FORMATTERS = [limitLength(11)];
 const CODE_FORMATTERS = [limitLength(6)];

@@ -13,12 +13,11 @@ import { SignaturePad } from '../../../platform/signaturePad/signaturePadPort';
 import { isLoadableWebAddress } from '../../../platform/webView/webAddress';
 import { WebView } from '../../../platform/webView/webViewPort';
 import { UploadClient } from '../../../XHUtil/UploadClient';
-import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
 
-const logError = (e: unknown) => console.log(e);
 const BAR = 96.66;
 
 function readArguments(arg: unknown): { doctorName?: string; doctorCode?: string; signImg?: string } {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator, removeAll } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
 import { kLoginCodePage } from '../../../routes/routeNames';
-import { assetImage } from '../../../XHUtil/XHUtil';
+import { assetImage, logError } from '../../../XHUtil/XHUtil';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { SubmitButton } from '../../widgets/SubmitButton';
@@ -16,8 +16,6 @@ export const SECRECY_NOTE = '信息仅用于本次认证，杏禾助手将严格
 export const PRIMARY = XHTheme.color.c4;
 export const DISABLED = XHTheme.color.c8;
 export const PAGE_BACKGROUND = C[6];
-
-const logError = (e: unknown) => console.log(e);
 
 export function Divider() {
   return <View style={styles.divider} />;

@@ -6,14 +6,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
 import { UploadClient } from '../../../XHUtil/UploadClient';
-import { assetImage, hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { assetImage, hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { pickPhoto } from './ImageSourceSheet';
 import { requestCaptureMedia } from './mediaPermission';
 import { PAGE_BACKGROUND, SignupFooter } from './SignupParts';
 
-const logError = (e: unknown) => console.log(e);
 const MAX_PHOTOS = 4;
 const GAP = w(10);
 const SIDE = w(16);

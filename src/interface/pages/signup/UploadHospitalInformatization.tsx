@@ -8,7 +8,7 @@ import { AppNavigator } from '../../../framework/navigator';
 import { w } from '../../../framework/ScreenUtil';
 import { kDescEditor } from '../../../routes/routeNames';
 import { UploadClient } from '../../../XHUtil/UploadClient';
-import { assetSource, hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { assetSource, hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { NetImage } from '../../widgets/NetImage';
 import { XHAppBar } from '../../widgets/XHAppBar';
@@ -28,7 +28,6 @@ import {
 } from './SignupParts';
 import { useBackGuard } from './useBackGuard';
 
-const logError = (e: unknown) => console.log(e);
 const NAME_LIMIT = 100;
 
 export interface PracticeForm {

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator, removeAll } from '../../../framework/navigator';
 import { kLoginCodePage } from '../../../routes/routeNames';
-import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { readCertificateResult } from './UploadCertificatePage';
 import { registrationArgs, staffCodeOf } from './registrationArgs';
@@ -18,8 +18,6 @@ import {
   StepPicture,
 } from './SignupParts';
 import { useBackGuard } from './useBackGuard';
-
-const logError = (e: unknown) => console.log(e);
 
 export type CertificateKey = 'doctorTitleImg' | 'practisingCertImg' | 'qualificationCertImg';
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
-import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { IdCardSlots } from './IdCardSlots';
@@ -20,8 +20,6 @@ import {
   StepPicture,
 } from './SignupParts';
 import { useIdCardForm } from './useIdCardForm';
-
-const logError = (e: unknown) => console.log(e);
 
 export function UploadIDCard(props: { arguments?: unknown }) {
   const [args] = useState(() => registrationArgs(props.arguments));

@@ -2,9 +2,7 @@
 import type { StaffInfo } from '../../../API/Model/login';
 import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator } from '../../../framework/navigator';
-import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
-
-const logError = (e: unknown) => console.log(e);
+import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 
 function open(route: string, staffInfo: StaffInfo): void {
   void AppNavigator.pushNamed(route, { staffInfo }).catch(logError);

@@ -7,10 +7,8 @@ import { AppNavigator, removeAll } from '../../../framework/navigator';
 import { isAndroid } from '../../../platform/os';
 import { systemUI } from '../../../platform/systemUI/systemUIPort';
 import { kTabbar } from '../../../routes/routeNames';
-import { assetImage } from '../../../XHUtil/XHUtil';
+import { assetImage, logError } from '../../../XHUtil/XHUtil';
 import { UpdateBody, type UpdateViewProps } from './UpdateDialog';
-
-const logError = (e: unknown) => console.log(e);
 
 /** "以后再说": Android leaves the app; iOS apps may not end themselves, so there it returns to the tabs. */
 function later(): void {
