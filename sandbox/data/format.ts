@@ -28,6 +28,12 @@ export function dayStr(ms: number): string {
   return `${p.y}-${p.mo}-${p.d}`;
 }
 
+/** "yyyyMMdd", as record numbers carry the day */
+export function dayDigits(ms: number): string {
+  const p = parts(ms);
+  return `${p.y}${p.mo}${p.d}`;
+}
+
 /** "yyyy-MM-dd HH:mm" */
 export function minuteStr(ms: number): string {
   const p = parts(ms);

@@ -1,6 +1,6 @@
 // Seeded money of a doctor: the orders behind the earnings, the account ledger, bank cards and withdrawals.
 import { HOSPITAL, type Account } from './account';
-import { dateTimeStr, DAY, dayStr, startOfDay, yuan } from './format';
+import { dateTimeStr, DAY, dayDigits, dayStr, startOfDay, yuan } from './format';
 import {
   BALANCE_DETAIL_KEYS,
   BANK_INFO_KEYS,
@@ -170,7 +170,7 @@ function consultRow(
   const fee = info.fee;
   const serviceFee = Math.round(fee * 0.2);
   const settle = fee - serviceFee;
-  const orderNo = `DO${dayStr(at).replace(/-/g, '')}${String(id).padStart(6, '0')}`;
+  const orderNo = `DO${dayDigits(at)}${String(id).padStart(6, '0')}`;
   const answer = at + 5 * 60_000;
   const finish = at + 50 * 60_000;
   const imAccount = `xhp_${p.phone}`;
@@ -197,7 +197,7 @@ function consultRow(
     orderNo,
     batchNo: `B${orderNo}`,
     paymentNo: `PAY${orderNo}`,
-    paymentId: `42000${id}${dayStr(at).replace(/-/g, '')}`,
+    paymentId: `42000${id}${dayDigits(at)}`,
     orderType: kind,
     orderTypeName: info.name,
     ifReview: 0,
@@ -214,7 +214,7 @@ function consultRow(
     orderFee: fee,
     serviceFee,
     settleFee: settle,
-    doctorDutyCode: kind === 'PHONE' ? `DT${dayStr(at).replace(/-/g, '')}1000` : null,
+    doctorDutyCode: kind === 'PHONE' ? `DT${dayDigits(at)}1000` : null,
     doctorDutyDate: kind === 'PHONE' ? dayStr(at) : null,
     doctorDutyTime: kind === 'PHONE' ? '10:00-10:30' : null,
     orderContent: pick(rand, COMPLAINTS),
@@ -275,7 +275,7 @@ function serviceRow(id: number, at: number, account: Account, rand: () => number
   const pack = pick(rand, SERVICE_PACKS);
   const pct = 20.0;
   const serviceFee = Math.round((pack.fee * (100 - pct)) / 100);
-  const orderNo = `SO${dayStr(at).replace(/-/g, '')}${String(id).padStart(6, '0')}`;
+  const orderNo = `SO${dayDigits(at)}${String(id).padStart(6, '0')}`;
   const end = at + pack.days * DAY;
   const finish = Math.min(end, at + 3 * DAY);
   const row = fill(SERVICE_ORDER_KEYS, {
@@ -362,7 +362,7 @@ function serviceRow(id: number, at: number, account: Account, rand: () => number
 function mallRow(id: number, at: number, rand: () => number): EarningRecord {
   const p = pick(rand, PATIENTS);
   const addr = pick(rand, ADDRESSES);
-  const tradeNo = `T${dayStr(at).replace(/-/g, '')}${String(id).padStart(8, '0')}`;
+  const tradeNo = `T${dayDigits(at)}${String(id).padStart(8, '0')}`;
   const lines = [pick(rand, MALL_GOODS)];
   if (rand() < 0.4) {
     const more = pick(rand, MALL_GOODS);
@@ -557,7 +557,7 @@ export function ledgerRow(a: {
 }): Row {
   return fill(BALANCE_DETAIL_KEYS, {
     id: a.id,
-    billId: `BL${dayStr(a.at).replace(/-/g, '')}${String(a.id).slice(-6).padStart(6, '0')}`,
+    billId: `BL${dayDigits(a.at)}${String(a.id).slice(-6).padStart(6, '0')}`,
     billDay: dayStr(a.at),
     accountCode: `AC${a.account.staffCode}`,
     accountType: 'DOCTOR_INCOME',
@@ -589,7 +589,7 @@ export function paymentRow(a: {
   card: Row;
   status: '10' | '90';
 }): Row {
-  const paymentNo = `WD${dayStr(a.at).replace(/-/g, '')}${String(a.id).padStart(6, '0')}`;
+  const paymentNo = `WD${dayDigits(a.at)}${String(a.id).padStart(6, '0')}`;
   const done = a.status === '90';
   return fill(PAYMENT_KEYS, {
     id: a.id,

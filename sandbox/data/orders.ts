@@ -1,7 +1,7 @@
 // Seeded patients, consultation orders of every kind and state, and service-pack orders of the seeded doctor.
 import { ORDER_GOODS_KEYS, ORDER_KEYS, ORDER_PATIENT_KEYS } from './clinicKeys';
 import { DOCTOR, HOSPITAL } from './clinicDoctor';
-import { dateTimeStr, DAY, dayStr, startOfDay, yuan } from './format';
+import { dateTimeStr, DAY, dayDigits, dayStr, startOfDay, yuan } from './format';
 import type { Goods, ServicePack } from './goods';
 import { LOG_IM_KEYS, SERVICE_ORDER_KEYS, SERVICE_PATIENT_KEYS, SESSION_KEYS } from './keys';
 import { ageOn, fill, sexName, type Row } from './rows';
@@ -573,7 +573,7 @@ function common(o: ConsultOrder, p: Patient, link: LinkTimes) {
     id: o.id,
     orderNo: o.orderNo,
     batchNo: `B${o.orderNo.slice(2)}`,
-    paymentNo: `PAY${o.orderNo.slice(2)}${dayStr(o.payDate).replace(/-/g, '')}`,
+    paymentNo: `PAY${o.orderNo.slice(2)}${dayDigits(o.payDate)}`,
     orderType: o.orderType,
     orderTypeName: ORDER_TYPE_NAME[o.orderType],
     orgCode: HOSPITAL.orgCode,

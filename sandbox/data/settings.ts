@@ -1,6 +1,6 @@
 // Seeded service settings of a doctor: prices and terms, phrases, the duty schedule, comments; and the notices.
 import { HOSPITAL, type Account } from './account';
-import { dateTimeStr, DAY, dayStr, startOfDay, yuan } from './format';
+import { dateTimeStr, DAY, dayDigits, dayStr, startOfDay, yuan } from './format';
 import {
   APPRAISE_PCT_KEYS,
   COMMENT_KEYS,
@@ -293,7 +293,7 @@ export function seedNotices(now: number): Row[] {
     rows.push(
       fill(NOTICE_KEYS, {
         id: i === 2 ? 9007199254741234n : 1200 - i,
-        noticeCode: `NT${dayStr(at).replace(/-/g, '')}${String(26 - i).padStart(3, '0')}`,
+        noticeCode: `NT${dayDigits(at)}${String(26 - i).padStart(3, '0')}`,
         noticeTitle: title,
         noticeImage: image,
         noticeContent: content,
@@ -344,7 +344,7 @@ export function seedComments(account: Account, now: number): Row[] {
     const reply = s();
     const attitude = s();
     const speed = pick(rand, [5, 4, 4.5, 3, 5]);
-    const tradeNo = `DO${dayStr(at - DAY).replace(/-/g, '')}${String(70000 + i).padStart(6, '0')}`;
+    const tradeNo = `DO${dayDigits(at - DAY)}${String(70000 + i).padStart(6, '0')}`;
     rows.push(
       fill(COMMENT_KEYS, {
         id: 44000 + i,
