@@ -21,7 +21,6 @@ function store<T>(initial: T) {
 }
 
 export interface ToastState {
-  id: number;
   text: string;
 }
 
@@ -30,7 +29,6 @@ const FADE_MS = 200;
 
 const loading = store<boolean>(false);
 const toast = store<ToastState | null>(null);
-let toastSeq = 0;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
 export const Overlay = {
@@ -47,7 +45,8 @@ export const Overlay = {
   /** A newer toast replaces the one showing. */
   showToast(text: string, durationMs = TOAST_MS): void {
     if (toastTimer) clearTimeout(toastTimer);
-    toast.set({ id: ++toastSeq, text });
+    // A fresh object each time, so the host renders a repeated text again.
+    toast.set({ text });
     toastTimer = setTimeout(() => {
       toastTimer = null;
       toast.set(null);
