@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { useScreenFocused } from '../../framework/useScreenFocused';
 import { systemUI } from '../../platform/systemUI/systemUIPort';
-import { XHUtil } from '../../XHUtil/XHUtil';
+import { logError, XHUtil } from '../../XHUtil/XHUtil';
 
 const WINDOW_MS = 1500;
 
@@ -37,7 +37,7 @@ export function AppCloseWrap({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     if (!focused) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void handleBackPress(last).catch((e: unknown) => console.log(e));
+      void handleBackPress(last).catch(logError);
       return true;
     });
     return () => sub.remove();

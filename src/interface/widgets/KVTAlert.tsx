@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../framework/navigator';
 import { settings } from '../../platform/settings/settingsPort';
+import { logError } from '../../XHUtil/XHUtil';
 
 const BORDER = '#D9D9D9';
 
 function openSettings(): void {
-  void settings.openAppSettings().catch((e: unknown) => console.log(e));
+  void settings.openAppSettings().catch(logError);
 }
 
 export function KVTAlertView({ message, onGoSettings }: { message: string; onGoSettings: () => void }) {

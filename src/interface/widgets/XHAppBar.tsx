@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../framework/navigator';
 import { C, cssColor } from '../../XHUtil/XHTheme';
+import { logError } from '../../XHUtil/XHUtil';
 import { ChatManager } from '../pages/consulting/chat/ChatManager';
 import { Icon } from './icons';
 
@@ -20,7 +21,7 @@ const css = (c: BarColor): string => (typeof c === 'number' ? cssColor(c) : c);
 export function defaultBackAction(): void {
   const chat = ChatManager.instance;
   if (chat.playing) {
-    void chat.audioPlayer.stop().catch((e: unknown) => console.log(e));
+    void chat.audioPlayer.stop().catch(logError);
     chat.playing = false;
   }
   AppNavigator.pop();

@@ -9,6 +9,7 @@ import { sp, w } from '../../../framework/ScreenUtil';
 import { PrivacyModel } from '../../../models/PrivacyModel';
 import { kProtocolPage } from '../../../routes/routeNames';
 import { C } from '../../../XHUtil/XHTheme';
+import { logError } from '../../../XHUtil/XHUtil';
 import { CirclePicCheckBox } from '../login/CirclePicCheckBox';
 
 export function AuthPrivacyWidget({
@@ -23,9 +24,7 @@ export function AuthPrivacyWidget({
 }) {
   const privacy = useWatch(PrivacyModel);
   const open = () => {
-    void AppNavigator.pushNamed(kProtocolPage, { title, url: url ?? Config.agreementUrl }).catch(
-      (e: unknown) => console.log(e),
-    );
+    void AppNavigator.pushNamed(kProtocolPage, { title, url: url ?? Config.agreementUrl }).catch(logError);
   };
   return (
     <View style={styles.row} testID="auth.privacy">

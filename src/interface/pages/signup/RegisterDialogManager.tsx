@@ -7,6 +7,7 @@ import type { code_list_entity } from '../../../API/Model/login';
 import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
 import { C } from '../../../XHUtil/XHTheme';
+import { logError } from '../../../XHUtil/XHUtil';
 
 export function SelectJobTitle({
   list,
@@ -51,7 +52,7 @@ export const RegisterDialogManager = {
   selectJobTitle(list: readonly code_list_entity[], onSelected: (row: code_list_entity) => void): void {
     void AppNavigator.showDialog(() => <SelectJobTitle list={list} onSelected={onSelected} />, {
       barrierDismissible: true,
-    }).catch((e: unknown) => console.log(e));
+    }).catch(logError);
   },
 };
 

@@ -2,6 +2,7 @@
 import type { MediaPermissionsPort } from '../../../platform/mediaPermissions/mediaPermissions';
 import { mediaPermissions } from '../../../platform/mediaPermissions/mediaPermissionsPort';
 import { isAndroid } from '../../../platform/os';
+import { logError } from '../../../XHUtil/XHUtil';
 import { KVTAlert } from '../../widgets/KVTAlert';
 
 export const CAMERA_ALERT = isAndroid
@@ -12,7 +13,7 @@ export const MICROPHONE_ALERT = isAndroid
   : '认证功能需要用到麦克风权限，请在iPhone的“设置 > 杏禾助手”选项中，允许杏禾助手访问你的摄像头和麦克风。';
 
 const showAlert = (text: string) => {
-  void KVTAlert.show(text).catch((e: unknown) => console.log(e));
+  void KVTAlert.show(text).catch(logError);
 };
 
 /**

@@ -6,6 +6,7 @@ import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
 import { useScreenFocused } from '../../../framework/useScreenFocused';
 import { C } from '../../../XHUtil/XHTheme';
+import { logError } from '../../../XHUtil/XHUtil';
 
 interface ProgressState {
   shown: boolean;
@@ -44,7 +45,7 @@ export const downloadProgress = {
       barrierDismissible: false,
       swallowBack: true,
     })
-      .catch((e: unknown) => console.log(e))
+      .catch(logError)
       .finally(() => set({ shown: false, closing: false }));
   },
   update(percent: number): void {
