@@ -21,6 +21,7 @@ import { RootNavigator } from './routes/RootNavigator';
 import { entry } from './XHUtil/entry';
 import { Global } from './XHUtil/Global';
 import { wireForcedUpdate } from './XHUtil/UpdateUtil';
+import { logError } from './XHUtil/XHUtil';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -31,7 +32,7 @@ const toLifecycle: Partial<Record<AppStateStatus, AppLifecycleState>> = {
 };
 
 function _updateMessageCount(): void {
-  void HomeBloc.getUnReadCount().catch((e: unknown) => console.log(e));
+  void HomeBloc.getUnReadCount().catch(logError);
 }
 
 export function didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -41,7 +42,7 @@ export function didChangeAppLifecycleState(state: AppLifecycleState): void {
     Global.instance.isForeground = true;
   } else if (state === 'paused') {
     Global.instance.isForeground = false;
-    void entry.localNotificationsPlugin?.cancelAll().catch((e: unknown) => console.log(e));
+    void entry.localNotificationsPlugin?.cancelAll().catch(logError);
   }
 }
 
@@ -94,7 +95,7 @@ export function main(): React.ComponentType {
   void systemUI
     .lockPortraitUp()
     .then(() => Promise.all([Preferences.load(), loadSecrets()]))
-    .catch((e: unknown) => console.log(e))
+    .catch(logError)
     .finally(() => {
       ready = true;
       waiters.forEach((w) => w());
