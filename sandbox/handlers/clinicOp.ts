@@ -3,9 +3,9 @@ import type { ApiContext, Handler } from '../api';
 import type { Session } from '../auth';
 import type { ClinicData } from '../data/clinic';
 import type { Envelope } from '../envelope';
-import { bad, doctorOp, pageOf as wrap } from './params';
+import { bad, doctorOp } from './params';
 
-export { bad as refuse, exact, need as required, paging } from './params';
+export { bad as refuse, exact, need as required, pageOf, paging } from './params';
 
 /** An operation of the logged-in doctor over the clinic data; a refused check answers with its message. */
 export function clinicOp(fn: (ctx: ApiContext, session: Session, clinic: ClinicData) => Envelope): Handler {
@@ -19,15 +19,6 @@ export function present(ctx: ApiContext, key: string): string {
 }
 
 export const malformed = (key: string): never => bad(`参数${key}格式不正确`);
-
-/**
- * The paging wrapper. `empty` says what `data` holds for a page without rows: the consultation lists and the
- * chat log send no list (the app reads that as "没有数据"), the other lists an empty one.
- */
-export function pageOf<T>(all: T[], p: { page: number; rows: number }, empty: 'null' | 'list' = 'list') {
-  const page = wrap(all, p.page, p.rows);
-  return page.data.length || empty === 'list' ? page : { ...page, data: null };
-}
 
 /** A comma-separated filter whose every item must be one of the allowed values; empty means no filter. */
 export function codeFilter<T extends string>(

@@ -75,12 +75,11 @@ register(
   doctorOp((ctx, { book }) => {
     const total = totalParam(ctx);
     const span = range(ctx);
-    const { page, rows } = paging(ctx, 20);
+    const p = paging(ctx, 20);
     return ok(
       pageOf(
         recordsIn(book.money, total.kind, span).map((r) => r.row),
-        page,
-        rows,
+        p,
       ),
     );
   }),
@@ -116,11 +115,9 @@ register(
   '/app/account/getBalanceDetailList',
   doctorOp((ctx, { book }) => {
     const span = range(ctx);
-    const { page, rows } = paging(ctx, 10);
-    const p = pageOf(ledgerIn(book.money, span), page, rows);
+    const p = paging(ctx, 10);
     // Like the hospital's server, a page without entries carries no list at all.
-    const body = p.data.length ? p : { ...p, data: undefined };
-    return exact(body);
+    return exact(pageOf(ledgerIn(book.money, span), p, 'absent'));
   }),
 );
 
@@ -149,8 +146,8 @@ register(
 register(
   '/app/bankcard/getBankCardList',
   doctorOp((ctx, { book }) => {
-    const { page, rows } = paging(ctx, 50);
-    return ok(pageOf(book.money.cards, page, rows));
+    const p = paging(ctx, 50);
+    return ok(pageOf(book.money.cards, p));
   }),
 );
 
@@ -281,7 +278,7 @@ register(
 register(
   '/app/payment/getPaymentList',
   doctorOp((ctx, { book }) => {
-    const { page, rows } = paging(ctx, 10);
-    return ok(pageOf(book.money.payments, page, rows));
+    const p = paging(ctx, 10);
+    return ok(pageOf(book.money.payments, p));
   }),
 );

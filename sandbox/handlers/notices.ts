@@ -7,12 +7,12 @@ import { bad, doctorOp, done, exact, need, pageOf, paging } from './params';
 register(
   '/app/notice/getNoticePaging',
   doctorOp((ctx, { book }) => {
-    const { page, rows } = paging(ctx, 20);
+    const p = paging(ctx, 20);
     const all = ctx.state.data.notices.map((n) => ({
       ...n,
       ifRead: book.readNotices.has(String(n.noticeCode)) ? 1 : 0,
     }));
-    return exact(pageOf(all, page, rows));
+    return exact(pageOf(all, p));
   }),
 );
 
@@ -36,8 +36,8 @@ register(
 register(
   '/app/appraise/queryPage',
   doctorOp((ctx, { book }) => {
-    const { page, rows } = paging(ctx, 20);
-    return ok(pageOf(book.comments, page, rows));
+    const p = paging(ctx, 20);
+    return ok(pageOf(book.comments, p));
   }),
 );
 

@@ -71,10 +71,18 @@ export function paging(ctx: ApiContext, defaultRows = 20): { page: number; rows:
   return { page, rows };
 }
 
-/** One page of rows in the paging wrapper, keys in the server's order. */
-export function pageOf<T>(all: T[], page: number, rows: number) {
+/**
+ * One page of rows in the paging wrapper, keys in the server's order. `empty` says what `data` holds for a
+ * page without rows: an empty list, null (the consultation lists and the chat log: the app reads that as
+ * "没有数据"), or nothing at all (the balance ledger).
+ */
+export function pageOf<T>(
+  all: T[],
+  { page, rows }: { page: number; rows: number },
+  empty: 'list' | 'null' | 'absent' = 'list',
+) {
   const begin = (page - 1) * rows;
-  return {
+  const wrapper = {
     nowPage: page,
     rowsPage: rows,
     rowTop: all.length,
@@ -82,6 +90,8 @@ export function pageOf<T>(all: T[], page: number, rows: number) {
     beginIndex: begin,
     data: all.slice(begin, begin + rows),
   };
+  if (wrapper.data.length || empty === 'list') return wrapper;
+  return { ...wrapper, data: empty === 'null' ? null : undefined };
 }
 
 export const done = (message = '操作成功'): Envelope => ok(null, message);
