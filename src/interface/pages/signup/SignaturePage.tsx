@@ -34,15 +34,18 @@ export function agreementAddress(doctorCode: string | undefined): string {
 }
 
 export function SignaturePage(props: { arguments?: unknown }) {
-  const [{ doctorName, doctorCode, signImg }] = useState(() => readArguments(props.arguments));
+  const [{ doctorName, signImg, url }] = useState(() => {
+    const args = readArguments(props.arguments);
+    const address = agreementAddress(args.doctorCode);
+    console.log('_doctorInfo：', args.doctorCode);
+    console.log('协议地址：', address);
+    return { ...args, url: address };
+  });
   const [signing, setSigning] = useState(false);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   const pad = useRef<SignaturePadHandle>(null);
   const insets = useSafeAreaInsets();
   const hasSignature = !!signImg;
-  const url = agreementAddress(doctorCode);
-  console.log('_doctorInfo：', doctorCode);
-  console.log('协议地址：', url);
 
   const saveSign = async (address: string) => {
     const r = await XHRequest.request_updateDoctorCaSign(address);
