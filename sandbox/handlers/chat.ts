@@ -6,6 +6,7 @@ import { messagesOf, patientOf } from '../data/clinic';
 import { ok } from '../envelope';
 import { clinicOp, exact, malformed, pageOf, paging, refuse, required } from './clinicOp';
 import { ownOrder } from './orders';
+import { PHONE } from './params';
 
 /** "nowTime" must be a local date-time "yyyy-MM-dd HH:mm:ss". */
 function checkNowTime(ctx: ApiContext): void {
@@ -61,7 +62,7 @@ register(
   clinicOp((ctx, s, c) => {
     const o = ownOrder(ctx, s, c);
     const phone = required(ctx, 'phoneNumber');
-    if (!/^1\d{10}$/.test(phone)) malformed('phoneNumber');
+    if (!PHONE.test(phone)) malformed('phoneNumber');
     if (o.status !== '50') refuse('当前订单不在问诊中，无法拨打电话');
     const serial = Number(o.orderNo.replace(/\D/g, '')) % 10000;
     return ok({
