@@ -18,6 +18,7 @@ import { Api, NETWORK_ERROR, setForceUpdateHandler } from './Api';
 import { ApiConstants } from './ApiConstants';
 import { ResultType } from './JsonConvert';
 import { ver_check } from './Model/login';
+import { DEVICE_FIELDS } from './XHRequest.cases';
 import { UserInfo } from './UserInfo';
 
 // The sandboxes' ports are known only once they listen, after the modules have loaded.
@@ -36,20 +37,6 @@ jest.mock('../config', () => {
     ),
   };
 });
-
-const DEVICE_KEYS = [
-  'clientId',
-  'ts',
-  'os',
-  'deviceNetType',
-  'verCode',
-  'verName',
-  'deviceBrand',
-  'deviceModel',
-  'deviceOSVer',
-  'os_ver',
-  'phoneMac',
-];
 
 /** The control endpoint, over HTTP like any test tool. */
 async function control(s: { origin: string }, path: string, body: unknown = {}): Promise<void> {
@@ -140,7 +127,7 @@ describe('the query', () => {
   it('carries the caller’s keys, then an empty token, then the device fields, without a login', async () => {
     await Api.request('/app/version', version, { data: { b: '2', a: 1 } });
     const q = sentQuery(api);
-    expect(q.map(([k]) => k)).toEqual(['b', 'a', 'token', ...DEVICE_KEYS]);
+    expect(q.map(([k]) => k)).toEqual(['b', 'a', 'token', ...DEVICE_FIELDS]);
     expect(q[2]).toEqual(['token', null]);
     expect(Object.fromEntries(q)).toMatchObject({
       b: '2',
@@ -175,13 +162,13 @@ describe('the query', () => {
     expect(q.map(([k]) => k).slice(0, 3)).toEqual(['page', 'ts', 'token']);
     expect(q[1][1]).toMatch(/^\d{13}$/);
     expect(q[2]).toEqual(['token', null]);
-    expect(Object.keys(data)).toEqual(['page', 'ts', 'token', ...DEVICE_KEYS.filter((k) => k !== 'ts')]);
+    expect(Object.keys(data)).toEqual(['page', 'ts', 'token', ...DEVICE_FIELDS.filter((k) => k !== 'ts')]);
   });
 
   it('has no token on a token-free call, unless the caller put one', async () => {
     login();
     await Api.request('/app/version', version, { isToken: false });
-    expect(sentQuery(api).map(([k]) => k)).toEqual(DEVICE_KEYS);
+    expect(sentQuery(api).map(([k]) => k)).toEqual(DEVICE_FIELDS);
     api.urls.length = 0;
     await Api.request('/app/version', version, { isToken: false, data: { token: 'REG' } });
     expect(sentQuery(api)[0]).toEqual(['token', 'REG']);
@@ -285,7 +272,7 @@ describe('addresses', () => {
     });
     expect(r.code).toBe('0');
     const keys = sentQuery(other).map(([k]) => k);
-    expect(keys).toEqual(['keep', ...DEVICE_KEYS.filter((k) => k !== 'phoneMac')]);
+    expect(keys).toEqual(['keep', ...DEVICE_FIELDS.filter((k) => k !== 'phoneMac')]);
     expect(api.urls).toEqual([]);
   });
 
