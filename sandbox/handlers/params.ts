@@ -58,16 +58,12 @@ export const ID_CARD = /^\d{17}[\dXx]$/;
 
 /** page and rows of a paged list: whole numbers from 1, rows at most 100. */
 export function paging(ctx: ApiContext, defaultRows = 20): { page: number; rows: number } {
-  const page = Number(opt(ctx, 'page', '1'));
-  const rows = Number(opt(ctx, 'rows', String(defaultRows)));
-  if (!Number.isInteger(page) || page < 1 || !/^\d+$/.test(opt(ctx, 'page', '1'))) bad('页码格式不正确');
-  if (
-    !Number.isInteger(rows) ||
-    rows < 1 ||
-    rows > 100 ||
-    !/^\d+$/.test(opt(ctx, 'rows', String(defaultRows)))
-  )
-    bad('每页条数格式不正确');
+  const pageText = opt(ctx, 'page', '1');
+  const rowsText = opt(ctx, 'rows', String(defaultRows));
+  const page = Number(pageText);
+  const rows = Number(rowsText);
+  if (!Number.isInteger(page) || page < 1 || !/^\d+$/.test(pageText)) bad('页码格式不正确');
+  if (!Number.isInteger(rows) || rows < 1 || rows > 100 || !/^\d+$/.test(rowsText)) bad('每页条数格式不正确');
   return { page, rows };
 }
 
