@@ -63,6 +63,9 @@ export function cacheFileName(url: string, extension = ''): string {
   return md5(url) + extension;
 }
 
+/** The columns read into a `Row`. */
+const ROW_COLUMNS = 'url, file, size, last_used, expires_at';
+
 interface Row {
   url: string;
   file: string;
@@ -120,9 +123,7 @@ export class FileCache {
   peek(url: string): string | null {
     const hit = this.memo.get(url);
     if (!hit || hit.expiresAt <= this.now()) return null;
-    void this.db
-      .run(`UPDATE ${this.t} SET last_used = ? WHERE url = ?`, [this.now(), url])
-      .catch((e: unknown) => console.log('缓存记录更新失败', e));
+    void this.touch(url).catch((e: unknown) => console.log('缓存记录更新失败', e));
     return hit.uri;
   }
 
@@ -166,29 +167,22 @@ export class FileCache {
 
   private async load(url: string, progress: (p: DownloadProgress) => void): Promise<string> {
     await this.open();
-    const rows = await this.db.all<Row>(
-      `SELECT url, file, size, last_used, expires_at FROM ${this.t} WHERE url = ?`,
-      [url],
-    );
+    const rows = await this.db.all<Row>(`SELECT ${ROW_COLUMNS} FROM ${this.t} WHERE url = ?`, [url]);
     const row = rows[0];
     if (row) {
       if (row.expires_at > this.now() && (await this.files.exists(row.file))) {
-        await this.db.run(`UPDATE ${this.t} SET last_used = ? WHERE url = ?`, [this.now(), url]);
+        await this.touch(url);
         return this.remember(url, row.file, row.expires_at);
       }
       await this.drop(row);
     }
 
     const name = cacheFileName(url, this.opts.extension);
-    let size: number;
+    let at: number;
+    // A file whose download or index row failed is not kept.
     try {
-      size = await this.files.download(url, name, progress);
-    } catch (e) {
-      await this.files.remove(name).catch(() => {});
-      throw e;
-    }
-    const at = this.now();
-    try {
+      const size = await this.files.download(url, name, progress);
+      at = this.now();
       await this.db.run(
         `INSERT OR REPLACE INTO ${this.t} (url, file, size, stored_at, last_used, expires_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
@@ -204,16 +198,15 @@ export class FileCache {
 
   /** Drops expired entries, then the least recently used until the total fits; `keep` stays. */
   private async prune(keep: string | null): Promise<void> {
-    const expired = await this.db.all<Row>(
-      `SELECT url, file, size, last_used, expires_at FROM ${this.t} WHERE expires_at <= ?`,
-      [this.now()],
-    );
+    const expired = await this.db.all<Row>(`SELECT ${ROW_COLUMNS} FROM ${this.t} WHERE expires_at <= ?`, [
+      this.now(),
+    ]);
     for (const row of expired) if (row.url !== keep) await this.drop(row);
 
     let total = await this.sumSizes();
     if (total <= this.opts.maxBytes) return;
     const rows = await this.db.all<Row>(
-      `SELECT url, file, size, last_used, expires_at FROM ${this.t} ORDER BY last_used ASC, stored_at ASC`,
+      `SELECT ${ROW_COLUMNS} FROM ${this.t} ORDER BY last_used ASC, stored_at ASC`,
       [],
     );
     for (const row of rows) {
@@ -230,6 +223,10 @@ export class FileCache {
       [],
     );
     return Number(rows[0]?.total ?? 0);
+  }
+
+  private touch(url: string): Promise<void> {
+    return this.db.run(`UPDATE ${this.t} SET last_used = ? WHERE url = ?`, [this.now(), url]);
   }
 
   private remember(url: string, file: string, expiresAt: number): string {
