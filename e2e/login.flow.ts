@@ -4,7 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetConsent, resetSandbox, shot, smsCode, snap } from './support';
+import { loggedRequests, presetConsent, resetSandbox, shot, smsCode, snap } from './support';
 
 interface Doctor {
   phone: string;
@@ -85,7 +85,7 @@ test('first launch: consent, SMS login with the sandbox code, code entry, then t
   await page.getByText('获取短信验证码', { exact: true }).click();
   await expect(page.getByTestId('privacy.bubble')).toHaveText('请阅读并同意《服务条款和隐私协议》');
   await shot(page, 'login-2-consent-bubble');
-  expect(await (await request.get('/__sandbox/requests?path=/app/sendLoginSMSCaptcha')).json()).toEqual([]);
+  expect(await loggedRequests(request, '/app/sendLoginSMSCaptcha')).toEqual([]);
   // The touch on the box closes the bubble and ticks it.
   await page.getByTestId('privacy.checkbox').click();
   await expect(page.getByTestId('privacy.bubble')).toHaveCount(0);
@@ -199,9 +199,7 @@ test('after a login, reloading the page signs in by itself without showing a log
   expect(
     await page.evaluate(() => (window as unknown as { __loginPageSeen?: boolean }).__loginPageSeen),
   ).toBe(false);
-  expect(await (await request.get('/__sandbox/requests?path=/app/doLoginBySMSCaptcha')).json()).toHaveLength(
-    1,
-  );
+  expect(await loggedRequests(request, '/app/doLoginBySMSCaptcha')).toHaveLength(1);
 });
 
 test('a "9999" on the next call the shell makes returns to the SMS-code login page', async ({
@@ -228,7 +226,7 @@ test('a "9999" on the next call the shell makes returns to the SMS-code login pa
   });
   await expect(codePage(page)).toBeVisible();
   await expect(shell(page)).toHaveCount(0);
-  const calls = (await (await request.get('/__sandbox/requests')).json()) as { path: string }[];
+  const calls = await loggedRequests(request);
   expect(calls[0]?.path).toBe('/app/index/getNoReading');
   await snap(page, 'login-9-after-9999');
 

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetLogin, resetSandbox, shot } from './support';
+import { loggedRequests, presetLogin, resetSandbox, shot } from './support';
 
 const open = (page: Page, args: unknown) =>
   page.goto(`/?route=/SignaturePage&arg=${encodeURIComponent(JSON.stringify(args))}`);
@@ -38,11 +38,7 @@ test('the agreement, then a signature drawn across the turned pad is uploaded as
   await expect(page.getByTestId('toast')).toHaveText('签名成功');
   await expect(page.getByTestId('page.SignaturePage')).toHaveCount(0);
 
-  const saves = (await (
-    await request.get('/__sandbox/requests?path=/app/doctor/updateDoctorCaSign')
-  ).json()) as {
-    query: Record<string, string>;
-  }[];
+  const saves = await loggedRequests(request, '/app/doctor/updateDoctorCaSign');
   expect(saves).toHaveLength(1);
   const stored = await request.get(saves[0].query.signImg);
   expect(stored.headers()['content-type']).toBe('image/png');

@@ -5,7 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { choosePhoto, picture, presetConsent, resetSandbox, smsCode, snap } from './support';
+import { choosePhoto, loggedRequests, picture, presetConsent, resetSandbox, smsCode, snap } from './support';
 
 /** From the login page through "医生注册" and the code, to the step the account stands at. */
 async function signUp(page: Page, request: APIRequestContext, phone: string, shots?: string): Promise<void> {
@@ -45,9 +45,7 @@ test('a new number signs up, sends both sides of the ID card, the practice data 
   await choosePhoto(page, 'idcard.back', 'back.png', back);
   await expect(page.getByTestId('idcard.submit')).toHaveCSS('background-color', 'rgb(29, 123, 255)');
   await snap(page, 'signup-3-id-card-read');
-  const ocr = (await (await request.get('/__sandbox/requests?path=/app/sys/ocr/imageOCR')).json()) as {
-    query: Record<string, string>;
-  }[];
+  const ocr = await loggedRequests(request, '/app/sys/ocr/imageOCR');
   expect(ocr.map((r) => r.query.ocrType)).toEqual(['IDCARD_FRONT', 'IDCARD_BACK']);
   // The chosen file's kind reaches the upload.
   expect(ocr.every((r) => r.query.imageUrl.endsWith('.png'))).toBe(true);

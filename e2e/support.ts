@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { LoggedRequest } from '../sandbox/state';
+
 import { expect } from './fixtures';
 
 const SHOTS = path.join(__dirname, 'screenshots');
@@ -22,6 +24,12 @@ export async function snap(page: Page, name: string): Promise<void> {
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__sandbox/reset');
   if (!res.ok()) throw new Error(`sandbox reset failed: ${res.status()}`);
+}
+
+/** The API calls the sandbox logged, all of them or those to one path, oldest first. */
+export async function loggedRequests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const res = await request.get(path ? `/__sandbox/requests?path=${path}` : '/__sandbox/requests');
+  return (await res.json()) as LoggedRequest[];
 }
 
 /** Stores the consent choice before the app starts, as an earlier "同意" would have. */

@@ -3,7 +3,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetConsent, resetSandbox, shot } from './support';
+import { loggedRequests, presetConsent, resetSandbox, shot } from './support';
 
 const NOTES = '1. 新增电话咨询排班\n2. 修复已知问题';
 
@@ -55,8 +55,8 @@ test('an offered update shows the dialog with its texts; "立即更新" closes i
   await shot(page, 'update-0-dialog');
 
   // The web build asks as iOS does.
-  const asked = await (await request.get('/__sandbox/requests?path=/app/version')).json();
-  expect(asked.map((r: { query: { os: string } }) => r.query.os)).toEqual(['2']);
+  const asked = await loggedRequests(request, '/app/version');
+  expect(asked.map((r) => r.query.os)).toEqual(['2']);
 
   // A tap outside keeps the dialog.
   await page.getByTestId('dialog.barrier').click({ position: { x: 10, y: 10 } });
