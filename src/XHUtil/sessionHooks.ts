@@ -25,9 +25,7 @@ export interface SessionHooks {
 
 const defaults: SessionHooks = {
   async readLoginToken() {
-    const record: unknown = await UserInfo.shared();
-    const token = record && typeof record === 'object' ? (record as { token?: unknown }).token : null;
-    return typeof token === 'string' ? token : null;
+    return UserInfo.shared()?.token ?? null;
   },
   async requestImToken() {
     console.log('IM 凭证请求尚未接入');
