@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { silentMp3 } from './audio';
 import { BANKS } from './data/money';
-import { dayStr } from './data/format';
+import { dayDigits } from './data/format';
 import { onePagePdf } from './pdf';
 import { avatarPng, bannerPng, logoPng, paperPng } from './png';
 import type { StoredFile } from './seed';
@@ -103,7 +103,7 @@ const TYPES: Record<string, string> = {
 /** Keeps an upload in memory and returns the address it is served at. */
 export function storeUpload(state: SandboxState, ext: string, body: Buffer): string {
   const clean = /^[a-z0-9]{1,8}$/i.test(ext) ? ext.toLowerCase() : 'bin';
-  const path = `/files/up/${dayStr(Date.now()).replace(/-/g, '')}/${randomBytes(8).toString('hex')}.${clean}`;
+  const path = `/files/up/${dayDigits(Date.now())}/${randomBytes(8).toString('hex')}.${clean}`;
   state.data.files.set(path, { type: TYPES[clean] ?? 'application/octet-stream', body });
   return path;
 }
