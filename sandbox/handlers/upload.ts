@@ -51,7 +51,8 @@ register(
             address: auth.attrMap.ADDRESS,
           }
         : FRONT_DEFAULT;
-      const birth = `${p.psptNo.slice(6, 10)}${p.psptNo.slice(10, 12)}${p.psptNo.slice(12, 14)}`;
+      // yyyyMMdd, as the ID number carries it.
+      const birth = p.psptNo.slice(6, 14);
       return ok({
         SUCCESS: 'true',
         MESSAGE: '成功',
