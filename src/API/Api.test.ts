@@ -7,11 +7,11 @@ import { buildSandbox } from '../../sandbox/server';
 import type { Fault } from '../../sandbox/state';
 import { Overlay } from '../framework/overlay';
 import { fakeDevice } from '../platform/device/devicePort.fake';
-import { http } from '../platform/http/httpPort';
 import { Preferences } from '../platform/preferences/Preferences';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
 import { fakePush } from '../platform/push/pushPort.fake';
 import { Secrets } from '../platform/secrets/Secrets';
+import { postControl } from '../testing/sandboxControl';
 import { LoginStateManager } from '../XHUtil/Global';
 import { XHUtil } from '../XHUtil/XHUtil';
 import { Api, NETWORK_ERROR, setForceUpdateHandler } from './Api';
@@ -40,15 +40,7 @@ jest.mock('../config', () => {
 
 /** The control endpoint, over HTTP like any test tool. */
 async function control(s: { origin: string }, path: string, body: unknown = {}): Promise<void> {
-  const reply = await http.send(
-    {
-      method: 'POST',
-      url: s.origin + path,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(JSON.stringify(body)),
-    },
-    new AbortController().signal,
-  );
+  const reply = await postControl(s.origin, path, body);
   expect(reply.status).toBe(200);
 }
 

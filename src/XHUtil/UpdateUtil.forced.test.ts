@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { buildSandbox } from '../../sandbox/server';
 import { XHRequest } from '../API/XHRequest';
 import { fakeDevice } from '../platform/device/devicePort.fake';
-import { http } from '../platform/http/httpPort';
 import { Preferences } from '../platform/preferences/Preferences';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
+import { postControl } from '../testing/sandboxControl';
 import { Global } from './Global';
 import { UpdateUtil, wireForcedUpdate } from './UpdateUtil';
 
@@ -30,15 +30,7 @@ const VERSION = {
 
 /** The control endpoint, over HTTP like any test tool. */
 async function control(path: string, body: unknown = {}) {
-  const reply = await http.send(
-    {
-      method: 'POST',
-      url: mockApiHost + path,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(JSON.stringify(body)),
-    },
-    new AbortController().signal,
-  );
+  const reply = await postControl(mockApiHost, path, body);
   expect(reply.status).toBe(200);
 }
 const versionRequests = () => sandbox.state().requests.filter((r) => r.path === '/app/version').length;

@@ -11,10 +11,10 @@ import { UserInfo } from '../API/UserInfo';
 import { XHRequest } from '../API/XHRequest';
 import { XHResponse } from '../API/XHResponse';
 import { Overlay } from '../framework/overlay';
-import { http } from '../platform/http/httpPort';
 import { fakeFiles } from '../platform/http/httpPort.fake';
 import { Preferences } from '../platform/preferences/Preferences';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
+import { postControl } from '../testing/sandboxControl';
 import { UploadClient, type UploadKind } from './UploadClient';
 
 let mockApiHost = '';
@@ -33,15 +33,7 @@ let spies: jest.SpyInstance[] = [];
 
 /** The control endpoint, over HTTP. */
 function control(path: string, body: unknown = {}) {
-  return http.send(
-    {
-      method: 'POST',
-      url: mockApiHost + path,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(JSON.stringify(body)),
-    },
-    new AbortController().signal,
-  );
+  return postControl(mockApiHost, path, body);
 }
 
 /** A served file's bytes, as a browser would fetch them. */
