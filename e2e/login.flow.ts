@@ -36,8 +36,11 @@ async function askForCode(page: Page, phone: string): Promise<void> {
   await expect(page.getByTestId('page.LoginVerifyPage')).toBeVisible();
 }
 
-/** From the SMS-code login page into the tab shell, with the code the sandbox issued. */
+/** A start with consent given, then from the SMS-code login page into the tab shell with the sandbox's code. */
 async function smsLogin(page: Page, request: APIRequestContext): Promise<void> {
+  await presetConsent(page);
+  await page.goto('/');
+  await expect(codePage(page)).toBeVisible();
   const { phone } = await doctor(request);
   await page.getByTestId('privacy.checkbox').click();
   await askForCode(page, phone);
@@ -178,9 +181,6 @@ test('after a login, reloading the page signs in by itself without showing a log
   page,
   request,
 }) => {
-  await presetConsent(page);
-  await page.goto('/');
-  await expect(codePage(page)).toBeVisible();
   await smsLogin(page, request);
 
   // From now on, every load of the page notes whether a login page ever appears.
@@ -206,9 +206,6 @@ test('a "9999" on the next call the shell makes returns to the SMS-code login pa
   page,
   request,
 }) => {
-  await presetConsent(page);
-  await page.goto('/');
-  await expect(codePage(page)).toBeVisible();
   await smsLogin(page, request);
   await expect(page.getByTestId('page.HomePage')).toBeVisible();
 
