@@ -13,33 +13,18 @@ import { fakeUrlLauncher } from '../platform/urlLauncher/urlLauncherPort.fake';
 import { systemUICalls } from '../platform/systemUI/systemUIPort.fake';
 import { fakeUpdate } from '../platform/update/appUpdatePort.fake';
 import { fakeBack } from '../testing/backHandler.fake';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance } from '../testing/renderApp';
 import { Global } from './Global';
+import { stack, start, versionReply } from './updateChecks.testSupport';
 import { PROMPT_STYLE, UpdateUtil } from './UpdateUtil';
 
 jest.mock('../platform/os', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 
 const APK = 'https://download.example.com/app/doctor.apk';
 
-function version(fields: Record<string, unknown> = {}): XHResponse<ver_check> {
-  const json = {
-    ver: '2.0.0',
-    updateMsg: '修复了已知问题',
-    url: APK,
-    forceUpdate: false,
-    ver_code: '13',
-    ...fields,
-  };
-  return new XHResponse('0', '成功', ver_check.fromJson(json));
-}
+const version = (fields: Record<string, unknown> = {}): XHResponse<ver_check> => versionReply(APK, fields);
 
 let versionCheck: jest.SpyInstance;
-const stack = () => AppNavigator.routes().map((r) => r.name);
-
-async function start() {
-  await renderApp({ k_agreed_protocol: '1' });
-  await advance(5);
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

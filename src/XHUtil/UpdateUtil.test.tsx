@@ -11,8 +11,9 @@ import { fakeDevice } from '../platform/device/devicePort.fake';
 import { fakeUrlLauncher } from '../platform/urlLauncher/urlLauncherPort.fake';
 import { fakeUpdate } from '../platform/update/appUpdatePort.fake';
 import { fakeBack } from '../testing/backHandler.fake';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance } from '../testing/renderApp';
 import { Global } from './Global';
+import { stack, start, versionReply } from './updateChecks.testSupport';
 import { buildNumberOf, isFollowableUpdateUrl, UpdateUtil } from './UpdateUtil';
 
 const URL = 'https://download.example.com/app/ios';
@@ -20,25 +21,9 @@ const START = new Date('2024-06-01T10:00:00+08:00').getTime();
 
 type Reply = XHResponse<ver_check>;
 
-function version(fields: Record<string, unknown> = {}): Reply {
-  const json = {
-    ver: '2.0.0',
-    updateMsg: '修复了已知问题',
-    url: URL,
-    forceUpdate: false,
-    ver_code: '13',
-    ...fields,
-  };
-  return new XHResponse('0', '成功', ver_check.fromJson(json));
-}
+const version = (fields: Record<string, unknown> = {}): Reply => versionReply(URL, fields);
 
 let versionCheck: jest.SpyInstance<Promise<Reply>, []>;
-const stack = () => AppNavigator.routes().map((r) => r.name);
-
-async function start() {
-  await renderApp({ k_agreed_protocol: '1' });
-  await advance(5);
-}
 
 /** Runs a check to its end inside act, so the dialogs it opens have rendered. */
 async function run<T>(check: () => Promise<T>): Promise<T> {
