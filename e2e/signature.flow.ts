@@ -3,10 +3,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loggedRequests, presetLogin, resetSandbox, shot } from './support';
+import { loggedRequests, openRoute, presetLogin, resetSandbox, shot } from './support';
 
-const open = (page: Page, args: unknown) =>
-  page.goto(`/?route=/SignaturePage&arg=${encodeURIComponent(JSON.stringify(args))}`);
+const open = (page: Page, args: unknown) => openRoute(page, '/SignaturePage', args);
 
 test('the agreement, then a signature drawn across the turned pad is uploaded as a PNG and saved', async ({
   page,

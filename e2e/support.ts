@@ -20,6 +20,11 @@ export async function snap(page: Page, name: string): Promise<void> {
   await shot(page, name);
 }
 
+/** Opens the app straight on a page, handing it the argument the app's router passes on. */
+export async function openRoute(page: Page, route: string, arg: unknown): Promise<void> {
+  await page.goto(`/?route=${route}&arg=${encodeURIComponent(JSON.stringify(arg))}`);
+}
+
 /** A fresh server state, so one flow's data never leaks into the next. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__sandbox/reset');

@@ -3,7 +3,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loggedRequests, presetConsent, resetSandbox, shot } from './support';
+import { loggedRequests, openRoute, presetConsent, resetSandbox, shot } from './support';
 
 const NOTES = '1. 新增电话咨询排班\n2. 修复已知问题';
 
@@ -27,7 +27,7 @@ async function offer(request: APIRequestContext, baseURL: string, fields: Record
 
 async function open(page: Page, arg: Record<string, unknown>) {
   await presetConsent(page);
-  await page.goto(`/?route=/__update&arg=${encodeURIComponent(JSON.stringify(arg))}`);
+  await openRoute(page, '/__update', arg);
 }
 
 test.beforeEach(async ({ request }) => {

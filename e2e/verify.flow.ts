@@ -4,7 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { choosePhoto, picture, presetLogin, resetSandbox, shot, snap } from './support';
+import { choosePhoto, openRoute, picture, presetLogin, resetSandbox, shot, snap } from './support';
 
 const UNVERIFIED = '13800138001';
 const DONE = { personAuthStatus: 'SUCCESS', authFaceStatus: 'SUCCESS', signFlowsStatus: 'SUCCESS' };
@@ -18,8 +18,7 @@ async function api<T>(request: APIRequestContext, path: string, token: string): 
   return body.data;
 }
 
-const authPage = (page: Page, args: unknown) =>
-  page.goto(`/?route=AuthPage&arg=${encodeURIComponent(JSON.stringify(args))}`);
+const authPage = (page: Page, args: unknown) => openRoute(page, 'AuthPage', args);
 
 test('an unverified doctor passes the ID check, the face page and the e-signature page, then sees the verified form', async ({
   page,

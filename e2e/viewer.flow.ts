@@ -2,7 +2,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetConsent, shot } from './support';
+import { openRoute, presetConsent, shot } from './support';
 
 const TITLE = '服务条款和隐私协议';
 
@@ -11,8 +11,7 @@ function originOf(baseURL: string | undefined): string {
 }
 
 async function openDocument(page: Page, url: string, title = TITLE): Promise<void> {
-  const arg = encodeURIComponent(JSON.stringify({ title, url }));
-  await page.goto(`/?route=ProtocolPage&arg=${arg}`);
+  await openRoute(page, 'ProtocolPage', { title, url });
   await expect(page.getByTestId('page.ProtocolPage').getByText(title, { exact: true })).toBeVisible();
 }
 
