@@ -84,6 +84,14 @@ export function bankNameRows(): Row[] {
   );
 }
 
+/** A card's default mark and its display name, which always go together. */
+const defaultFields = (on: boolean) => ({ ifDefault: on ? 1 : 0, ifDefaultName: on ? '是' : '否' });
+
+/** Marks a bound card as the default one or not. */
+export function markDefault(card: Row, on: boolean): void {
+  Object.assign(card, defaultFields(on));
+}
+
 export function cardRow(a: {
   id: number;
   account: Account;
@@ -92,7 +100,7 @@ export function cardRow(a: {
   bankCode: string;
   phone: string;
   cardImage: string;
-  ifDefault: number;
+  ifDefault: 0 | 1;
   order: number;
   at: number;
 }): Row {
@@ -107,8 +115,7 @@ export function cardRow(a: {
     bankName: bank?.bankName ?? null,
     phoneNumber: a.phone,
     cardImage: a.cardImage,
-    ifDefault: a.ifDefault,
-    ifDefaultName: a.ifDefault ? '是' : '否',
+    ...defaultFields(a.ifDefault === 1),
     cardOrder: a.order,
     disabled: 0,
     disabledName: '启用',

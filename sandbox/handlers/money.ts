@@ -9,6 +9,7 @@ import {
   cardRow,
   incomeOf,
   ledgerRow,
+  markDefault,
   paymentRow,
   TOTALS,
   type MoneyBook,
@@ -174,11 +175,7 @@ register(
     if (cards.some((c) => c.cardNo === cardNo)) bad('该银行卡已绑定');
     if (cards.length >= 5) bad('最多绑定5张银行卡');
     const makeDefault = isDefault === 1 || cards.length === 0;
-    if (makeDefault)
-      for (const c of cards) {
-        c.ifDefault = 0;
-        c.ifDefaultName = '否';
-      }
+    if (makeDefault) for (const c of cards) markDefault(c, false);
     cards.push(
       cardRow({
         id: book.money.nextId++,
@@ -205,10 +202,7 @@ register(
     const i = cards.findIndex((c) => c.cardNo === cardNo);
     if (i < 0) bad('银行卡不存在或已解绑');
     const [removed] = cards.splice(i, 1);
-    if (removed.ifDefault === 1 && cards.length > 0) {
-      cards[0].ifDefault = 1;
-      cards[0].ifDefaultName = '是';
-    }
+    if (removed.ifDefault === 1 && cards.length > 0) markDefault(cards[0], true);
     return ok('解绑成功', '解绑成功');
   }),
 );
