@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { CommentsBloc } from '../Blocs/CommentsBloc';
 import { advance, renderApp } from '../testing/renderApp';
-import { AppNavigator, removeAll, withName } from './navigator';
+import { AppNavigator, navigationRef, removeAll, withName } from './navigator';
 
 const names = () => AppNavigator.routes().map((r) => r.name);
 
@@ -95,5 +95,32 @@ describe('navigator', () => {
     await advance(1);
     await expect(done).resolves.toBeUndefined();
     expect(screen.queryByText('内容')).toBeNull();
+  });
+
+  it('closes a route by its key wherever it is, once, and leaves the routes above it', async () => {
+    const { done } = await open('/WorkPage');
+    const key = navigationRef.getRootState()!.routes.at(-1)!.key;
+    await open('/MessageCenter');
+    let first = false;
+    let second = true;
+    act(() => {
+      first = AppNavigator.closeRoute(key, 'ok');
+      second = AppNavigator.closeRoute(key, 'again');
+    });
+    await advance(1);
+    expect([first, second]).toEqual([true, false]);
+    expect(names()).toEqual(['/LoginCodePage', '/MessageCenter']);
+    await expect(done).resolves.toBe('ok');
+    expect(AppNavigator.hasRoute(key)).toBe(false);
+    act(() => void AppNavigator.closeRoute(key));
+    await advance(1);
+    expect(names()).toEqual(['/LoginCodePage', '/MessageCenter']);
+  });
+
+  it('never closes the bottom route by key', async () => {
+    const key = navigationRef.getRootState()!.routes[0].key;
+    act(() => void AppNavigator.closeRoute(key));
+    await advance(1);
+    expect(names()).toEqual(['/LoginCodePage']);
   });
 });

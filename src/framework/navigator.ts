@@ -52,6 +52,8 @@ function settle(argId: string): void {
 }
 
 const entries = new Map<string, Entry>();
+/** Keys of routes closed by key whose removal the container has not reported yet. */
+const closing = new Set<string>();
 let seq = 0;
 let isRegistered: (name: string) => boolean = () => false;
 
@@ -130,9 +132,12 @@ export const AppNavigator = {
   /** Called by the container after every state change: routes that left the stack complete. */
   onStateChange(state: AnyState | undefined): void {
     const live = new Set<string>();
-    for (const r of (state?.routes ?? []) as { params?: RouteParams }[]) {
+    const keys = new Set<string>();
+    for (const r of (state?.routes ?? []) as { key?: string; params?: RouteParams }[]) {
       if (r.params?.argId) live.add(r.params.argId);
+      if (r.key) keys.add(r.key);
     }
+    for (const key of closing) if (!keys.has(key)) closing.delete(key);
     for (const [id, e] of entries) {
       if (!live.has(id) && e.result !== PENDING_PUSH) {
         entries.delete(id);
@@ -214,6 +219,31 @@ export const AppNavigator = {
     const e = top.params ? entries.get(top.params.argId) : undefined;
     if (e) e.result = result;
     navigationRef.dispatch(StackActions.pop());
+  },
+
+  /**
+   * Closes the route with this key wherever it is on the stack, its opener's push completing with
+   * `result`; routes above it stay. Nothing when that route has already gone (a second close, or the
+   * page was left by back meanwhile), so a page finishing late work never closes another page.
+   */
+  closeRoute(key: string, result?: unknown): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    const at = state?.routes.findIndex((r) => r.key === key) ?? -1;
+    if (!state || at <= 0 || closing.has(key)) return false;
+    // The container's state may lag the dispatch by a render; a second close in the same frame
+    // must still see this route as gone.
+    closing.add(key);
+    const params = state.routes[at].params as RouteParams | undefined;
+    const e = params ? entries.get(params.argId) : undefined;
+    if (e) e.result = result;
+    navigationRef.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+    return true;
+  },
+
+  /** Whether the route with this key is still on the stack. */
+  hasRoute(key: string): boolean {
+    return !closing.has(key) && stackRoutes().some((r) => r.key === key);
   },
 
   popUntil(keep: RoutePredicate): void {

@@ -1,13 +1,16 @@
 // The wide filled button; it has no enabled state of its own (callers pass a grey fill and decide on tap).
+// A tap whose work is running (`onTap` returned a promise that has not settled) makes further taps no-ops.
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useOneAction } from '../../framework/oneAction';
 import { h, sp } from '../../framework/ScreenUtil';
 import { cssColor } from '../../XHUtil/XHTheme';
 
 export interface SubmitButtonProps {
   text: string;
-  onTap?: () => void;
+  /** Return the work's promise to keep further taps out until it settles. */
+  onTap?: () => unknown;
   radius: number;
   /** ARGB fill colour. */
   color: number;
@@ -27,11 +30,12 @@ export function SubmitButton({
   style,
   testID,
 }: SubmitButtonProps) {
+  const run = useOneAction(onTap);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={onTap}
+      onPress={() => run()}
       disabled={!onTap}
       style={[
         styles.box,

@@ -38,7 +38,8 @@ export function SignupFooter({
   testID,
 }: {
   text: string;
-  onTap: () => void;
+  /** Return the work's promise: taps are ignored until it settles. */
+  onTap: () => unknown;
   color?: number;
   testID?: string;
 }) {
