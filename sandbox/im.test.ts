@@ -331,3 +331,49 @@ describe('push', () => {
     expect(await call('POST', `/__sandbox/push${query}`, body)).toMatchObject({ status: 400 });
   });
 });
+
+describe("the order's log as chat history", () => {
+  const history = (loginToken: string, nowTime: string, page: number) =>
+    post(
+      `/app/doctororder/getLogDoctorOrderIMList?orderNo=DO10005&nowTime=${encodeURIComponent(nowTime)}&page=${page}&rows=15&token=${loginToken}`,
+    );
+  const cst = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19);
+
+  it('rows written after "nowTime" are not counted, so a message arriving mid-chat shifts no page', async () => {
+    const creds = await credentials();
+    const { patient } = await runningOrder(creds.loginToken);
+    const anchor = cst(Date.now() - 1000);
+    const before = await history(creds.loginToken, anchor, 1);
+    await post('/__sandbox/im/send', {
+      from: patient,
+      kind: 'text',
+      text: '新消息',
+      time: Date.now() + 5000,
+    });
+    const after = await history(creds.loginToken, anchor, 1);
+    expect(after.data.data).toEqual(before.data.data);
+    const later = await history(creds.loginToken, cst(Date.now() + 10_000), 1);
+    expect(later.data.data[0]).toMatchObject({ msgContent: '新消息' });
+  });
+
+  it('a filled conversation pages back through 2,000 older rows, 15 a page', async () => {
+    const creds = await credentials();
+    const seeded = await history(creds.loginToken, cst(Date.now()), 1);
+    expect(await post('/__sandbox/chat/fill', { orderNo: 'DO10005' })).toEqual({ added: 2000 });
+    const first = await history(creds.loginToken, cst(Date.now()), 1);
+    expect(first.data.data).toEqual(seeded.data.data);
+    const pages = Math.ceil((2000 + seeded.data.rowTop) / 15);
+    const last = await history(creds.loginToken, cst(Date.now()), pages);
+    expect(last.data.data.at(-1)).toMatchObject({ msgContent: '患者第1条留言' });
+    expect((await history(creds.loginToken, cst(Date.now()), pages + 1)).data.data).toBeNull();
+  });
+
+  it.each([
+    [{ orderNo: 'DO99999' }, 404],
+    [{ orderNo: 'DO10005', count: 0 }, 400],
+    [{ orderNo: 'DO10005', count: 1.5 }, 400],
+    [{}, 400],
+  ])('a fill of %p is refused with %p', async (body, status) => {
+    expect((await call('POST', '/__sandbox/chat/fill', body)).status).toBe(status);
+  });
+});

@@ -615,6 +615,45 @@ function registerImControl(app: FastifyInstance, holder: StateHolder, ch: Channe
     return { delivered };
   });
 
+  // A long conversation, for trying the chat with many rows: {orderNo, count?} adds count (2,000 by
+  // default, at most 10,000) alternating text rows a minute apart, all older than the order's log.
+  app.post(
+    '/__sandbox/chat/fill',
+    guard((b, state) => {
+      const orderNo = idText(b.orderNo) ?? refuse(414, 'orderNo');
+      const count = b.count === undefined ? 2000 : b.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000)
+        refuse(414, 'count: a whole number from 1 to 10000');
+      const c = state.data.clinic;
+      const order = c.orders.find((o) => o.orderNo === orderNo) ?? refuse(404, 'no such order');
+      const patient =
+        c.patients.find((p) => p.patientCode === order.patientCode) ?? refuse(404, 'no patient');
+      const doctor =
+        state.data.accounts.find((a) => a.staffCode === order.doctorStaffCode)?.imAccountId ??
+        refuse(404, 'no doctor');
+      const log = c.imLog.filter((e) => e.orderNo === orderNo);
+      const oldest = log.reduce((t, e) => Math.min(t, e.imTimestamp), Date.now());
+      const rows = [];
+      for (let i = 0; i < count; i++) {
+        const fromPatient = i % 2 === 0;
+        const at = oldest - (count - i) * 60_000;
+        rows.push({
+          orderNo,
+          from: fromPatient ? patient.imAccountId : doctor,
+          to: fromPatient ? doctor : patient.imAccountId,
+          msgType: 'TEXT' as const,
+          msgContent: `${fromPatient ? '患者' : '医生'}第${i + 1}条留言`,
+          msgClient: fromPatient ? ('MP_USER' as const) : ('APP_DOCTOR' as const),
+          imTimestamp: at,
+          ifRead: 1 as const,
+        });
+      }
+      for (const r of rows) appendMessage(c.imLog, r);
+      c.imLog.sort((x, y) => x.imTimestamp - y.imTimestamp);
+      return { added: count };
+    }),
+  );
+
   app.get('/__sandbox/im/sessions', async () =>
     ch.current().map((c) => ({ account: c.account, chatting: c.chatting })),
   );

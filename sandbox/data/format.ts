@@ -22,6 +22,15 @@ export function dateTimeStr(ms: number): string {
   return `${p.y}-${p.mo}-${p.d} ${p.h}:${p.mi}:${p.s}`;
 }
 
+/** A "yyyy-MM-dd HH:mm:ss" of China Standard Time as epoch milliseconds; null when it is not one. */
+export function parseDateTimeStr(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const ms = Date.UTC(y, mo - 1, d, h, mi, s) - CST;
+  return dateTimeStr(ms) === text ? ms : null;
+}
+
 /** "yyyy-MM-dd" */
 export function dayStr(ms: number): string {
   const p = parts(ms);

@@ -2,15 +2,20 @@
 import type { ApiContext } from '../api';
 import { register } from '../api';
 import { messageRow, type ImMessage } from '../data/chat';
+import { parseDateTimeStr } from '../data/format';
 import { messagesOf, patientOf } from '../data/clinic';
 import { ok } from '../envelope';
 import { clinicOp, exact, malformed, pageOf, paging, refuse, required } from './clinicOp';
 import { ownOrder } from './orders';
 import { PHONE } from './params';
 
-/** "nowTime" must be a local date-time "yyyy-MM-dd HH:mm:ss". */
-function checkNowTime(ctx: ApiContext): void {
-  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(required(ctx, 'nowTime'))) malformed('nowTime');
+/**
+ * "nowTime" is a local date-time "yyyy-MM-dd HH:mm:ss"; it anchors the paging: rows written after
+ * that second are not counted, so messages that arrive while a chat is open never shift its pages.
+ */
+function anchorOf(ctx: ApiContext): number {
+  const t = parseDateTimeStr(required(ctx, 'nowTime'));
+  return t === null ? malformed('nowTime') : t + 999;
 }
 
 /** Newest first: the app reverses each page and puts older pages in front. */
@@ -21,9 +26,12 @@ register(
   '/app/doctororder/getLogDoctorOrderIMList',
   clinicOp((ctx, s, c) => {
     const o = ownOrder(ctx, s, c);
-    checkNowTime(ctx);
+    const anchor = anchorOf(ctx);
     const p = paging(ctx, 15);
-    const rows = messagesOf(c, o.orderNo).sort(newestFirst).map(messageRow);
+    const rows = messagesOf(c, o.orderNo)
+      .filter((m) => m.imTimestamp <= anchor)
+      .sort(newestFirst)
+      .map(messageRow);
     return exact(pageOf(rows, p, 'null'));
   }),
 );
@@ -32,7 +40,7 @@ register(
   '/app/doctororder/getLogDoctorOrderIMListByUserCode',
   clinicOp((ctx, s, c) => {
     const userCode = required(ctx, 'userCode');
-    checkNowTime(ctx);
+    const anchor = anchorOf(ctx);
     const p = paging(ctx, 15);
     const orders = c.orders.filter(
       (o) => o.doctorStaffCode === s.staffCode && patientOf(c, o.patientCode)?.userCode === userCode,
@@ -40,7 +48,7 @@ register(
     if (!orders.length) refuse('患者不存在');
     const nos = new Set(orders.map((o) => o.orderNo));
     const rows = c.imLog
-      .filter((m) => nos.has(m.orderNo))
+      .filter((m) => nos.has(m.orderNo) && m.imTimestamp <= anchor)
       .sort(newestFirst)
       .map(messageRow);
     return exact(pageOf(rows, p, 'null'));

@@ -1,4 +1,298 @@
+// The rows of the open chat: history read back page by page from the server's message log, and live
+// IM messages turned into the same rows. App-wide and never disposed, so whoever opens a chat resets it.
+import type { Message, message_model } from '../API/Model/chat';
+import type { order_detail } from '../API/Model/orders';
+import type { XHResponse } from '../API/XHResponse';
+import { XHRequest } from '../API/XHRequest';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import type { ImMessage } from '../platform/im/im';
+import {
+  attachmentUrl,
+  CustomKind,
+  isConsultingEndRow,
+  parseJsonMap,
+  PICTURE_SUFFIXES,
+  readCustom,
+  readOrderFile,
+  RowKind,
+  textOf,
+} from '../XHUtil/CustomAttachment';
+import { sendMessageFail, sendMessageProgress, type FailureExtras } from '../XHUtil/imLog';
+import { getCurrentTimeStr, hideLoading, localDateTimeText, logError, showLoading } from '../XHUtil/XHUtil';
 
-/** App-wide state object; its area fills it in. */
-export class MessageBloc extends ChangeNotifier {}
+export const HISTORY_ROWS = 15;
+
+/** The id the store gives rows made from live messages; server rows carry the log's own id. */
+export const LIVE_ROW_ID = 1;
+
+function blankRow(): Message {
+  return {} as Message;
+}
+
+/** A live IM message as a chat row. */
+export function rowOfImMessage(m: ImMessage, orderNo: string): Message {
+  let msgType: string = RowKind.text;
+  let msgContent = '';
+  const a = m.attachment;
+  if (m.messageType === 'text') msgContent = m.text ?? '';
+  else if (m.messageType === 'image') {
+    msgType = RowKind.picture;
+    msgContent = JSON.stringify(a && a.type !== 'custom' ? withoutType(a) : {});
+  } else if (m.messageType === 'audio') {
+    msgType = RowKind.audio;
+    msgContent = JSON.stringify(a && a.type !== 'custom' ? withoutType(a) : {});
+  } else if (m.messageType === 'custom') {
+    msgType = RowKind.custom;
+    msgContent = JSON.stringify(a?.type === 'custom' ? a.data : {});
+  }
+  const time = m.timestamp;
+  return Object.assign(blankRow(), {
+    id: LIVE_ROW_ID,
+    orderNo,
+    fromAccountId: m.fromAccount,
+    toAccountId: m.sessionId,
+    msgType,
+    msgContent,
+    msgClient: 'MP_USER',
+    imTimestamp: time,
+    imDate: time,
+    imDateStr: localDateTimeText(new Date(time)),
+    logDate: 0,
+    logDateStr: '',
+    testStr: '',
+    isStart: 0,
+    previousTime: 0,
+    ifRead: 0,
+    goodsListInfo: undefined,
+  });
+}
+
+function withoutType<T extends { type: string }>(a: T): Omit<T, 'type'> {
+  const { type: _type, ...rest } = a;
+  return rest;
+}
+
+const sameText = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** Whether a server row is already in the list: by its log id, or a live row by time, sender and content. */
+function alreadyListed(row: Message, list: readonly Message[]): boolean {
+  return list.some((x) =>
+    Number(x.id) === LIVE_ROW_ID
+      ? sameText(x.imTimestamp, row.imTimestamp) &&
+        x.fromAccountId === row.fromAccountId &&
+        x.msgContent === row.msgContent
+      : sameText(x.id, row.id),
+  );
+}
+
+export class MessageBloc extends ChangeNotifier {
+  private _info: order_detail | undefined;
+  private _messageList: Message[] | undefined;
+  page = 1;
+  isLoadMore = false;
+  imageList: string[] = [];
+  requestId: string | undefined;
+  /** The history's anchor, taken once when the chat opens: rows newer than it are not paged. */
+  nowTime: string | undefined;
+  /** Bumped by every reset, so a page that arrives for an earlier chat is dropped. */
+  private generation = 0;
+  /** Bumped by every change of the rows, so views can cache what they derive from them. */
+  version = 0;
+
+  get info(): order_detail {
+    if (!this._info) throw new Error('MessageBloc.info read before a chat set it');
+    return this._info;
+  }
+
+  set info(v: order_detail) {
+    this._info = v;
+  }
+
+  get hasInfo(): boolean {
+    return this._info !== undefined;
+  }
+
+  get messageList(): Message[] | undefined {
+    return this._messageList;
+  }
+
+  /** Inserts a batch: newest batches go to the front; the display order comes from the rows' times. */
+  set messageList(batch: Message[] | undefined) {
+    hideLoading();
+    const id = this.requestId ?? '';
+    sendMessageProgress(id, '开始插入对话列表');
+    if (!this._messageList) this._messageList = batch ? [...batch] : undefined;
+    else if (batch) {
+      this._messageList.unshift(...batch);
+      sendMessageProgress(id, '插入完成');
+    }
+    this.filterImageSource();
+    if (this._messageList) {
+      const seen = new Set<Message>();
+      // The end message is never shown; a row whose content is no JSON object stays.
+      this._messageList = this._messageList.filter((r) => {
+        if (seen.has(r) || isConsultingEndRow(r)) return false;
+        seen.add(r);
+        return true;
+      });
+    }
+    this.version++;
+    this.notifyListeners();
+  }
+
+  /** What the chat page does when it opens: the first page of a new chat. */
+  openChat(info: order_detail | undefined): void {
+    this.generation++;
+    this.page = 1;
+    if (info) this._info = info;
+    this.isLoadMore = false;
+    this.nowTime = getCurrentTimeStr();
+    if (this._messageList) this._messageList.length = 0;
+    this.imageList = [];
+    this.version++;
+  }
+
+  getHistoryMessage(orderNo: string, userCode?: string | null): Promise<void> {
+    if (userCode && userCode.length >= 2) return this.getHistoryMessageByUserCode(userCode);
+    return this.pull((nowTime, page) =>
+      XHRequest.request_getLogDoctorOrderIMList({ orderNo, nowTime, page, rows: HISTORY_ROWS }),
+    );
+  }
+
+  getHistoryMessageByUserCode(userCode: string): Promise<void> {
+    return this.pull((nowTime, page) =>
+      XHRequest.request_getLogDoctorOrderIMListByUserCode({ userCode, nowTime, page, rows: HISTORY_ROWS }),
+    );
+  }
+
+  /** The next older page. */
+  refresh(orderNo: string, userCode?: string | null): Promise<void> {
+    this.page += 1;
+    this.isLoadMore = true;
+    return this.getHistoryMessage(orderNo, userCode);
+  }
+
+  private async pull(
+    ask: (nowTime: string, page: number) => Promise<XHResponse<message_model>>,
+  ): Promise<void> {
+    const generation = this.generation;
+    const page = this.page;
+    const nowTime = (this.nowTime ??= getCurrentTimeStr());
+    showLoading();
+    console.log({ nowTime, page, rows: HISTORY_ROWS });
+    const r = await ask(nowTime, page);
+    hideLoading();
+    if (generation !== this.generation) return;
+    if (!r.isSuccess) {
+      // The page was not read: the next pull asks for it again.
+      if (this.page === page && page > 1) this.page = page - 1;
+      this.notifyListeners();
+      return;
+    }
+    const rows = r.data?.data ? [...r.data.data].reverse() : undefined;
+    const batch = await this.encapsulationMessage(rows);
+    if (generation !== this.generation) {
+      hideLoading();
+      return;
+    }
+    const list = this._messageList;
+    this.messageList = batch && list ? batch.filter((row) => !alreadyListed(row, list)) : batch;
+  }
+
+  /** Live messages of the open chat, as the IM SDK delivered or returned them. */
+  async insertMessage(messages: readonly ImMessage[], requestId: string): Promise<void> {
+    this.requestId = requestId;
+    console.log('开始插入');
+    this.isLoadMore = false;
+    sendMessageProgress(requestId, '开始转换message');
+    const generation = this.generation;
+    const orderNo = this._info?.order?.orderNo ?? '';
+    const rows = messages.map((m) => {
+      console.log(JSON.stringify(m));
+      return rowOfImMessage(m, orderNo);
+    });
+    const batch = await this.encapsulationMessage(rows);
+    if (generation !== this.generation) {
+      hideLoading();
+      return;
+    }
+    this.messageList = batch;
+  }
+
+  /** Fills in the goods list of goods-list rows, one request at a time in row order. */
+  async encapsulationMessage(rows: Message[] | undefined): Promise<Message[] | undefined> {
+    if (!rows) return rows;
+    const goods = rows.filter(
+      (r) => r.msgType === RowKind.custom && readCustom(r.msgContent).msgType === CustomKind.goodList,
+    );
+    if (!goods.length) return rows;
+    showLoading();
+    for (const row of goods) {
+      const code = textOf(readCustom(row.msgContent).goodsListCode);
+      // Without a code no detail can be asked for; the row shows without it.
+      if (!code) continue;
+      try {
+        const r = await XHRequest.request_getGoodsListInfo(code);
+        row.goodsListInfo = r.data;
+      } catch (e) {
+        logError(e);
+      }
+    }
+    return rows;
+  }
+
+  filterImageSource(): void {
+    sendMessageProgress(this.requestId ?? '', '开始处理图片资源 - 加入预览数组');
+    const out: string[] = [];
+    for (const row of this._messageList ?? []) {
+      if (!row) continue;
+      if (row.msgType === RowKind.picture) {
+        const url = attachmentUrl(row.msgContent);
+        if (url) out.push(url);
+      } else if (row.msgType === RowKind.custom) {
+        const map = parseJsonMap(row.msgContent);
+        if (map?.msgType !== CustomKind.orderFile) continue;
+        const file = readOrderFile(map);
+        if (file?.url && PICTURE_SUFFIXES.has(file.suffix)) out.push(file.url);
+      }
+    }
+    this.imageList = out;
+  }
+
+  /** The patient has read the chat: every row is marked read. */
+  async changeRead(): Promise<void> {
+    if (!this._messageList) return;
+    for (const row of this._messageList) row.ifRead = 1;
+    this.version++;
+    this.notifyListeners();
+  }
+
+  /** A row was changed in place by a revoke. */
+  revokedMessage(): void {
+    this.version++;
+    this.notifyListeners();
+  }
+
+  static sendMessageFail(
+    id: string,
+    label: string,
+    sessionId: string,
+    errMsg: string,
+    extras?: FailureExtras,
+  ): void {
+    sendMessageFail(id, label, sessionId, errMsg, extras);
+  }
+
+  static sendMessageProgress(id: string, progressName: string): void {
+    sendMessageProgress(id, progressName);
+  }
+
+  /** The rows are the patients' words: they go at logout; the next chat sets up the rest. */
+  override resetUserData(): void {
+    this.generation++;
+    this._info = undefined;
+    this._messageList = undefined;
+    this.imageList = [];
+    this.version++;
+  }
+}
