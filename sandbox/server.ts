@@ -78,7 +78,7 @@ export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance;
   app.get('/*', async (req, reply) => {
     if (!opts.dist) return reply.code(404).send('no web export configured');
     const file = staticFile(opts.dist, req.url);
-    if (!file) return reply.code(404).send('web export missing: run the export first');
+    if (!file) return reply.code(404).send('not in the web export (run the export first)');
     return reply.type(file.type).send(file.body);
   });
 

@@ -1,4 +1,5 @@
-// Serves the web export; any unknown path gets index.html so a reload keeps working.
+// Serves the web export, page chunks included; any unknown page path gets index.html so a reload keeps
+// working, while a missing bundle file is a plain 404 (the app's page loader then offers a retry).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -29,7 +30,9 @@ export function staticFile(dist: string, urlPath: string): { body: Buffer; type:
   const file = path.resolve(root, '.' + rel);
   // Nothing outside the export folder is served.
   const inside = file === root || file.startsWith(root + path.sep);
-  const target = inside && existsSync(file) && statSync(file).isFile() ? file : path.join(root, 'index.html');
+  const found = inside && existsSync(file) && statSync(file).isFile();
+  if (!found && rel.startsWith('/_expo/')) return null;
+  const target = found ? file : path.join(root, 'index.html');
   if (!existsSync(target)) return null;
   const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
   return { body: readFileSync(target), type };

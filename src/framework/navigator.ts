@@ -56,6 +56,7 @@ const entries = new Map<string, Entry>();
 const closing = new Set<string>();
 let seq = 0;
 let isRegistered: (name: string) => boolean = () => false;
+let prepareRoute: (name: string) => void = () => {};
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
@@ -119,9 +120,18 @@ function resetTo(routes: { name: string; params?: RouteParams }[]): void {
 }
 
 export const AppNavigator = {
-  /** The route table tells which names exist; an unknown name opens nothing. */
-  setRouteTable(test: (name: string) => boolean): void {
+  /**
+   * The route table tells which names exist; an unknown name opens nothing. `prepare` starts loading a
+   * route's page as its opening is asked for, so the page is often there when its screen first draws.
+   */
+  setRouteTable(test: (name: string) => boolean, prepare: (name: string) => void = () => {}): void {
     isRegistered = test;
+    prepareRoute = prepare;
+  },
+
+  /** Starts loading a registered route's page ahead of its opening. */
+  prepare(name: string): void {
+    if (isRegistered(name)) prepareRoute(name);
   },
 
   /** Called by the container once it is ready. */
@@ -155,6 +165,7 @@ export const AppNavigator = {
       console.log(`没有注册的路由: ${name}`);
       return Promise.resolve(undefined);
     }
+    prepareRoute(name);
     return pushEntry<R>(name, arg[0], arg.length > 0, {}, (argId) =>
       navigationRef.dispatch(StackActions.push(name, { argId })),
     );
@@ -162,6 +173,7 @@ export const AppNavigator = {
 
   pushReplacementNamed<R = unknown>(name: string, ...arg: [] | [unknown]): Promise<R | undefined> {
     if (!isRegistered(name)) return Promise.resolve(undefined);
+    prepareRoute(name);
     return pushEntry<R>(name, arg[0], arg.length > 0, {}, (argId) =>
       navigationRef.dispatch(StackActions.replace(name, { argId })),
     );
@@ -174,6 +186,7 @@ export const AppNavigator = {
     ...arg: [] | [unknown]
   ): Promise<R | undefined> {
     if (!isRegistered(name)) return Promise.resolve(undefined);
+    prepareRoute(name);
     return pushEntry<R>(name, arg[0], arg.length > 0, {}, (argId) =>
       resetTo([...routesKept(keep), { name, params: { argId } }]),
     );

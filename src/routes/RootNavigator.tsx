@@ -13,12 +13,14 @@ import {
 } from '../framework/navigator';
 import { useScreenFocused } from '../framework/useScreenFocused';
 import { extraRoutes } from './extraRoutes';
-import { _routes, isRegisteredRoute, kLauncher, type PageComponent } from './routes';
+import { preloadPage, type PageLoader } from './pageLoader';
+import { RoutePage } from './RoutePage';
+import { _routes, isRegisteredRoute, kLauncher, loaderOf } from './routes';
 
 type Params = Record<string, RouteParams | undefined>;
 const Stack = createNativeStackNavigator<Params>();
 
-AppNavigator.setRouteTable(isRegisteredRoute);
+AppNavigator.setRouteTable(isRegisteredRoute, (name) => preloadPage(loaderOf(name)));
 
 type ScreenProps = { route: RouteProp<Params, string> };
 type Screen = (props: ScreenProps) => React.ReactElement;
@@ -26,12 +28,12 @@ type Screen = (props: ScreenProps) => React.ReactElement;
 const screens = new Map<string, Screen>();
 
 /** One screen component per route name, handing the opener's argument to the page unchanged. */
-function screenFor(name: string, Page: PageComponent): Screen {
+function screenFor(name: string, load: PageLoader): Screen {
   let screen = screens.get(name);
   if (!screen) {
     screen = function RouteScreen({ route }: ScreenProps) {
       const e = AppNavigator.entry(route.params?.argId);
-      return e?.hasArg ? <Page arguments={e.arg} /> : <Page />;
+      return <RoutePage name={name} load={load} hasArg={e?.hasArg ?? false} arg={e?.arg} />;
     };
     Object.defineProperty(screen, 'displayName', { value: `Route(${name})` });
     screens.set(name, screen);
@@ -70,31 +72,20 @@ function DialogScreen({ route }: ScreenProps) {
   );
 }
 
-let firstPageMarked = false;
-
-function markFirstPage(): void {
-  if (firstPageMarked) return;
-  firstPageMarked = true;
-  globalThis.performance?.mark?.('app-first-page');
-}
-
 export function RootNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
       documentTitle={{ formatter: () => '杏禾助手' }}
-      onReady={() => {
-        AppNavigator.onReady();
-        markFirstPage();
-      }}
+      onReady={() => AppNavigator.onReady()}
       onStateChange={(s) => AppNavigator.onStateChange(s)}
     >
       <Stack.Navigator
         initialRouteName={kLauncher}
         screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
       >
-        {[..._routes, ...extraRoutes].map(([name, Page]) => (
-          <Stack.Screen key={name} name={name} component={screenFor(name, Page)} />
+        {[..._routes, ...extraRoutes].map(([name, load]) => (
+          <Stack.Screen key={name} name={name} component={screenFor(name, load)} />
         ))}
         <Stack.Screen name={PAGE_ROUTE} component={PlainPageScreen} />
         <Stack.Screen

@@ -1,11 +1,9 @@
-// Test build: pages that show components no page of the app opens yet. Add entries here.
-import { UpdateCheckPage } from '../interface/pages/update/UpdateCheckPage.e2e';
-import { PhotoGallery } from '../interface/widgets/PhotoGallery.e2e';
-import { WidgetGallery } from '../interface/widgets/WidgetGallery.e2e';
-import type { PageComponent } from './routes';
+// Test build: pages that show components no page of the app opens yet. Add entries here, named by a
+// loader like the app's own routes.
+import type { PageLoader } from './pageLoader';
 
-export const extraRoutes: ReadonlyMap<string, PageComponent> = new Map<string, PageComponent>([
-  ['/__gallery', WidgetGallery],
-  ['/__update', UpdateCheckPage],
-  ['/__photos', PhotoGallery],
+export const extraRoutes: ReadonlyMap<string, PageLoader> = new Map<string, PageLoader>([
+  ['/__gallery', () => import('../interface/widgets/WidgetGallery.e2e').then((m) => m.WidgetGallery)],
+  ['/__update', () => import('../interface/pages/update/UpdateCheckPage.e2e').then((m) => m.UpdateCheckPage)],
+  ['/__photos', () => import('../interface/widgets/PhotoGallery.e2e').then((m) => m.PhotoGallery)],
 ]);

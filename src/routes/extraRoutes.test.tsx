@@ -9,7 +9,7 @@ jest.mock('./extraRoutes', () => {
   const R = jest.requireActual<typeof import('react')>('react');
   const Extra = (p: { arguments?: unknown }) =>
     R.createElement(T, { testID: 'page.extra' }, JSON.stringify(p.arguments));
-  return { extraRoutes: new Map([['/__extra', Extra]]) };
+  return { extraRoutes: new Map([['/__extra', () => Promise.resolve(Extra)]]) };
 });
 
 describe('extra routes of the test build', () => {

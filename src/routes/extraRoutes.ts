@@ -1,4 +1,4 @@
 // Routes that only the test build has; the app itself has none.
-import type { PageComponent } from './routes';
+import type { PageLoader } from './pageLoader';
 
-export const extraRoutes: ReadonlyMap<string, PageComponent> = new Map();
+export const extraRoutes: ReadonlyMap<string, PageLoader> = new Map();

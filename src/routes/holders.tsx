@@ -1,26 +1,20 @@
 // Routes whose page keeps its state in a page-scoped object: a new one at each opening.
 import React, { useState } from 'react';
 
-import { CommentsBloc } from '../Blocs/CommentsBloc';
-import { EarningsRecordBloc } from '../Blocs/EarningsRecordBloc';
+import type { BaseBloc } from '../framework/BaseBloc';
 import { BlocProvider } from '../framework/BlocProvider';
-import { EarningsConsultingDetail } from '../interface/pages/earnings/EarningsConsultingDetail';
-import { CommentsPage } from '../interface/pages/mine/comments/CommentsPage';
+import type { PageComponent } from './pageLoader';
 
-export function CommentsPageHolder() {
-  const [bloc] = useState(() => new CommentsBloc());
-  return (
-    <BlocProvider bloc={bloc}>
-      <CommentsPage />
-    </BlocProvider>
-  );
-}
-
-export function EarningsConsultingDetailHolder(props: { arguments?: unknown }) {
-  const [bloc] = useState(() => new EarningsRecordBloc());
-  return (
-    <BlocProvider bloc={bloc}>
-      <EarningsConsultingDetail arguments={props.arguments} />
-    </BlocProvider>
-  );
+/** The page under a holder of a fresh state object of `Bloc`, made when the route opens. */
+export function withBloc(Bloc: new () => BaseBloc, Page: PageComponent): PageComponent {
+  function Holder(props: { arguments?: unknown }) {
+    const [bloc] = useState(() => new Bloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <Page {...props} />
+      </BlocProvider>
+    );
+  }
+  Holder.displayName = `WithBloc(${Bloc.name})`;
+  return Holder;
 }

@@ -1,62 +1,12 @@
 // Every page opened by name. Names are used exactly as registered, with or without a leading "/".
-import type React from 'react';
-
-import { TabBarPage } from '../interface/pages/TabBarPage';
-import { CommonlyMedicines } from '../interface/pages/consulting/CommonlyMedicines';
-import { ConslutingOrderPage } from '../interface/pages/consulting/ConslutingOrderPage';
-import { ConsultingTheOrder } from '../interface/pages/consulting/ConsultingTheOrder';
-import { DrugListDetailPage } from '../interface/pages/consulting/DrugListDetailPage';
-import { GoodDetail } from '../interface/pages/consulting/GoodDetail';
-import { PatientInformation } from '../interface/pages/consulting/PatientInformation';
-import { SearchGoods } from '../interface/pages/consulting/SearchGoods';
-import { SearchGoodsResult } from '../interface/pages/consulting/SearchGoodsResult';
-import { ChatPage } from '../interface/pages/consulting/chat/ChatPage';
-import { CFDAddEditPage } from '../interface/pages/consulting/prescription/CFDAddEditPage';
-import { CFDListPage } from '../interface/pages/consulting/prescription/CFDListPage';
-import { CFDSearchPage } from '../interface/pages/consulting/prescription/CFDSearchPage';
-import { PrescriptionOrderPage } from '../interface/pages/consulting/prescription/PrescriptionOrderPage';
-import { SelectServerPack } from '../interface/pages/consulting/server_pack/SelectServerPack';
-import { ServerPackDetail } from '../interface/pages/consulting/server_pack/ServerPackDetail';
-import { ServerPageOrder } from '../interface/pages/consulting/server_pack/ServerPageOrder';
-import { GuidePage } from '../interface/pages/guide_page/GuidePage';
-import { InvitePatients } from '../interface/pages/home/invitation/InvitePatients';
-import { InvitePatients2 } from '../interface/pages/home/invitation/InvitePatients2';
-import { MessageCenter } from '../interface/pages/home/message_center/MessageCenter';
-import { MessageDetail } from '../interface/pages/home/message_center/MessageDetail';
+// Each page is named by a loader, never imported here: its module loads when its route first opens
+// (a chunk of its own on the web, a deferred module on phones), so start-up does not grow with the pages.
+// Only the launcher, the first page drawn, is in the first bundle. A new page follows the same form:
+//   [kName, () => import('../interface/pages/area/NamePage').then((m) => m.NamePage)],
 import { Launcher } from '../interface/pages/launcher/Launcher';
-import { Login } from '../interface/pages/login/Login';
-import { LoginCodePage } from '../interface/pages/login_new/LoginCodePage';
-import { LoginVerifyPage } from '../interface/pages/login_new/LoginVerifyPage';
-import { AddBankPage } from '../interface/pages/mine/AddBankPage';
-import { AddPhrasePage } from '../interface/pages/mine/AddPhrasePage';
-import { AuthPage } from '../interface/pages/mine/AuthPage';
-import { AutoReply } from '../interface/pages/mine/AutoReply';
-import { BankPage } from '../interface/pages/mine/BankPage';
-import { ConslutingOrderDetailPage } from '../interface/pages/mine/ConslutingOrderDetailPage';
-import { DescEditor } from '../interface/pages/mine/DescEditor';
-import { EditInfoPage } from '../interface/pages/mine/EditInfoPage';
-import { ExtractMoneyDetailPage } from '../interface/pages/mine/ExtractMoneyDetailPage';
-import { ExtractMoneyPage } from '../interface/pages/mine/ExtractMoneyPage';
-import { ExtractMoneyRecordPage } from '../interface/pages/mine/ExtractMoneyRecordPage';
-import { IncomeDetailsPage } from '../interface/pages/mine/IncomeDetailsPage';
-import { IncomeDetailsPage2 } from '../interface/pages/mine/IncomeDetailsPage2';
-import { PhraseManagerPage } from '../interface/pages/mine/PhraseManagerPage';
-import { PublicInfoPage } from '../interface/pages/mine/PublicInfoPage';
-import { SelectBankPage } from '../interface/pages/mine/SelectBankPage';
-import { ServerSet } from '../interface/pages/mine/ServerSet';
-import { ServerSetDesc } from '../interface/pages/mine/ServerSetDesc';
-import { SetPage } from '../interface/pages/mine/SetPage';
-import { UpdatePasswordPage } from '../interface/pages/mine/UpdatePasswordPage';
-import { SignUpPage } from '../interface/pages/signup/SignUpPage';
-import { SignaturePage } from '../interface/pages/signup/SignaturePage';
-import { UploadCertificatePage } from '../interface/pages/signup/UploadCertificatePage';
-import { UploadHospitalInformatization } from '../interface/pages/signup/UploadHospitalInformatization';
-import { UploadHospitalInformatization2 } from '../interface/pages/signup/UploadHospitalInformatization2';
-import { UploadIDCard } from '../interface/pages/signup/UploadIDCard';
-import { WorkPage } from '../interface/pages/work/WorkPage';
-import { ProtocolPage } from '../interface/widgets/ProtocolPage';
 import { extraRoutes } from './extraRoutes';
-import { CommentsPageHolder, EarningsConsultingDetailHolder } from './holders';
+import { withBloc } from './holders';
+import { startRoadPage, type PageLoader } from './pageLoader';
 import {
   kLauncher,
   kTabbar,
@@ -102,69 +52,186 @@ import {
 } from './routeNames';
 
 export * from './routeNames';
+export type { PageComponent, PageLoader } from './pageLoader';
 
-export type PageComponent = React.ComponentType<{ arguments?: unknown }>;
-
-/** Route name to page, in the table's order. */
-export const _routes: ReadonlyMap<string, PageComponent> = new Map<string, PageComponent>([
-  [kLauncher, Launcher],
-  [kTabbar, TabBarPage],
-  [kLoginVerifyPage, LoginVerifyPage],
-  [kLogin1, Login],
-  [kLoginCodePage, LoginCodePage],
-  [kPublicInfoPage, PublicInfoPage],
-  [kEditInfo, EditInfoPage],
-  [kPhraseManager, PhraseManagerPage],
-  [kAddPhrase, AddPhrasePage],
-  [kChatPage, ChatPage],
-  [kConslutingOrder, ConslutingOrderPage],
-  [kConslutingOrderDetailPage, ConslutingOrderDetailPage],
-  [kUpdatePasswordPage, UpdatePasswordPage],
-  [kAuthPage, AuthPage],
-  [kBankPage, BankPage],
-  [kAddBankPage, AddBankPage],
-  [kExtractMoneyPage, ExtractMoneyPage],
-  [kExtractMoneyRecordPage, ExtractMoneyRecordPage],
-  [kExtractMoneyDetailPage, ExtractMoneyDetailPage],
-  [kIncomeDetailsPage, IncomeDetailsPage],
-  ['/IncomeDetailsPage2', IncomeDetailsPage2],
-  [kSelectBankPage, SelectBankPage],
-  [kProtocolPage, ProtocolPage],
-  [kPatientInformation, PatientInformation],
-  [kCommonlyMedicines, CommonlyMedicines],
-  [kDrugListDetailPage, DrugListDetailPage],
-  [kGoodDetail, GoodDetail],
-  [kSetPage, SetPage],
-  [kServerPageOrder, ServerPageOrder],
-  [kEarningsConsultingDetail, EarningsConsultingDetailHolder],
-  [kSearchGoods, SearchGoods],
-  [kSearchGoodsResult, SearchGoodsResult],
-  [kSelectServerPack, SelectServerPack],
-  [kServerPackDetail, ServerPackDetail],
-  [kServerSet, ServerSet],
-  [kServerSetDesc, ServerSetDesc],
-  [kWorkPage, WorkPage],
-  [kConsultingTheOrder, ConsultingTheOrder],
-  [kCommentsPage, CommentsPageHolder],
-  [kMessageCenter, MessageCenter],
-  [kMessageDetail, MessageDetail],
-  [kDescEditor, DescEditor],
-  ['CFDListPage', CFDListPage],
-  ['CFDAddEditPage', CFDAddEditPage],
-  ['CFDSearchPage', CFDSearchPage],
-  ['PrescriptionOrderPage', PrescriptionOrderPage],
-  ['/SignaturePage', SignaturePage],
-  ['/AutoReply', AutoReply],
-  ['/InvitePatients', InvitePatients],
-  ['/InvitePatients2', InvitePatients2],
-  ['/SignUpPage', SignUpPage],
-  ['/UploadIDCard', UploadIDCard],
-  ['/UploadHospitalInformatization', UploadHospitalInformatization],
-  ['/UploadHospitalInformatization2', UploadHospitalInformatization2],
-  ['/UploadCertificatePage', UploadCertificatePage],
-  ['/GuidePage', GuidePage],
+/** Route name to the loader of its page, in the table's order. */
+export const _routes: ReadonlyMap<string, PageLoader> = new Map<string, PageLoader>([
+  [kLauncher, startRoadPage(Launcher)],
+  [kTabbar, () => import('../interface/pages/TabBarPage').then((m) => m.TabBarPage)],
+  [
+    kLoginVerifyPage,
+    () => import('../interface/pages/login_new/LoginVerifyPage').then((m) => m.LoginVerifyPage),
+  ],
+  [kLogin1, () => import('../interface/pages/login/Login').then((m) => m.Login)],
+  [kLoginCodePage, () => import('../interface/pages/login_new/LoginCodePage').then((m) => m.LoginCodePage)],
+  [kPublicInfoPage, () => import('../interface/pages/mine/PublicInfoPage').then((m) => m.PublicInfoPage)],
+  [kEditInfo, () => import('../interface/pages/mine/EditInfoPage').then((m) => m.EditInfoPage)],
+  [
+    kPhraseManager,
+    () => import('../interface/pages/mine/PhraseManagerPage').then((m) => m.PhraseManagerPage),
+  ],
+  [kAddPhrase, () => import('../interface/pages/mine/AddPhrasePage').then((m) => m.AddPhrasePage)],
+  [kChatPage, () => import('../interface/pages/consulting/chat/ChatPage').then((m) => m.ChatPage)],
+  [
+    kConslutingOrder,
+    () => import('../interface/pages/consulting/ConslutingOrderPage').then((m) => m.ConslutingOrderPage),
+  ],
+  [
+    kConslutingOrderDetailPage,
+    () =>
+      import('../interface/pages/mine/ConslutingOrderDetailPage').then((m) => m.ConslutingOrderDetailPage),
+  ],
+  [
+    kUpdatePasswordPage,
+    () => import('../interface/pages/mine/UpdatePasswordPage').then((m) => m.UpdatePasswordPage),
+  ],
+  [kAuthPage, () => import('../interface/pages/mine/AuthPage').then((m) => m.AuthPage)],
+  [kBankPage, () => import('../interface/pages/mine/BankPage').then((m) => m.BankPage)],
+  [kAddBankPage, () => import('../interface/pages/mine/AddBankPage').then((m) => m.AddBankPage)],
+  [
+    kExtractMoneyPage,
+    () => import('../interface/pages/mine/ExtractMoneyPage').then((m) => m.ExtractMoneyPage),
+  ],
+  [
+    kExtractMoneyRecordPage,
+    () => import('../interface/pages/mine/ExtractMoneyRecordPage').then((m) => m.ExtractMoneyRecordPage),
+  ],
+  [
+    kExtractMoneyDetailPage,
+    () => import('../interface/pages/mine/ExtractMoneyDetailPage').then((m) => m.ExtractMoneyDetailPage),
+  ],
+  [
+    kIncomeDetailsPage,
+    () => import('../interface/pages/mine/IncomeDetailsPage').then((m) => m.IncomeDetailsPage),
+  ],
+  [
+    '/IncomeDetailsPage2',
+    () => import('../interface/pages/mine/IncomeDetailsPage2').then((m) => m.IncomeDetailsPage2),
+  ],
+  [kSelectBankPage, () => import('../interface/pages/mine/SelectBankPage').then((m) => m.SelectBankPage)],
+  [kProtocolPage, () => import('../interface/widgets/ProtocolPage').then((m) => m.ProtocolPage)],
+  [
+    kPatientInformation,
+    () => import('../interface/pages/consulting/PatientInformation').then((m) => m.PatientInformation),
+  ],
+  [
+    kCommonlyMedicines,
+    () => import('../interface/pages/consulting/CommonlyMedicines').then((m) => m.CommonlyMedicines),
+  ],
+  [
+    kDrugListDetailPage,
+    () => import('../interface/pages/consulting/DrugListDetailPage').then((m) => m.DrugListDetailPage),
+  ],
+  [kGoodDetail, () => import('../interface/pages/consulting/GoodDetail').then((m) => m.GoodDetail)],
+  [kSetPage, () => import('../interface/pages/mine/SetPage').then((m) => m.SetPage)],
+  [
+    kServerPageOrder,
+    () => import('../interface/pages/consulting/server_pack/ServerPageOrder').then((m) => m.ServerPageOrder),
+  ],
+  [
+    kEarningsConsultingDetail,
+    () =>
+      Promise.all([
+        import('../Blocs/EarningsRecordBloc'),
+        import('../interface/pages/earnings/EarningsConsultingDetail'),
+      ]).then(([b, p]) => withBloc(b.EarningsRecordBloc, p.EarningsConsultingDetail)),
+  ],
+  [kSearchGoods, () => import('../interface/pages/consulting/SearchGoods').then((m) => m.SearchGoods)],
+  [
+    kSearchGoodsResult,
+    () => import('../interface/pages/consulting/SearchGoodsResult').then((m) => m.SearchGoodsResult),
+  ],
+  [
+    kSelectServerPack,
+    () =>
+      import('../interface/pages/consulting/server_pack/SelectServerPack').then((m) => m.SelectServerPack),
+  ],
+  [
+    kServerPackDetail,
+    () =>
+      import('../interface/pages/consulting/server_pack/ServerPackDetail').then((m) => m.ServerPackDetail),
+  ],
+  [kServerSet, () => import('../interface/pages/mine/ServerSet').then((m) => m.ServerSet)],
+  [kServerSetDesc, () => import('../interface/pages/mine/ServerSetDesc').then((m) => m.ServerSetDesc)],
+  [kWorkPage, () => import('../interface/pages/work/WorkPage').then((m) => m.WorkPage)],
+  [
+    kConsultingTheOrder,
+    () => import('../interface/pages/consulting/ConsultingTheOrder').then((m) => m.ConsultingTheOrder),
+  ],
+  [
+    kCommentsPage,
+    () =>
+      Promise.all([
+        import('../Blocs/CommentsBloc'),
+        import('../interface/pages/mine/comments/CommentsPage'),
+      ]).then(([b, p]) => withBloc(b.CommentsBloc, p.CommentsPage)),
+  ],
+  [
+    kMessageCenter,
+    () => import('../interface/pages/home/message_center/MessageCenter').then((m) => m.MessageCenter),
+  ],
+  [
+    kMessageDetail,
+    () => import('../interface/pages/home/message_center/MessageDetail').then((m) => m.MessageDetail),
+  ],
+  [kDescEditor, () => import('../interface/pages/mine/DescEditor').then((m) => m.DescEditor)],
+  [
+    'CFDListPage',
+    () => import('../interface/pages/consulting/prescription/CFDListPage').then((m) => m.CFDListPage),
+  ],
+  [
+    'CFDAddEditPage',
+    () => import('../interface/pages/consulting/prescription/CFDAddEditPage').then((m) => m.CFDAddEditPage),
+  ],
+  [
+    'CFDSearchPage',
+    () => import('../interface/pages/consulting/prescription/CFDSearchPage').then((m) => m.CFDSearchPage),
+  ],
+  [
+    'PrescriptionOrderPage',
+    () =>
+      import('../interface/pages/consulting/prescription/PrescriptionOrderPage').then(
+        (m) => m.PrescriptionOrderPage,
+      ),
+  ],
+  ['/SignaturePage', () => import('../interface/pages/signup/SignaturePage').then((m) => m.SignaturePage)],
+  ['/AutoReply', () => import('../interface/pages/mine/AutoReply').then((m) => m.AutoReply)],
+  [
+    '/InvitePatients',
+    () => import('../interface/pages/home/invitation/InvitePatients').then((m) => m.InvitePatients),
+  ],
+  [
+    '/InvitePatients2',
+    () => import('../interface/pages/home/invitation/InvitePatients2').then((m) => m.InvitePatients2),
+  ],
+  ['/SignUpPage', () => import('../interface/pages/signup/SignUpPage').then((m) => m.SignUpPage)],
+  ['/UploadIDCard', () => import('../interface/pages/signup/UploadIDCard').then((m) => m.UploadIDCard)],
+  [
+    '/UploadHospitalInformatization',
+    () =>
+      import('../interface/pages/signup/UploadHospitalInformatization').then(
+        (m) => m.UploadHospitalInformatization,
+      ),
+  ],
+  [
+    '/UploadHospitalInformatization2',
+    () =>
+      import('../interface/pages/signup/UploadHospitalInformatization2').then(
+        (m) => m.UploadHospitalInformatization2,
+      ),
+  ],
+  [
+    '/UploadCertificatePage',
+    () => import('../interface/pages/signup/UploadCertificatePage').then((m) => m.UploadCertificatePage),
+  ],
+  ['/GuidePage', () => import('../interface/pages/guide_page/GuidePage').then((m) => m.GuidePage)],
 ]);
 
 export function isRegisteredRoute(name: string): boolean {
   return _routes.has(name) || extraRoutes.has(name);
+}
+
+/** The loader of a registered name, the test build's extra routes included. */
+export function loaderOf(name: string): PageLoader | undefined {
+  return _routes.get(name) ?? extraRoutes.get(name);
 }

@@ -53,6 +53,8 @@ export async function getUserInfo(): Promise<void> {
     go(kLoginCodePage);
     return;
   }
+  // The tab shell's page loads while the IM service logs in.
+  AppNavigator.prepare(kTabbar);
   let ok = false;
   try {
     ok = await loadNim();
