@@ -381,7 +381,9 @@ describe('verification and uploads', () => {
       signFlowsStatus: 'SUCCESS',
     });
     const protocolUrl = (await call('/app/doctor/getDoctorInfo', { token })).data.protocolUrl as string;
-    expect((await http('GET', sandbox.base + protocolUrl)).type).toBe('application/pdf');
+    // File addresses come back absolute, on the host the request reached.
+    expect(protocolUrl.startsWith(`${sandbox.base}/files/`)).toBe(true);
+    expect((await http('GET', protocolUrl)).type).toBe('application/pdf');
   });
 
   it('an upload is served back at its address and its ID card is recognised', async () => {
@@ -403,7 +405,8 @@ describe('verification and uploads', () => {
       { type: `multipart/form-data; boundary=${boundary}`, data },
     );
     expect(up.code).toBe('0');
-    const served = await http('GET', sandbox.base + up.data);
+    expect(up.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/up\//);
+    const served = await http('GET', up.data);
     expect(served.type).toBe('image/png');
     expect(served.body.equals(png)).toBe(true);
 

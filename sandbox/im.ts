@@ -18,6 +18,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { imCredentialsValid } from './auth';
 import type { StateHolder } from './control';
 import { appendMessage, RECALL_TEXT, type ImMessage as LogEntry, type MsgType } from './data/chat';
+import { absoluteFiles, requestOrigin } from './origin';
 import type { SandboxState } from './state';
 
 export const IM_PATH = '/__im';
@@ -78,6 +79,8 @@ interface Conn {
   state: SandboxState;
   account: string | null;
   chatting: string | null;
+  /** Where the connection reached the sandbox: the host of the file addresses it is sent. */
+  origin: string | null;
 }
 
 const worlds = new WeakMap<SandboxState, ImWorld>();
@@ -261,7 +264,7 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
 
   function sendTo(c: Conn, frame: Json): boolean {
     if (c.ws.readyState !== WebSocket.OPEN) return false;
-    c.ws.send(JSON.stringify(frame));
+    c.ws.send(JSON.stringify(absoluteFiles(frame, c.origin)));
     return true;
   }
 
@@ -454,8 +457,14 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
     sendTo(c, { kind: 'result', seq: f.seq, ...r });
   }
 
-  wss.on('connection', (ws) => {
-    const c: Conn = { ws, state: holder.get(), account: null, chatting: null };
+  wss.on('connection', (ws, req: IncomingMessage) => {
+    const c: Conn = {
+      ws,
+      state: holder.get(),
+      account: null,
+      chatting: null,
+      origin: requestOrigin(req.headers),
+    };
     conns.add(c);
     ws.on('message', (data, isBinary) => onFrame(c, data, isBinary));
     ws.on('close', () => conns.delete(c));

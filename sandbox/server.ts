@@ -5,6 +5,7 @@ import { answer } from './api';
 import { registerControl } from './control';
 import './handlers';
 import { registerIm } from './im';
+import { absoluteFiles, requestOrigin } from './origin';
 import { registerAccountRoutes } from './routes';
 import { freshState, takeFault, type SandboxState } from './state';
 import { staticFile } from './static';
@@ -70,7 +71,8 @@ export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance;
         data: null,
       });
     }
-    return reply.type('application/json').send(await answer(s, req, reply, path));
+    const envelope = await answer(s, req, reply, path);
+    return reply.type('application/json').send(absoluteFiles(envelope, requestOrigin(req.headers)));
   };
   app.post('/app/*', apiRoute);
   app.post('/mp/*', apiRoute);

@@ -10,9 +10,12 @@ function webOrigin(): string {
 }
 
 const apiHost = setting(process.env.EXPO_PUBLIC_API_HOST, webOrigin());
+const imAppKey = (process.env.EXPO_PUBLIC_IM_APP_KEY ?? '').trim();
 
 export const Config = {
   apiHost,
+  /** Whether the build names its API host; a phone build cannot do without one. */
+  apiHostSet: !!process.env.EXPO_PUBLIC_API_HOST?.trim(),
   webHost: setting(process.env.EXPO_PUBLIC_WEB_HOST, apiHost),
   fileServer: setting(process.env.EXPO_PUBLIC_FILE_SERVER, apiHost),
   /** The web-page server of the multi-site practice agreement shown before signing. */
@@ -21,7 +24,9 @@ export const Config = {
   get agreementUrl(): string {
     return setting(process.env.EXPO_PUBLIC_AGREEMENT_URL, `${this.fileServer}/files/agreement.pdf`);
   },
-  imAppKey: setting(process.env.EXPO_PUBLIC_IM_APP_KEY, 'sandbox-im-app-key'),
+  imAppKey: imAppKey || 'sandbox-im-app-key',
+  /** With an IM app key the phone builds talk to the vendor's IM service; without one to the sandbox's channel. */
+  usesVendorIm: imAppKey !== '',
   imApnsCername: 'kvt_doctor_push',
   pushAppId: setting(process.env.EXPO_PUBLIC_PUSH_APP_ID, 'SandboxPushAppId000001'),
   pushAppKey: setting(process.env.EXPO_PUBLIC_PUSH_APP_KEY, 'SandboxPushAppKey00001'),

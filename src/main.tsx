@@ -15,6 +15,7 @@ import { provideAppState } from './AppProviders';
 import { HomeBloc } from './Blocs/HomeBloc';
 import { LoadingHost, ToastHost } from './framework/overlay';
 import { setScreenSize } from './framework/ScreenUtil';
+import { lacksApiHost, MissingApiHostPage } from './interface/pages/launcher/MissingApiHostPage';
 import { Preferences } from './platform/preferences/Preferences';
 import { systemUI } from './platform/systemUI/systemUIPort';
 import { RootNavigator } from './routes/RootNavigator';
@@ -87,6 +88,10 @@ export function MyApp() {
 
 /** Prepares the platform and returns the root view once the preferences and secrets are in memory. */
 export function main(): React.ComponentType {
+  if (lacksApiHost()) {
+    console.log('缺少构建设置 EXPO_PUBLIC_API_HOST，应用停在启动页');
+    return MissingApiHostPage;
+  }
   systemUI.setDarkStatusBar();
   provideAppState();
   wireForcedUpdate();

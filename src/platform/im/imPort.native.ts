@@ -1,6 +1,8 @@
-// Phone builds bind the vendor's IM SDK behind this interface; this build has none linked, and every
-// call says so instead of pretending to work.
+// Phones: without an IM app key the build talks to the sandbox's IM channel, the same plain WebSocket
+// client as the browser build; with one it binds the vendor's IM SDK.
+import { Config } from '../../config';
 import { ImCode, type ImPort, type ImResult } from './im';
+import { createWebIm } from './imPort.web';
 
 const NOT_LINKED = '云信 IM SDK 未接入此构建';
 
@@ -11,7 +13,7 @@ async function notLinked<T>(): Promise<ImResult<T>> {
 
 const never = () => () => {};
 
-export const im: ImPort = {
+const vendorIm: ImPort = {
   start: notLinked,
   login: notLinked,
   logout: notLinked,
@@ -38,3 +40,10 @@ export const im: ImPort = {
   onConversationUpdate: never,
   onRecordStatus: never,
 };
+
+export const im: ImPort = Config.usesVendorIm
+  ? vendorIm
+  : createWebIm({
+      // A phone build has no push SDK linked: the sandbox's pushes on the channel have nowhere to go.
+      deliverPush: (event) => console.log(`沙箱推送 ${event} 未处理：此构建未接入推送 SDK`),
+    });
