@@ -37,9 +37,10 @@ function control(path: string, body: unknown = {}) {
 }
 
 /** A served file's bytes, as a browser would fetch them. */
-function bytesAt(path: string): Promise<Buffer> {
+/** The bytes served at an address the sandbox handed out (absolute, on the API host). */
+function bytesAt(address: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    get(mockApiHost + path, (res) => {
+    get(address, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve(Buffer.concat(chunks)));
@@ -98,7 +99,8 @@ describe('against the sandbox', () => {
     const [data, address] = await cb.called;
 
     expect(events).toEqual(['show', 'show', 'hide', 'callback']);
-    expect(address).toMatch(/^\/files\/up\/.+\.jpg$/);
+    expect(address).toBe(`${mockApiHost}${new URL(address!).pathname}`);
+    expect(address).toMatch(/\/files\/up\/.+\.jpg$/);
     const words = (data as Record<string, Record<string, { words: string }>>).WORDS_RESULT;
     expect(words['姓名'].words).toBeTruthy();
     expect(words['公民身份号码'].words).toMatch(/^\d{17}[\dX]$/);
@@ -166,7 +168,7 @@ describe('against the sandbox', () => {
     const got: (string | undefined)[] = [];
     await UploadClient.uploadFileAjax2('file:///pics/front.jpg', (a) => got.push(a));
     expect(got).toHaveLength(1);
-    if (ok) expect(got[0]).toMatch(/^\/files\/up\//);
+    if (ok) expect(got[0]?.startsWith(`${mockApiHost}/files/up/`)).toBe(true);
     else expect(got[0]).toBeUndefined();
   });
 
@@ -174,7 +176,8 @@ describe('against the sandbox', () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
     const got: string[] = [];
     await UploadClient.uploadFile(png, (a) => got.push(a));
-    expect(got[0]).toMatch(/^\/files\/up\/.+\.png$/);
+    expect(got[0].startsWith(`${mockApiHost}/files/up/`)).toBe(true);
+    expect(got[0]).toMatch(/\.png$/);
     const body = received()[0].body as string;
     expect(body).toMatch(/name="fileExt"\r\n\r\npng\r\n/);
     expect(body).toMatch(/filename="\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}"/);
