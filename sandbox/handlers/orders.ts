@@ -69,16 +69,22 @@ function moved(o: ConsultOrder, now: number) {
   o.updateVersion += 1;
 }
 
+/** The older order lists ask by the server's other codes too: "93" matches no seeded order. */
+const LIST_STATUSES = [...ORDER_STATUSES, '93'] as const;
+const PAY_STATUSES = ['20', '30', '90', '93', '99'] as const;
+/** "90" is paid like "20", "99" refunded like "30". */
+const payCodesOf = (o: { refunded?: boolean }) => (o.refunded ? ['30', '99'] : ['20', '90']);
+
 function ordersOf(ctx: ApiContext, s: Session, c: ClinicData): ConsultOrder[] {
   const types = codeFilter(ctx, 'orderType', ORDER_TYPES);
-  const statuses = codeFilter(ctx, 'orderStatus', ORDER_STATUSES);
-  const pay = codeFilter(ctx, 'payStatus', ['20', '30'] as const);
+  const statuses = codeFilter(ctx, 'orderStatus', LIST_STATUSES);
+  const pay = codeFilter(ctx, 'payStatus', PAY_STATUSES);
   return c.orders.filter(
     (o) =>
       o.doctorStaffCode === s.staffCode &&
       (!types || types.includes(o.orderType)) &&
-      (!statuses || statuses.includes(o.status)) &&
-      (!pay || pay.includes(o.refunded ? '30' : '20')),
+      (!statuses || (statuses as string[]).includes(o.status)) &&
+      (!pay || payCodesOf(o).some((p) => (pay as string[]).includes(p))),
   );
 }
 
@@ -187,13 +193,18 @@ register(
   }),
 );
 
-const SERVICE_STATUSES = ['50', '90'] as const;
+const SERVICE_STATUSES = ['50', '90', '93'] as const;
 
 function serviceOrdersOf(ctx: ApiContext, s: Session, c: ClinicData) {
   const statuses = codeFilter(ctx, 'orderStatus', SERVICE_STATUSES);
-  codeFilter(ctx, 'payStatus', ['20'] as const);
+  const pay = codeFilter(ctx, 'payStatus', PAY_STATUSES);
   return c.serviceOrders
-    .filter((o) => o.doctorStaffCode === s.staffCode && (!statuses || statuses.includes(o.status)))
+    .filter(
+      (o) =>
+        o.doctorStaffCode === s.staffCode &&
+        (!statuses || (statuses as string[]).includes(o.status)) &&
+        (!pay || payCodesOf({}).some((p) => (pay as string[]).includes(p))),
+    )
     .sort((a, b) => b.orderDate - a.orderDate);
 }
 

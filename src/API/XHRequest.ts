@@ -76,6 +76,15 @@ export const SIGN_FLOWS_REDIRECT_URL = 'myMedic://finish';
 /** The kind of favourites the diagnosis search keeps. */
 export const DOCTOR_ICD_INFO = 'DOCTOR_ICD_INFO';
 
+/** Status, payment status (left out when absent), page and rows, in that order. */
+function statusPage(data: StatusPageParams): Params {
+  const params: Params = { orderStatus: data.orderStatus };
+  if (data.payStatus !== undefined) params.payStatus = data.payStatus;
+  params.page = data.page;
+  params.rows = data.rows;
+  return params;
+}
+
 function localDate(day: Date): string {
   return dayjs(day).format('YYYY-MM-DD');
 }
@@ -178,7 +187,8 @@ export interface DoctorOrderListParams extends PageParams {
   /** Only the older order lists send it; left out when absent. */
   orderType?: string;
   orderStatus: string;
-  payStatus: string;
+  /** The older lists of one status send none; left out when absent. */
+  payStatus?: string;
 }
 
 export interface DoctorOrderPagingParams {
@@ -191,7 +201,8 @@ export interface DoctorOrderPagingParams {
 
 export interface StatusPageParams extends PageParams {
   orderStatus: string;
-  payStatus: string;
+  /** Left out when absent. */
+  payStatus?: string;
 }
 
 export interface OrderImLogParams extends PageParams {
@@ -531,7 +542,7 @@ export class XHRequest {
     const params: Params = {};
     if (data.orderType !== undefined) params.orderType = data.orderType;
     params.orderStatus = data.orderStatus;
-    params.payStatus = data.payStatus;
+    if (data.payStatus !== undefined) params.payStatus = data.payStatus;
     params.page = data.page;
     params.rows = data.rows;
     return post('/app/doctororder/getDoctorOrderList', ResultType.record(session_list), {
@@ -548,9 +559,8 @@ export class XHRequest {
   }
 
   static request_getServiceOrderList(data: StatusPageParams): Promise<XHResponse<ServerPageModel>> {
-    const { orderStatus, payStatus, page, rows } = data;
     return post('/app/serviceorder/getServiceOrderList', ResultType.record(ServerPageModel), {
-      data: { orderStatus, payStatus, page, rows },
+      data: statusPage(data),
     });
   }
 

@@ -1,4 +1,287 @@
+// Order state that several areas share: the order page's first top tab, the chat's hold-to-talk cancel
+// flag, opening an order's detail or chat from anywhere, and the older paged order lists.
+import type { SessionListData } from '../API/Model/chat';
+import type { order_detail } from '../API/Model/orders';
+import type { ServerPageInfo } from '../API/Model/serviceOrders';
+import { XHRequest, type DoctorOrderListParams, type StatusPageParams } from '../API/XHRequest';
+import type { XHResponse } from '../API/XHResponse';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { AppNavigator } from '../framework/navigator';
+import { kChatPage, kConslutingOrderDetailPage } from '../routes/routeNames';
+import { Global } from '../XHUtil/Global';
+import { logError, XHUtil } from '../XHUtil/XHUtil';
+import { clearOrderUnread } from './orderChat';
+import type { PageRecord } from './PagedList';
 
-/** App-wide state object; its area fills it in. */
-export class ConsultingBloc extends ChangeNotifier {}
+const ROWS = 10;
+const SERVED = { orderStatus: '50,90,93', payStatus: '90,99,93' };
+
+type Filter = { orderType?: string; orderStatus: string; payStatus?: string };
+
+/** One older list: its rows, the page of its last request and a request generation. */
+class OlderList<R> {
+  page = 1;
+  list: R[] | null = null;
+  generation = 0;
+  constructor(readonly filter: Filter) {}
+}
+
+export class ConsultingBloc extends ChangeNotifier {
+  /** True while releasing the finger would cancel the chat's recording. */
+  audioRecordState = false;
+  /** The order page's first top tab: 0 "问诊订单", 1 "服务订单". */
+  tabIdx = 0;
+  canOpenSession = true;
+
+  private readonly text = new OlderList<SessionListData>({ orderType: 'IM', ...SERVED });
+  private readonly phone = new OlderList<SessionListData>({ orderType: 'PHONE', ...SERVED });
+  private readonly all = new OlderList<SessionListData>(SERVED);
+  private readonly finish = new OlderList<SessionListData>({ orderStatus: '90' });
+  private readonly unFinish = new OlderList<SessionListData>({ orderStatus: '50' });
+  private readonly serverAll = new OlderList<ServerPageInfo>(SERVED);
+  private readonly serverFinish = new OlderList<ServerPageInfo>({ orderStatus: '90' });
+  private readonly serverUnFinish = new OlderList<ServerPageInfo>({ orderStatus: '50' });
+
+  get textOrderPage(): number {
+    return this.text.page;
+  }
+  get phoneOrderPage(): number {
+    return this.phone.page;
+  }
+  get allOrderPage(): number {
+    return this.all.page;
+  }
+  get finishOrderPage(): number {
+    return this.finish.page;
+  }
+  get unFinishOrderPage(): number {
+    return this.unFinish.page;
+  }
+  get allServerOrderPage(): number {
+    return this.serverAll.page;
+  }
+  get finishServerOrderPage(): number {
+    return this.serverFinish.page;
+  }
+  get unFinishServerOrderPage(): number {
+    return this.serverUnFinish.page;
+  }
+
+  get textOrderList(): SessionListData[] | null {
+    return this.text.list;
+  }
+  get phoneOrderList(): SessionListData[] | null {
+    return this.phone.list;
+  }
+  get allOrderList(): SessionListData[] | null {
+    return this.all.list;
+  }
+  get finishOrderList(): SessionListData[] | null {
+    return this.finish.list;
+  }
+  get unFinishOrderList(): SessionListData[] | null {
+    return this.unFinish.list;
+  }
+  get allServerOrderList(): ServerPageInfo[] | null {
+    return this.serverAll.list;
+  }
+  get finishServerOrderList(): ServerPageInfo[] | null {
+    return this.serverFinish.list;
+  }
+  get unFinishServerOrderList(): ServerPageInfo[] | null {
+    return this.serverUnFinish.list;
+  }
+
+  /** A tapped service-order push opens the order page on "服务订单"; nothing is told. */
+  selectTabIdx(): void {
+    this.tabIdx = 1;
+  }
+
+  changeAudioRecordState(state: boolean): void {
+    this.audioRecordState = state;
+    this.notifyListeners();
+  }
+
+  getDoctorOrderInfo(orderNo: string): Promise<XHResponse<order_detail>> {
+    return XHRequest.request_getDoctorOrderInfo({ orderNo });
+  }
+
+  /** Opens the order's detail (type 1: from a chat, without actions); its close reloads the two older lists. */
+  detail(orderNo: string, { type = null }: { type?: number | null } = {}): void {
+    XHUtil.showLoading();
+    void this.getDoctorOrderInfo(orderNo)
+      .then((r) => {
+        XHUtil.hideLoading();
+        if (!r.isSuccess || !r.data) {
+          XHUtil.toast(r.msg);
+          return;
+        }
+        void AppNavigator.pushNamed(kConslutingOrderDetailPage, { detail: r.data, type })
+          .then(() => {
+            this.refresh();
+            this.refresh_phone();
+          })
+          .catch(logError);
+      })
+      .catch(logError);
+  }
+
+  /** Opens the order's chat; a second call while the order is being fetched does nothing. */
+  async openSession(orderNo: string): Promise<void> {
+    if (!this.canOpenSession) return;
+    this.canOpenSession = false;
+    XHUtil.showLoading();
+    void this.getDoctorOrderInfo(orderNo)
+      .then((r) => {
+        XHUtil.hideLoading();
+        this.canOpenSession = true;
+        if (!r.isSuccess || !r.data) {
+          XHUtil.toast(r.msg);
+          return;
+        }
+        clearOrderUnread(r.data);
+        void AppNavigator.pushNamed(kChatPage, { order: r.data, userCode: '' })
+          .then(() => {
+            Global.instance.inChat = false;
+            this.refresh();
+            this.refresh_phone();
+          })
+          .catch(logError);
+      })
+      .catch((e: unknown) => {
+        this.canOpenSession = true;
+        logError(e);
+      });
+  }
+
+  // Refresh (page 1) and further page of each older list.
+  refresh(): void {
+    this.reload(this.text, false, consultation);
+  }
+  refresh_phone(): void {
+    this.reload(this.phone, false, consultation);
+  }
+  refresh_all(): void {
+    this.reload(this.all, false, consultation);
+  }
+  addPage_all(): void {
+    this.reload(this.all, true, consultation);
+  }
+  refresh_funish(): void {
+    this.reload(this.finish, false, consultation);
+  }
+  addPage_finish(): void {
+    this.reload(this.finish, true, consultation);
+  }
+  refresh_unFunish(): void {
+    this.reload(this.unFinish, false, consultation);
+  }
+  addPage_unFinish(): void {
+    this.reload(this.unFinish, true, consultation);
+  }
+  refresh_server_all(): void {
+    this.reload(this.serverAll, false, service);
+  }
+  addPage_server_all(): void {
+    this.reload(this.serverAll, true, service);
+  }
+  refresh_server_funish(): void {
+    this.reload(this.serverFinish, false, service);
+  }
+  addPage_server_finish(): void {
+    this.reload(this.serverFinish, true, service);
+  }
+  refresh_server_unFunish(): void {
+    this.reload(this.serverUnFinish, false, service);
+  }
+  addPage_server_unFinish(): void {
+    this.reload(this.serverUnFinish, true, service);
+  }
+
+  // Loads of the page the list's page field names.
+  loadData(): void {
+    this.load(this.text, consultation);
+  }
+  loadData_phone(): void {
+    this.load(this.phone, consultation);
+  }
+  loadData_all(): void {
+    this.load(this.all, consultation);
+  }
+  loadData_finish(): void {
+    this.load(this.finish, consultation);
+  }
+  loadData_unFinish(): void {
+    this.load(this.unFinish, consultation);
+  }
+  loadData_server_all(): void {
+    this.load(this.serverAll, service);
+  }
+  loadData_server_finish(): void {
+    this.load(this.serverFinish, service);
+  }
+  loadData_server_unFinish(): void {
+    this.load(this.serverUnFinish, service);
+  }
+
+  private reload<R>(l: OlderList<R>, nextPage: boolean, send: Sender<R>): void {
+    l.page = nextPage ? l.page + 1 : 1;
+    this.load(l, send);
+  }
+
+  /**
+   * Page 1 replaces the rows, later pages are appended; the page is the one the request was sent for.
+   * A reply to a request older than the list's last page-1 request is dropped.
+   */
+  private load<R>(l: OlderList<R>, send: Sender<R>): void {
+    const page = l.page;
+    if (page < 2) l.generation += 1;
+    const generation = l.generation;
+    XHUtil.showLoading();
+    const params = { ...l.filter, page, rows: ROWS };
+    console.log(params);
+    void send(params)
+      .then((r) => {
+        XHUtil.hideLoading();
+        if (generation !== l.generation) return;
+        if (!r.isSuccess) {
+          this.notifyListeners();
+          XHUtil.toast(r.msg);
+          return;
+        }
+        const rows = r.data?.data ?? null;
+        if (l === this.text || l === this.phone || page < 2) l.list = rows;
+        else l.list = [...(l.list ?? []), ...(rows ?? [])];
+        this.notifyListeners();
+      })
+      .catch((e: unknown) => {
+        XHUtil.hideLoading();
+        logError(e);
+      });
+  }
+
+  /** Logout: the older lists hold the patients of the doctor who left. */
+  override resetUserData(): void {
+    for (const l of [
+      this.text,
+      this.phone,
+      this.all,
+      this.finish,
+      this.unFinish,
+      this.serverAll,
+      this.serverFinish,
+      this.serverUnFinish,
+    ]) {
+      l.generation += 1;
+      l.page = 1;
+      l.list = null;
+    }
+    this.notifyListeners();
+  }
+}
+
+type Sender<R> = (params: Filter & { page: number; rows: number }) => Promise<XHResponse<PageRecord<R>>>;
+
+const consultation: Sender<SessionListData> = (p: DoctorOrderListParams) =>
+  XHRequest.request_getDoctorOrderList(p);
+const service: Sender<ServerPageInfo> = (p: StatusPageParams) => XHRequest.request_getServiceOrderList(p);

@@ -6,6 +6,11 @@ import { createPushClient } from '../platform/push/pushPort';
 import { LoginStateManager } from '../XHUtil/Global';
 
 export class HomeBloc extends ChangeNotifier {
+  /** Reloads the home tab's consultation list; pages that closed over it call this. */
+  refresh(): void {
+    // The home tab's list is built with the home tab; until then it holds no rows to reload.
+  }
+
   /** Refreshes the app-icon badge from the server's unread total; silent on failure. */
   static async getUnReadCount(): Promise<void> {
     if (LoginStateManager.instance.onLoginPage) return;

@@ -29,6 +29,8 @@ jest.mock('./webView/webViewPort', () => jest.requireActual('./webView/webViewPo
 jest.mock('./signaturePad/signaturePadPort', () =>
   jest.requireActual('./signaturePad/signaturePadPort.fake'),
 );
+// The tab views' native pager, for the phone branch Jest renders.
+jest.mock('react-native-pager-view', () => jest.requireActual('./pager/pagerView.fake'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -1,0 +1,16 @@
+// What opening an order's chat does before the chat shows: the patient's conversation stops counting
+// unread messages. Not waited for; the chat opens whatever the IM service answers.
+import type { order_detail } from '../API/Model/orders';
+import { imSucceeded } from '../platform/im/im';
+import { im } from '../platform/im/imPort';
+
+export function clearOrderUnread(detail: order_detail): void {
+  const sessionId = detail.orderUserIMAccountId ?? '';
+  void im
+    .clearUnreadCount([{ sessionId, sessionType: 'p2p' }])
+    .then((r) => {
+      if (imSucceeded(r)) console.log('清除未读数成功');
+      else console.log(`清除未读数失败：${r.message ?? r.code}`);
+    })
+    .catch((e: unknown) => console.log('清除未读数失败：', e));
+}

@@ -1,0 +1,65 @@
+// Rows inside a pull-to-refresh list: the water-drop header while reloading, the footer that loads
+// the next page when pulled up, and what shows when there are no rows.
+import React from 'react';
+import { FlatList, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useRefreshState, type RefreshController } from './RefreshController';
+import { RefreshHeader, StandardFooter } from './RefreshIndicators';
+
+export interface RefreshListViewProps<T> {
+  elements: readonly T[];
+  itemBuilder: (row: T, index: number) => React.ReactElement;
+  onRefresh: () => void;
+  refreshController: RefreshController;
+  enablePullUp?: boolean;
+  onLoading?: () => void;
+  /** Shown in place of the rows when there are none. */
+  empty?: React.ReactElement;
+  rowKey?: (row: T, index: number) => string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function RefreshListView<T>({
+  elements,
+  itemBuilder,
+  onRefresh,
+  refreshController,
+  enablePullUp = false,
+  onLoading,
+  empty,
+  rowKey,
+  style,
+  testID = 'refreshList',
+}: RefreshListViewProps<T>) {
+  const { footer } = useRefreshState(refreshController);
+  const startRefresh = () => {
+    refreshController.requestRefresh();
+    onRefresh();
+  };
+  const startLoading = () => {
+    if (!enablePullUp || elements.length === 0) return;
+    const status = refreshController.footerStatus;
+    if (status === 'loading' || status === 'noMore') return;
+    refreshController.requestLoading();
+    onLoading?.();
+  };
+  const showFooter = enablePullUp && elements.length > 0;
+  return (
+    <FlatList
+      style={style}
+      testID={testID}
+      data={elements}
+      // The owner appends to the same list object: the length tells the list to draw again.
+      extraData={elements.length}
+      renderItem={({ item, index }) => itemBuilder(item, index)}
+      keyExtractor={(row, i) => (rowKey ? rowKey(row, i) : String(i))}
+      ListHeaderComponent={<RefreshHeader controller={refreshController} />}
+      ListEmptyComponent={empty}
+      ListFooterComponent={showFooter ? <StandardFooter status={footer} onLoad={startLoading} /> : null}
+      onEndReached={showFooter ? startLoading : undefined}
+      onEndReachedThreshold={0.1}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={startRefresh} />}
+    />
+  );
+}
