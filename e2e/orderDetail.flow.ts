@@ -1,0 +1,82 @@
+// The order detail reached from an order card, ending a consultation there, and the patient
+// information with its pictures in the gallery and its PDF in the document page.
+import { type APIRequestContext, type Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openRoute, presetLogin, resetSandbox, snap } from './support';
+
+const DOCTOR_PHONE = '13800138000';
+
+let token: string;
+
+test.beforeEach(async ({ page, request }) => {
+  await resetSandbox(request);
+  token = await presetLogin(page, request, DOCTOR_PHONE);
+});
+
+/** The order as the app fetches it, for the pages the chat opens with it. */
+async function orderDetail(request: APIRequestContext, orderNo: string): Promise<unknown> {
+  const res = await request.post(`/app/doctororder/getDoctorOrderInfo?orderNo=${orderNo}&token=${token}`);
+  const body = (await res.json()) as { code: string; data: unknown };
+  expect(body.code).toBe('0');
+  return body.data;
+}
+
+async function openDetailFromCard(page: Page, orderNo: string): Promise<void> {
+  await page.goto('/?route=/ConsultingTheOrder');
+  await page.getByTestId('orders.consulting.tab.consulting').click();
+  await page.getByTestId('orders.consulting.consulting').getByTestId(`consultingItem.${orderNo}`).click();
+  await expect(page.getByTestId('page.ConslutingOrderDetailPage')).toBeVisible();
+}
+
+const row = (page: Page, label: string) => page.getByTestId(`detail.row.${label}`);
+
+test('a consultation card opens its detail; ending the consultation there shows it finished', async ({
+  page,
+}) => {
+  await openDetailFromCard(page, 'DO10005');
+  const detail = page.getByTestId('page.ConslutingOrderDetailPage');
+  await expect(row(page, '平台订单号')).toContainText('DO10005');
+  await expect(row(page, '订单状态')).toContainText('问诊中');
+  await expect(detail.getByText('心电图报告.pdf')).toBeVisible();
+  await expect(detail.getByTestId('orderImages.0')).toBeVisible();
+  await snap(page, 'detail-0-in-consultation');
+
+  await page.getByTestId('detail.end').click();
+  await expect(page.getByText('是否结束咨询')).toBeVisible();
+  await page.getByTestId('confirm.confirm').click();
+  await expect(row(page, '订单状态')).toContainText('已完成');
+  await expect(page.getByTestId('detail.actions')).toHaveCount(0);
+  await expect(detail.getByText('医生结语')).toBeVisible();
+  await expect(detail.getByText('问诊已结束')).toBeVisible();
+  await snap(page, 'detail-1-finished');
+
+  // Back on the order page the counts follow the finished order.
+  await detail.getByTestId('appbar.back').click();
+  await expect(page.getByTestId('orders.consulting.tab.consulting')).toContainText('咨询中 3');
+  await expect(page.getByTestId('orders.consulting.tab.finish')).toContainText('已完成 7');
+});
+
+test('the patient information shows the pictures in the gallery and the PDF in the document page', async ({
+  page,
+  request,
+}) => {
+  await openRoute(page, 'PatientInformation', await orderDetail(request, 'DO10005'));
+  const info = page.getByTestId('page.PatientInformation');
+  await expect(info.getByText('疾病史')).toBeVisible();
+  await expect(info.getByText('问题描述')).toBeVisible();
+  await expect(info.getByTestId('orderImages.0').locator('img')).toBeVisible();
+  await snap(page, 'patient-0-information');
+
+  await info.getByTestId('orderImages.0').click();
+  await expect(page.getByTestId('photoView')).toBeVisible();
+  await expect(page.getByTestId('photoView.image.0')).toBeVisible();
+  await snap(page, 'patient-1-gallery');
+  await page.getByTestId('photoView').getByTestId('appbar.back').click();
+
+  await info.getByText('心电图报告.pdf').click();
+  const doc = page.getByTestId('page.ProtocolPage');
+  await expect(doc.getByText('心电图报告.pdf')).toBeVisible();
+  await expect(doc.getByTestId('protocol.pdf')).toBeVisible();
+  await expect(doc.getByTestId('protocol.error')).toHaveCount(0);
+});

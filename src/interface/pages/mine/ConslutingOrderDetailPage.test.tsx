@@ -1,0 +1,124 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { order_detail } from '../../../API/Model/orders';
+import { XHRequest } from '../../../API/XHRequest';
+import { AppNavigator } from '../../../framework/navigator';
+import { fakeIm } from '../../../platform/im/imPort.fake';
+import { advance } from '../../../testing/renderApp';
+import { closeKit, ok, openPage, refused, toasts } from '../signup/signupTestKit';
+import { detailRows, detailSections, END_MESSAGE_FAILED } from './ConslutingOrderDetailPage';
+
+const detail = (orderStatus: string, extra: Record<string, unknown> = {}): order_detail => ({
+  orderUserIMAccountId: 'p-5',
+  order: {
+    orderNo: 'DO5',
+    orderStatus,
+    orderStatusName: { '40': '待接诊', '50': '问诊中', '90': '已完成' }[orderStatus] ?? '已取消',
+    orderUserName: '王芳',
+    doctorFeeStr: '30.00',
+    orderContent: '胸闷气短',
+    doctorOrderPatientList: [{ patientSexName: '女', patientAge: '34', phoneNumber: '13800000001' }],
+    ...extra,
+  },
+});
+
+it.each<[string, number | null, { note: boolean; actions: boolean }]>([
+  ['50', null, { note: false, actions: true }],
+  ['50', 1, { note: false, actions: false }],
+  ['90', null, { note: true, actions: false }],
+  ['90', 1, { note: true, actions: false }],
+  ['40', null, { note: false, actions: false }],
+  ['99', null, { note: false, actions: false }],
+])('status %p opened with type %p', (status, type, shows) => {
+  expect(detailSections(status, type)).toEqual(shows);
+});
+
+it('rows show empty texts for missing values, and the price sign alone', () => {
+  const [patient, pay] = detailRows({ order: {} });
+  expect(patient.map((r) => r[1])).toEqual(['', '', '', '', '', '']);
+  expect(pay[0]).toEqual(['支付金额', '￥']);
+  expect(detailRows({}).flat().length).toBe(12);
+});
+
+describe('the page', () => {
+  jest.setTimeout(30_000);
+  beforeEach(() => fakeIm.reset());
+  afterEach(closeKit);
+
+  const value = (label: string) =>
+    within(screen.getByTestId(`detail.row.${label}`)).getAllByText(/.*/)[1].props.children as string;
+
+  it('a finished order shows the closing note and no actions', async () => {
+    await openPage('ConslutingOrderDetailPage', {
+      detail: detail('90', { resultNote: '注意休息' }),
+      type: null,
+    });
+    expect(screen.getByText('医生结语')).toBeTruthy();
+    expect(screen.getByText('注意休息')).toBeTruthy();
+    expect(screen.queryByTestId('detail.actions')).toBeNull();
+    expect(value('性别')).toBe('女');
+    expect(value('支付金额')).toBe('￥30.00');
+  });
+
+  it('ending a consultation asks first, sends the end message and shows the order as the server now holds it', async () => {
+    const finish = jest.spyOn(XHRequest, 'request_finishDoctorOrder').mockResolvedValue(ok('问诊已结束'));
+    const fetch = jest.spyOn(XHRequest, 'request_getDoctorOrderInfo').mockResolvedValue(ok(detail('90')));
+    await openPage('ConslutingOrderDetailPage', { detail: detail('50'), type: null });
+    fireEvent.press(screen.getByTestId('detail.end'));
+    await advance(10);
+    expect(screen.getByText('是否结束咨询')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm.cancel'));
+    await advance(10);
+    expect(finish).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('detail.end'));
+    await advance(10);
+    fireEvent.press(screen.getByTestId('confirm.confirm'));
+    await advance(10);
+    expect(finish).toHaveBeenCalledWith({ orderNo: 'DO5', resultNote: '问诊已结束' });
+    expect(fakeIm.sent).toHaveLength(1);
+    expect(fakeIm.sent[0]).toMatchObject({
+      sessionId: 'p-5',
+      attachment: { type: 'custom', data: { msgType: 'CONSULTING_END', cmd: '0' } },
+      remoteExtension: { type: 'DOCTOR_ORDER', client: 'APP_DOCTOR', orderNo: 'DO5' },
+    });
+    expect(fetch).toHaveBeenCalledWith({ orderNo: 'DO5' });
+    expect(value('订单状态')).toBe('已完成');
+    expect(screen.queryByTestId('detail.actions')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it("a refused finish tells the server's message and sends nothing", async () => {
+    jest.spyOn(XHRequest, 'request_finishDoctorOrder').mockResolvedValue(refused('该订单已结束'));
+    await openPage('ConslutingOrderDetailPage', { detail: detail('50'), type: null });
+    fireEvent.press(screen.getByTestId('detail.end'));
+    await advance(10);
+    fireEvent.press(screen.getByTestId('confirm.confirm'));
+    await advance(10);
+    expect(toasts).toEqual(['该订单已结束']);
+    expect(fakeIm.sent).toHaveLength(0);
+    expect(screen.getByTestId('detail.actions')).toBeTruthy();
+  });
+
+  it('an end message the IM service refuses is told', async () => {
+    jest.spyOn(XHRequest, 'request_finishDoctorOrder').mockResolvedValue(ok('问诊已结束'));
+    jest.spyOn(XHRequest, 'request_getDoctorOrderInfo').mockResolvedValue(ok(detail('90')));
+    fakeIm.results.sendCustom = { code: 415, message: 'network' };
+    await openPage('ConslutingOrderDetailPage', { detail: detail('50'), type: null });
+    fireEvent.press(screen.getByTestId('detail.end'));
+    await advance(10);
+    fireEvent.press(screen.getByTestId('confirm.confirm'));
+    await advance(10);
+    expect(toasts).toEqual([END_MESSAGE_FAILED]);
+  });
+
+  it('进入对话 opens the chat through the shared order state', async () => {
+    const fetch = jest.spyOn(XHRequest, 'request_getDoctorOrderInfo').mockResolvedValue(ok(detail('50')));
+    await openPage('ConslutingOrderDetailPage', { detail: detail('50'), type: null });
+    const push = jest.spyOn(AppNavigator, 'pushNamed');
+    fireEvent.press(screen.getByTestId('detail.chat'));
+    await advance(10);
+    expect(fetch).toHaveBeenCalledWith({ orderNo: 'DO5' });
+    expect(push).toHaveBeenCalledWith('/chatPage', { order: detail('50'), userCode: '' });
+  });
+});
