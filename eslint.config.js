@@ -4,4 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'bench/out/*', 'assets/*'] },
+  // The app writes to the console only through its logger, which production builds keep silent;
+  // tests may still watch the console.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/XHUtil/log.ts', 'src/**/*.test.{ts,tsx}', 'src/platform/jestSetup.ts', 'src/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

@@ -23,6 +23,7 @@ import { entry } from './XHUtil/entry';
 import { Global } from './XHUtil/Global';
 import { wireForcedUpdate } from './XHUtil/UpdateUtil';
 import { logError } from './XHUtil/XHUtil';
+import { log } from './XHUtil/log';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -37,7 +38,7 @@ function _updateMessageCount(): void {
 }
 
 export function didChangeAppLifecycleState(state: AppLifecycleState): void {
-  console.log(`--${state}`);
+  log(`--${state}`);
   if (state === 'resumed') {
     _updateMessageCount();
     Global.instance.isForeground = true;

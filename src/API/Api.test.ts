@@ -276,6 +276,45 @@ describe('addresses', () => {
     expect(other.urls).toEqual([]);
     expect(Overlay.isLoading).toBe(false);
   });
+
+  it.each([
+    ['a backslash before a user part', (o: string, a: string) => `${o}\\@${a.slice(7)}/app/version`],
+    ['a user part', (o: string, a: string) => `http://u@${a.slice(7)}/app/version`],
+    ['a tab in the host', (_o: string, a: string) => `http://127.0.0.\t1:${a.split(':')[2]}/app/version`],
+  ])('sends nothing anywhere for an address with %s', async (_n, address) => {
+    login();
+    const url = address(other.origin, api.origin);
+    const r = await Api.request(url, version, { data: { loginPassword: 'pw' } });
+    expect([r.code, r.msg]).toEqual(['100', NETWORK_ERROR]);
+    expect(other.urls).toEqual([]);
+    expect(api.urls).toEqual([]);
+  });
+});
+
+describe('the console', () => {
+  const globals = globalThis as { __DEV__?: boolean };
+  const dev = globals.__DEV__;
+  afterEach(() => {
+    globals.__DEV__ = dev;
+  });
+
+  it.each([
+    ['a reply', () => Promise.resolve()],
+    ['a failure', () => fault({ kind: 'status500', times: 1 })],
+  ])('a production build writes nothing of %s to it, and a development build does', async (_n, before) => {
+    const out = jest.mocked(console.log);
+    login();
+    await before();
+    globals.__DEV__ = false;
+    out.mockClear();
+    await Api.request('/app/version', version, { data: { phone: '13800138000' } });
+    expect(out).not.toHaveBeenCalled();
+
+    globals.__DEV__ = true;
+    await before();
+    await Api.request('/app/version', version, { data: { phone: '13800138000' } });
+    expect(out.mock.calls.flat().join('\n')).toContain('/app/version?phone=13800138000');
+  });
 });
 
 describe('fault switches', () => {

@@ -1,13 +1,14 @@
 // The one road to the API server. Every outcome, a failed network included, comes back as an
 // `XHResponse`; callers never catch anything.
-import { Config } from '../config';
 import { device } from '../platform/device/devicePort';
 import type { HttpReply, HttpRequest } from '../platform/http/http';
 import { http } from '../platform/http/httpPort';
 import { Preferences } from '../platform/preferences/Preferences';
 import type { PushClient } from '../platform/push/push';
 import { createPushClient } from '../platform/push/pushPort';
+import { isTrustedWebAddress, sameWebOrigin } from '../XHUtil/address';
 import { LoginStateManager } from '../XHUtil/Global';
+import { log } from '../XHUtil/log';
 import { XHUtil } from '../XHUtil/XHUtil';
 import { ApiConstants } from './ApiConstants';
 import {
@@ -84,16 +85,6 @@ interface Address {
   allowed: boolean;
 }
 
-function originOf(url: string): string | null {
-  const m = /^(https?):\/\/([^/?#]*)/i.exec(url);
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  // Anything before an "@" is user information, not the host.
-  const host = (m[2].split('@').pop() ?? '').toLowerCase();
-  const defaultPort = scheme === 'https' ? ':443' : ':80';
-  return `${scheme}://${host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`;
-}
-
 function resolveAddress(url: string): Address {
   let href: string;
   if (/^https?:\/\//i.test(url)) {
@@ -106,14 +97,12 @@ function resolveAddress(url: string): Address {
     href = joined.slice(0, sep) + path + (q < 0 ? '' : joined.slice(q));
     if (url === '') href = href.replace(/\/$/, '');
   }
-  const origin = originOf(href);
-  const apiOrigin = originOf(ApiConstants.baseUrl);
-  const configured = [Config.apiHost, Config.webHost, Config.fileServer].map(originOf);
   return {
     href,
-    onApiHost: origin !== null && origin === apiOrigin,
-    // Plain http is for the configured hosts only, which use it only as the local sandbox.
-    allowed: origin !== null && (origin.startsWith('https://') || configured.includes(origin)),
+    onApiHost: sameWebOrigin(href, ApiConstants.baseUrl),
+    // Plain http is for the configured hosts only, which use it only as the local sandbox; an
+    // ambiguous address is refused outright.
+    allowed: isTrustedWebAddress(href),
   };
 }
 
@@ -224,8 +213,8 @@ function fitsRaw(value: unknown, type: ResultType<unknown>): boolean {
 
 function startForcedLogout(): void {
   if (LoginStateManager.instance.onLoginPage || !UserInfo.claimForcedLogout()) return;
-  void UserInfo.logOut().catch((e: unknown) => console.log('logOut failed', e));
-  void XHUtil.logout().catch((e: unknown) => console.log('logout failed', e));
+  void UserInfo.logOut().catch((e: unknown) => log('logOut failed', e));
+  void XHUtil.logout().catch((e: unknown) => log('logout failed', e));
 }
 
 async function send(request: HttpRequest): Promise<HttpReply> {
@@ -256,7 +245,7 @@ function failTransport<T>(e: unknown, url: string): XHResponse<T> {
     url,
     reply: reply && { status: reply.status, statusText: reply.statusText, body: decodedBody(reply.bodyText) },
   });
-  console.log(`请求失败：${failure.kind} ${failure.message}`);
+  log(`请求失败：${failure.kind} ${failure.message}`);
   XHUtil.hideLoading();
   return new XHResponse<T>('100', failure.kind === 'unreadableFile' ? FILE_UNREADABLE : NETWORK_ERROR);
 }
@@ -287,11 +276,10 @@ async function request<T>(
     const sent = address.onApiHost
       ? params
       : Object.fromEntries(Object.entries(params).filter(([k]) => !MASKED_KEYS.has(k)));
-    console.log(`请求参数：${textOf(maskValue(sent))}`);
+    log(`请求参数：${textOf(maskValue(sent))}`);
     const query = queryText(sent);
     if (query) href += (href.includes('?') ? '&' : '?') + query;
-    if (!address.allowed)
-      throw new TransportFailure('refused', `plain http is not allowed for ${address.href}`);
+    if (!address.allowed) throw new TransportFailure('refused', `refused address ${address.href}`);
 
     const headers: Record<string, string> = isFile
       ? { contentType: 'multipart/form-data' }
@@ -323,7 +311,7 @@ async function readReply<T>(
 ): Promise<XHResponse<T>> {
   const body = decodedBody(reply.bodyText);
   logger.onResponse({ method: 'POST', url: href, status: reply.status, statusText: reply.statusText, body });
-  console.log(`返回数据：${textOf(maskValue(body ?? ''))}`);
+  log(`返回数据：${textOf(maskValue(body ?? ''))}`);
 
   let message: string | undefined;
   try {
@@ -380,7 +368,7 @@ async function readReply<T>(
     const rawReply: RawReply = { status: reply.status, headers: reply.headers, body: envelope };
     return new XHResponse<T>(code, message ?? UNKNOWN_ERROR, value, rawReply);
   } catch (e) {
-    console.log(`返回数据无法读取：${messageOf(e)}`);
+    log(`返回数据无法读取：${messageOf(e)}`);
     return new XHResponse<T>('100', message ?? UNKNOWN_ERROR);
   }
 }
@@ -395,7 +383,7 @@ export const Api = {
   async getAppInfo(fallbackId?: string): Promise<Record<string, string>> {
     pushClient ??= createPushClient();
     const clientId = (await pushClient.getClientId().catch(() => '')) ?? '';
-    console.log(`我是clientId：${clientId}`);
+    log(`我是clientId：${clientId}`);
     const version = await device.appVersion();
     const wifi = await device.isWifi().catch(() => false);
     const info: Record<string, string> = {

@@ -5,6 +5,7 @@ import { Secrets } from '../platform/secrets/Secrets';
 import { JsonConvert, ResultType } from './JsonConvert';
 import { isJsonObject, parse, stringify } from './json';
 import { login_info } from './Model/login';
+import { log } from '../XHUtil/log';
 
 const K_USER_INFO = 'kUserInfo';
 /** The login token, in the secret store. */
@@ -33,7 +34,7 @@ function writeRecord(record: login_info): void {
 }
 
 function dropUnreadable(reason: unknown): null {
-  console.log('登录信息无法读取，按未登录处理', reason);
+  log('登录信息无法读取，按未登录处理', reason);
   Preferences.remove(K_USER_INFO);
   Secrets.remove(K_LOGIN_TOKEN_SECRET);
   return null;
@@ -50,7 +51,7 @@ export const UserInfo = {
     try {
       const json = parse(text);
       if (!isJsonObject(json)) return dropUnreadable('not a JSON object');
-      console.log('获取token');
+      log('获取token');
       const read = JsonConvert.fromJsonAsT(json, ResultType.record(login_info));
       if (!read) return dropUnreadable('no login record');
       record = read;

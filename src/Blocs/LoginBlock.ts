@@ -11,6 +11,7 @@ import { kTabbar } from '../routes/routeNames';
 import { loadNim } from '../XHUtil/loadNim';
 import { logError, XHUtil } from '../XHUtil/XHUtil';
 import { BottomTabBarBloc } from './BottomTabBarBloc';
+import { log } from '../XHUtil/log';
 
 /** Run when the login did not end in the tab shell; the password page fetches a new captcha. */
 export type LoginFailure = () => void;
@@ -30,7 +31,7 @@ export class LoginBlock {
     if (password.length === 0) return XHUtil.toast('请输入密码');
     if (captcha.length === 0) return XHUtil.toast('请输入验证码');
     XHUtil.showLoading();
-    console.log('账号登录');
+    log('账号登录');
     void LoginBlock.accountLogin(
       { loginName: account, loginPassword: password, captchaKey, captcha },
       onFailure,
@@ -39,7 +40,7 @@ export class LoginBlock {
 
   /** Sends the password login and hands an accepted one over; completes when that has ended. */
   static async accountLogin(params: LoginParams, onFailure: LoginFailure): Promise<void> {
-    console.log('我来账号登录了');
+    log('我来账号登录了');
     try {
       const reply = await XHRequest.request_login(params);
       if (reply.code === '0' && reply.data) {
@@ -54,7 +55,7 @@ export class LoginBlock {
         XHUtil.toast(reply.msg);
       }
     } catch (e) {
-      console.log('账号登录处理失败', e);
+      log('账号登录处理失败', e);
       XHUtil.hideLoading();
       onFailure();
     }
@@ -78,7 +79,7 @@ export class LoginBlock {
       ok = await loadNim();
     } catch (e) {
       // A failing IM layer counts as a failed IM step: the overlay must not stay up.
-      console.log('登录交接失败', e);
+      log('登录交接失败', e);
       ok = false;
     }
     XHUtil.hideLoading();

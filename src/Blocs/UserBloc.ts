@@ -18,6 +18,7 @@ import { Preferences } from '../platform/preferences/Preferences';
 import { kAuthPage } from '../routes/routeNames';
 import { cssColor, XHTheme } from '../XHUtil/XHTheme';
 import { logError, XHUtil } from '../XHUtil/XHUtil';
+import { log } from '../XHUtil/log';
 
 export const K_MONEY_VISIBLE = 'money_visible';
 export const K_USER_INFO_USER = 'kUserInfo_user';
@@ -97,7 +98,7 @@ export class UserBloc extends ChangeNotifier {
   }
 
   set bankList(v: bank_info[] | undefined) {
-    console.log('列表', v);
+    log('列表', v);
     this._bankList = v;
     this.notifyListeners();
   }
@@ -171,7 +172,7 @@ export class UserBloc extends ChangeNotifier {
       if (text === null) throw new Error(`${K_USER_INFO_USER} is not a text`);
       return StaffInfo.fromJson(parse(text));
     } catch (e) {
-      console.log('读取用户信息失败', e);
+      log('读取用户信息失败', e);
       throw e;
     }
   }
@@ -261,7 +262,7 @@ export class UserBloc extends ChangeNotifier {
       const colour = cssColor(await palette.dominantColor(source));
       return [colour, colour];
     } catch (e) {
-      console.log(`银行图标取色失败: ${logoUrl}`, e);
+      log(`银行图标取色失败: ${logoUrl}`, e);
       return [FALLBACK_CARD_COLOR, FALLBACK_CARD_COLOR];
     }
   }

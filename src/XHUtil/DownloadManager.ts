@@ -4,6 +4,7 @@ import { md5 } from 'js-md5';
 import { fileSystem } from '../platform/fileSystem/fileSystemPort';
 import { storagePermission } from '../platform/storagePermission/storagePermissionPort';
 import { hideLoading, logError, toast } from './XHUtil';
+import { log } from './log';
 
 const SUB_FOLDER = 'XHDownload';
 const IMAGE_FOLDER = 'tempimages';
@@ -23,7 +24,7 @@ async function ensureFolder(folder: string): Promise<void> {
     if (!(await fileSystem.exists(folder))) await fileSystem.makeFolder(folder);
   } catch (e) {
     // The download is still tried; it fails on its own if the folder is really missing.
-    console.log(e);
+    log(e);
   }
 }
 
@@ -84,7 +85,7 @@ export class DownloadManager {
       // A file already there is reused unchanged.
       if (await fileSystem.exists(path).catch(() => false)) return;
       await fetchTo(url, path);
-      console.log(`文件地址：${path}`);
+      log(`文件地址：${path}`);
     })();
     this.track(path, transfer);
     return transfer;
@@ -126,14 +127,14 @@ export class DownloadManager {
       hideLoading();
       throw e;
     }
-    console.log(`图片地址：${path}`);
+    log(`图片地址：${path}`);
     callback(path);
   }
 
   /** Deletes a file or a folder with its content; only inside the download folder. */
   async removeImage(path: string): Promise<void> {
     if (!this.isInsideDownloads(path)) {
-      console.log(`不在下载目录中，不删除: ${path}`);
+      log(`不在下载目录中，不删除: ${path}`);
       return;
     }
     await fileSystem.remove(path);

@@ -1,10 +1,11 @@
 // Local notifications and push handlers. The frame's form: set-up only; handling joins with the chat.
 import { createPushClient } from '../platform/push/pushPort';
 import { entry } from './entry';
+import { log } from './log';
 
 export const NotificationTool = {
   initLocalNotification(): void {
-    console.log('初始化本地通知');
+    log('初始化本地通知');
     const plugin = entry.localNotificationsPlugin;
     if (!plugin) return;
     void plugin
@@ -12,11 +13,11 @@ export const NotificationTool = {
         { androidSmallIcon: 'ic_launcher', requestAlert: true, requestBadge: true, requestSound: true },
         () => {},
       )
-      .catch((e: unknown) => console.log('本地通知初始化失败', e));
+      .catch((e: unknown) => log('本地通知初始化失败', e));
   },
 
   addEventHandler(): void {
-    console.log('注册个推监听');
+    log('注册个推监听');
     createPushClient().addEventHandler({});
   },
 };

@@ -4,7 +4,6 @@ import React from 'react';
 import { setForceUpdateHandler } from '../API/Api';
 import type { ver_check } from '../API/Model/login';
 import { XHRequest } from '../API/XHRequest';
-import { Config } from '../config';
 import { AppNavigator, removeAll } from '../framework/navigator';
 import { downloadProgress } from '../interface/pages/update/DownloadProgressDialog';
 import { UpdateDialog } from '../interface/pages/update/UpdateDialog';
@@ -14,8 +13,10 @@ import { urlLauncher } from '../platform/urlLauncher/urlLauncherPort';
 import { isAndroid } from '../platform/os';
 import type { UpdatePromptStyle } from '../platform/update/appUpdate';
 import { appUpdate } from '../platform/update/appUpdatePort';
+import { isTrustedWebAddress, readAddress } from './address';
 import { Global } from './Global';
 import { hideLoading, logError, toast } from './XHUtil';
+import { log } from './log';
 
 const ROUTINE_GAP_S = 8;
 const FORCED_GAP_S = 5;
@@ -43,39 +44,20 @@ export function buildNumberOf(text: unknown): bigint | null {
   return /^\d+$/.test(t) ? BigInt(t) : null;
 }
 
-/** Scheme and host (with port) of an absolute address; null when it has none or carries user info. */
-function schemeAndHost(url: string): { scheme: string; host: string } | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
-  if (!m || m[2].includes('@')) return null;
-  return { scheme: m[1].toLowerCase(), host: m[2].toLowerCase() };
-}
-
-function configuredHosts(): Set<string> {
-  const hosts = new Set<string>();
-  for (const base of [Config.apiHost, Config.webHost, Config.fileServer]) {
-    const at = schemeAndHost(base);
-    if (at) hosts.add(at.host);
-  }
-  return hosts;
-}
-
 /**
  * Whether an update address may be followed: https anywhere, http only on a host the build is
  * configured with, and on iOS also the app store's own scheme.
  */
 export function isFollowableUpdateUrl(url: unknown, opts: { appStore: boolean }): url is string {
-  if (typeof url !== 'string') return false;
-  const at = schemeAndHost(url);
-  if (!at || !at.host) return false;
-  if (at.scheme === 'https') return true;
-  if (at.scheme === 'http') return configuredHosts().has(at.host);
-  return opts.appStore && at.scheme === 'itms-apps';
+  if (isTrustedWebAddress(url)) return true;
+  const at = readAddress(url);
+  return opts.appStore && at !== null && at.scheme === 'itms-apps' && at.host !== '';
 }
 
 /** Whether the update address may be followed; when not, the log and a toast say so. */
 function followableOrTell(url: string, opts: { appStore: boolean }): boolean {
   if (isFollowableUpdateUrl(url, opts)) return true;
-  console.log(`更新地址不可用: ${url}`);
+  log(`更新地址不可用: ${url}`);
   toast('更新地址无效');
   return false;
 }
@@ -101,13 +83,13 @@ async function ask(): Promise<Offer | null> {
   const offered = buildNumberOf(record.verCode);
   hideLoading();
   if (installed === null || offered === null) {
-    console.log(`版本号无法比较: 已安装 ${String(installed)}，服务器 ${String(record.verCode)}`);
+    log(`版本号无法比较: 已安装 ${String(installed)}，服务器 ${String(record.verCode)}`);
     return null;
   }
   if (installed >= offered) return null;
   const url = record.url ?? '';
   if (!isFollowableUpdateUrl(url, { appStore: !isAndroid })) {
-    console.log(`更新地址不可用: ${url}`);
+    log(`更新地址不可用: ${url}`);
     return null;
   }
   return { record, offered, url, forced: record.forceUpdate === true };

@@ -4,6 +4,7 @@ import type { FormBody } from '../API/Api';
 import { isJsonObject, type JsonObject } from '../API/json';
 import { XHRequest } from '../API/XHRequest';
 import { hideLoading, localDateTimeText, logError, showLoading, toast } from './XHUtil';
+import { log } from './log';
 
 /** The recognition kinds, and "portrait" for any picture that is only uploaded. */
 export type UploadKind = 'IDCARD_FRONT' | 'IDCARD_BACK' | 'BANKCARD' | 'portrait';
@@ -88,12 +89,12 @@ export class UploadClient {
 
   /** PNG bytes (a drawn signature); the callback runs on success only. */
   static async uploadFile(bytes: Uint8Array, callback: (address: string) => void): Promise<void> {
-    console.log(`图片文件：${bytes.byteLength} bytes`);
+    log(`图片文件：${bytes.byteLength} bytes`);
     const body: FormBody = {
       fields: { fileType: FILE_TYPE, fileExt: 'png' },
       files: [{ field: 'file', bytes, name: nowName(), type: OCTET_STREAM }],
     };
-    console.log(`图片文件：${body.files.map((f) => `${f.field}: ${f.name}`).join(', ')}`);
+    log(`图片文件：${body.files.map((f) => `${f.field}: ${f.name}`).join(', ')}`);
     const r = await XHRequest.request_uploadFile(body);
     if (r.code === '0') {
       callback(r.data ?? '');

@@ -10,6 +10,9 @@ import { imSucceeded, type ImResult } from '../platform/im/im';
 import { isAndroid } from '../platform/os';
 import { kLoginCodePage } from '../routes/routeNames';
 import { sessionHooks } from './sessionHooks';
+import { log, logError } from './log';
+
+export { logError };
 
 const ASSET_DIR = 'assets/images/';
 
@@ -35,7 +38,7 @@ export function assetSource(name: string | null | undefined): number | undefined
 export function assetImage(name: string, opts: AssetImageOptions = {}): React.ReactElement | null {
   const source = assetSource(name);
   if (source === undefined) {
-    console.log(`图片资源不存在: ${getImgPath(name)}`);
+    log(`图片资源不存在: ${getImgPath(name)}`);
     return null;
   }
   return React.createElement(Image, {
@@ -51,9 +54,6 @@ export function assetImage(name: string, opts: AssetImageOptions = {}): React.Re
 const IM_LOGIN_LOST = ['Please login first', 'MsgDatabase is not opend'];
 // Android's short toast; iOS (and the browser, which takes its branch) shows it for 1 s.
 const TOAST_MS = isAndroid ? 2000 : 1000;
-
-/** For work nobody waits on: a failure is only written to the log. */
-export const logError = (e: unknown) => console.log(e);
 
 export function toast(text: string | null | undefined): void {
   Keyboard.dismiss();
@@ -85,7 +85,7 @@ export function splitPhoneNumber(text: string | null | undefined): string {
   try {
     return s.replace(/(1\w{2})(\w{4})(\w{4})/g, '$1 $2 $3');
   } catch (e) {
-    console.log(`splitPhoneNumber error = ${String(e)}`);
+    log(`splitPhoneNumber error = ${String(e)}`);
     return s;
   }
 }
@@ -207,7 +207,7 @@ export function checkLogin(): Promise<void> {
     const r = await reply;
     // Other codes: the request layer has already acted on its own.
     if (r.code !== '0') return;
-    console.log('我来登录来了----------');
+    log('我来登录来了----------');
     const result = await hooks
       .imLogin(r.accountId ?? '', r.token ?? '')
       .catch((e: unknown): ImResult => ({ code: -1, message: String(e) }));

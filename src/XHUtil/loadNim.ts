@@ -12,6 +12,7 @@ import { Preferences } from '../platform/preferences/Preferences';
 import { Secrets } from '../platform/secrets/Secrets';
 import { Global } from './Global';
 import { setSessionHooks, type ImCredentialsReply } from './sessionHooks';
+import { log } from './log';
 
 /** Set once a start returned 0, 200 or -2; nothing clears it. */
 let nimInit = false;
@@ -73,11 +74,11 @@ export async function handLogin(): Promise<boolean> {
     if (reply.code !== '0') return false;
     const { accountId, token } = reply;
     if (!accountId) {
-      console.log(`empty account is: ${accountId ?? ''}`);
+      log(`empty account is: ${accountId ?? ''}`);
       return false;
     }
     if (!token) {
-      console.log(`empty token is: ${token ?? ''}`);
+      log(`empty token is: ${token ?? ''}`);
       return false;
     }
     const result = await im.login(accountId, token);
@@ -85,7 +86,7 @@ export async function handLogin(): Promise<boolean> {
     storePair({ account: accountId, token });
     return true;
   } catch (e) {
-    console.log('IM 登录失败', e);
+    log('IM 登录失败', e);
     return false;
   }
 }
@@ -109,7 +110,7 @@ async function startAndLogin(): Promise<boolean> {
     // With a stored pair the SDK logs in by itself; that login is not waited for.
     return stored ? true : handLogin();
   }
-  console.log(result.message ?? '');
+  log(result.message ?? '');
   if (result.code === ImCode.alreadyStarted) {
     nimInit = true;
     return handLogin();
@@ -125,7 +126,7 @@ export async function loadNim(): Promise<boolean> {
   try {
     return await startAndLogin();
   } catch (e) {
-    console.log('IM 启动失败', e);
+    log('IM 启动失败', e);
     return false;
   }
 }

@@ -4,6 +4,7 @@
 import { UserInfo } from '../API/UserInfo';
 import type { ImResult } from '../platform/im/im';
 import { im } from '../platform/im/imPort';
+import { log } from './log';
 
 /** The reply of the IM credentials request ("/app/yunxin/initIM"), reduced to what the re-login reads. */
 export interface ImCredentialsReply {
@@ -28,7 +29,7 @@ const defaults: SessionHooks = {
     return UserInfo.shared()?.token ?? null;
   },
   async requestImToken() {
-    console.log('IM 凭证请求尚未接入');
+    log('IM 凭证请求尚未接入');
     return { code: '100' };
   },
   removeStoredLogin: () => UserInfo.logOut(),

@@ -9,6 +9,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type React from 'react';
+import { log } from '../XHUtil/log';
 
 export const PAGE_ROUTE = '__page';
 export const DIALOG_ROUTE = '__dialog';
@@ -162,7 +163,7 @@ export const AppNavigator = {
 
   pushNamed<R = unknown>(name: string, ...arg: [] | [unknown]): Promise<R | undefined> {
     if (!isRegistered(name)) {
-      console.log(`没有注册的路由: ${name}`);
+      log(`没有注册的路由: ${name}`);
       return Promise.resolve(undefined);
     }
     prepareRoute(name);

@@ -2,6 +2,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
+import { log } from '../XHUtil/log';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 type Factory<T> = () => T;
@@ -60,7 +61,7 @@ export function resetUserDataOfAll(): void {
     try {
       obj.resetUserData();
     } catch (e) {
-      console.log(`resetUserData failed: ${obj.constructor.name}`, e);
+      log(`resetUserData failed: ${obj.constructor.name}`, e);
     }
   }
 }

@@ -1,5 +1,6 @@
 // Test build: `?route=NAME&arg=JSON` opens that route after the normal start-up.
 import { AppNavigator } from '../framework/navigator';
+import { log } from '../XHUtil/log';
 
 export function afterStartUp(): void {
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
@@ -11,7 +12,7 @@ export function afterStartUp(): void {
   try {
     arg = rawArg === null ? undefined : JSON.parse(rawArg);
   } catch {
-    console.log(`start route argument is not JSON: ${rawArg}`);
+    log(`start route argument is not JSON: ${rawArg}`);
     return;
   }
   setTimeout(() => {

@@ -1,6 +1,7 @@
 // Writes every request, reply and failure of the request layer to the console as boxed blocks.
 // Credentials never reach the console: their values print as "****".
 import { JsonReal } from '../json';
+import { log } from '../../XHUtil/log';
 
 const WIDTH = 90;
 const CLOSING = '╚' + '═'.repeat(WIDTH);
@@ -126,7 +127,7 @@ export interface LogFailure {
 }
 
 export class NetLogInterceptor {
-  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
+  constructor(private readonly print: (line: string) => void = (line) => log(line)) {}
 
   onRequest<R extends LogRequest>(request: R): R {
     const out: string[] = [];

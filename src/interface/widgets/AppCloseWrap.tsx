@@ -5,11 +5,12 @@ import { BackHandler } from 'react-native';
 import { useScreenFocused } from '../../framework/useScreenFocused';
 import { systemUI } from '../../platform/systemUI/systemUIPort';
 import { logError, XHUtil } from '../../XHUtil/XHUtil';
+import { log } from '../../XHUtil/log';
 
 const WINDOW_MS = 1500;
 
 export async function onCloseApp(): Promise<void> {
-  console.log('退出应用');
+  log('退出应用');
 }
 
 /** Decides one back press; true means the app is left. */

@@ -17,6 +17,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { isFetchableUrl, type DownloadProgress } from '../../platform/imageCache/imageCache';
 import { imageCache } from '../../platform/imageCache/imageCachePort';
 import { C } from '../../XHUtil/XHTheme';
+import { log } from '../../XHUtil/log';
 
 export interface NetImageProps {
   /** The picture's address; only http(s) addresses are fetched, anything else shows the error view. */
@@ -75,7 +76,7 @@ export function NetImage(props: NetImageProps) {
         },
         (e: unknown) => {
           if (!alive) return;
-          console.log(`图片加载失败: ${uri}`, e);
+          log(`图片加载失败: ${uri}`, e);
           setState((s) => (s.uri === uri ? { ...s, phase: 'error' } : s));
         },
       );
@@ -98,7 +99,7 @@ export function NetImage(props: NetImageProps) {
     if (src && src.width > 0 && src.height > 0) props.onLoad?.({ width: src.width, height: src.height });
   };
   const onError = () => {
-    console.log(`图片显示失败: ${uri}`);
+    log(`图片显示失败: ${uri}`);
     setState((s) => (s.uri === uri ? { ...s, phase: 'error' } : s));
   };
 

@@ -8,8 +8,9 @@ import { downloadErrorText, type DownloadProgress } from '../../platform/imageCa
 import { documentCache } from '../../platform/imageCache/imageCachePort';
 import { PdfView } from '../../platform/pdfView/pdfViewPort';
 import { C } from '../../XHUtil/XHTheme';
-import { isAllowedDocumentUrl } from './documentAddress';
+import { isTrustedWebAddress } from '../../XHUtil/address';
 import { XHAppBar } from './XHAppBar';
+import { log } from '../../XHUtil/log';
 
 export const REFUSED_ADDRESS = '不支持的文档地址';
 export const MISSING_ADDRESS = '文档地址为空';
@@ -43,8 +44,8 @@ export function ProtocolPage(props: { arguments?: unknown }) {
     const show = (p: Phase) =>
       setShown((s) => (s.url === url && samePhase(s.phase, p) ? s : { url, phase: p }));
     if (url === null) return show({ kind: 'error', text: MISSING_ADDRESS });
-    if (!isAllowedDocumentUrl(url, [Config.fileServer, Config.apiHost])) {
-      console.log(`文档地址不受信任: ${url}`);
+    if (!isTrustedWebAddress(url, [Config.fileServer, Config.apiHost])) {
+      log(`文档地址不受信任: ${url}`);
       return show({ kind: 'error', text: REFUSED_ADDRESS });
     }
     let alive = true;
@@ -58,7 +59,7 @@ export function ProtocolPage(props: { arguments?: unknown }) {
           if (alive) show({ kind: 'ready', uri });
         },
         (e: unknown) => {
-          console.log(`文档下载失败: ${url}`, e);
+          log(`文档下载失败: ${url}`, e);
           if (alive) show({ kind: 'error', text: downloadErrorText(e) });
         },
       );

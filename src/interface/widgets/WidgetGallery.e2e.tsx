@@ -17,6 +17,7 @@ import { useRefreshController } from './RefreshController';
 import { PageFooter, RefreshHeaderView, StandardFooter } from './RefreshIndicators';
 import { SubmitButton } from './SubmitButton';
 import { XHAppBar } from './XHAppBar';
+import { logError } from '../../XHUtil/log';
 
 function GalleryButton({ id, label, onPress }: { id: string; label: string; onPress: () => void }) {
   return (
@@ -46,7 +47,7 @@ export function WidgetGallery() {
       confirmText: '确定',
       cancelText: '取消',
       showCancel: true,
-    }).catch(console.log);
+    }).catch(logError);
   const confirmWithContent = () =>
     void showConfirmDialog({
       title: '是否取消该问诊',
@@ -56,7 +57,7 @@ export function WidgetGallery() {
       confirmText: '确定',
       cancelText: '返回',
       showCancel: true,
-    }).catch(console.log);
+    }).catch(logError);
   const notice = () =>
     void showConfirmDialog(
       {
@@ -68,9 +69,9 @@ export function WidgetGallery() {
         showCancel: false,
       },
       { barrierDismissible: false, swallowBack: true },
-    ).catch(console.log);
+    ).catch(logError);
   const alert = () =>
-    void KVTAlert.show('相机权限未开启，请在系统设置中允许杏禾助手使用相机').catch(console.log);
+    void KVTAlert.show('相机权限未开启，请在系统设置中允许杏禾助手使用相机').catch(logError);
 
   return (
     <View style={styles.page} testID="page.gallery">
@@ -155,7 +156,7 @@ export function WidgetGallery() {
 }
 
 function openGroupedList(order: ListOrder): void {
-  void AppNavigator.push(() => <GroupedListSample order={order} />).catch(console.log);
+  void AppNavigator.push(() => <GroupedListSample order={order} />).catch(logError);
 }
 
 interface LedgerRow {

@@ -1,6 +1,7 @@
 // Our interface to the IM client SDK, from what the app uses of it. Every call answers with a result
 // carrying an integer code (0 and 200 are success); nothing here is meant to throw, but callers still
 // treat a rejected call as a failure.
+import { log } from '../../XHUtil/log';
 
 export interface ImResult<T = never> {
   code: number;
@@ -216,7 +217,7 @@ export class ImListeners<T> {
       try {
         l(value);
       } catch (e) {
-        console.log('IM listener failed', e);
+        log('IM listener failed', e);
       }
     }
   }

@@ -2,12 +2,13 @@
 // client as the browser build; with one it binds the vendor's IM SDK.
 import { Config } from '../../config';
 import { ImCode, type ImPort, type ImResult } from './im';
+import { log } from '../../XHUtil/log';
 import { createWebIm } from './imPort.web';
 
 const NOT_LINKED = '云信 IM SDK 未接入此构建';
 
 async function notLinked<T>(): Promise<ImResult<T>> {
-  console.log(NOT_LINKED);
+  log(NOT_LINKED);
   return { code: ImCode.unavailable, message: NOT_LINKED };
 }
 
@@ -45,5 +46,5 @@ export const im: ImPort = Config.usesVendorIm
   ? vendorIm
   : createWebIm({
       // A phone build has no push SDK linked: the sandbox's pushes on the channel have nowhere to go.
-      deliverPush: (event) => console.log(`沙箱推送 ${event} 未处理：此构建未接入推送 SDK`),
+      deliverPush: (event) => log(`沙箱推送 ${event} 未处理：此构建未接入推送 SDK`),
     });

@@ -23,6 +23,7 @@ import {
   type ImSendOptions,
   type ImSessionRef,
 } from './im';
+import { log } from '../../XHUtil/log';
 
 /** What the client needs of a WebSocket; the browser's and the `ws` package's both serve. */
 export interface WebSocketLike {
@@ -90,7 +91,7 @@ const count = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 
 function dropped(what: string, detail?: unknown): void {
-  console.log(`IM 通道：无法读取的${what}，已丢弃`, detail ?? '');
+  log(`IM 通道：无法读取的${what}，已丢弃`, detail ?? '');
 }
 
 function readFile(map: JsonMap): ImFileAttachment {
@@ -276,7 +277,7 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
       try {
         s = factory(address());
       } catch (e) {
-        console.log('IM 通道无法建立', e);
+        log('IM 通道无法建立', e);
         opening = null;
         resolve(false);
         scheduleRetry();
@@ -295,7 +296,7 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
       s.onmessage = (ev) => {
         if (socket === s) onFrame(ev.data);
       };
-      s.onerror = () => console.log('IM 通道出错');
+      s.onerror = () => log('IM 通道出错');
       s.onclose = () => {
         if (socket !== s) return;
         socket = null;
@@ -364,7 +365,7 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
     try {
       deliverPush(event, frame.message);
     } catch (e) {
-      console.log('推送处理失败', e);
+      log('推送处理失败', e);
     }
   }
 
@@ -627,7 +628,7 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
 }
 
 function logError(e: unknown): void {
-  console.log(e);
+  log(e);
 }
 
 export const im: ImPort = createWebIm();

@@ -2,6 +2,9 @@
 // stored-at, last-used, expiry). Pure logic over two small interfaces, so it runs against any SQLite.
 import { md5 } from 'js-md5';
 
+import { isWebAddress } from '../../XHUtil/address';
+import { log } from '../../XHUtil/log';
+
 export type SqlValue = string | number | null;
 
 /** What the cache needs of a database. Values reach SQL only as bound parameters. */
@@ -50,13 +53,8 @@ export class CacheUnavailableError extends Error {
   }
 }
 
-// A host without blanks; the rest of the address may hold anything but control characters.
-const HTTP_URL = /^https?:\/\/[^\s/?#\\]+(?:[/?#][^\x00-\x1f\x7f]*)?$/i;
-
-/** Only http(s) addresses are fetched. */
-export function isFetchableUrl(url: unknown): url is string {
-  return typeof url === 'string' && HTTP_URL.test(url);
-}
+/** Only unambiguous http(s) addresses are fetched. */
+export const isFetchableUrl = isWebAddress;
 
 /** The cache file's name: a hash of the address, so no part of the address reaches a path. */
 export function cacheFileName(url: string, extension = ''): string {
@@ -123,7 +121,7 @@ export class FileCache {
   peek(url: string): string | null {
     const hit = this.memo.get(url);
     if (!hit || hit.expiresAt <= this.now()) return null;
-    void this.touch(url).catch((e: unknown) => console.log('缓存记录更新失败', e));
+    void this.touch(url).catch((e: unknown) => log('缓存记录更新失败', e));
     return hit.uri;
   }
 
@@ -192,7 +190,7 @@ export class FileCache {
       await this.files.remove(name).catch(() => {});
       throw e;
     }
-    await this.prune(url).catch((e: unknown) => console.log('缓存清理失败', e));
+    await this.prune(url).catch((e: unknown) => log('缓存清理失败', e));
     return this.remember(url, name, at + this.opts.maxAgeMs);
   }
 

@@ -16,6 +16,7 @@ import {
   type DocumentCachePort,
   type ImageCachePort,
 } from './imageCache';
+import { log } from '../../XHUtil/log';
 
 // The type check resolves expo-file-system's web typings, which lack the phone members; these are
 // the members used here, as the phone build has them.
@@ -133,7 +134,7 @@ export const imageCache: ImageCachePort = {
   resolve: (url, onProgress) =>
     images.get(url, onProgress).catch((e: unknown) => {
       if (e instanceof CacheUnavailableError) {
-        console.log(e.message);
+        log(e.message);
         return url;
       }
       throw e;

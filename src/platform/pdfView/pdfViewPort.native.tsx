@@ -7,6 +7,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { PdfViewProps } from './pdfView';
+import { log } from '../../XHUtil/log';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
@@ -47,7 +48,7 @@ function SystemViewer({ uri, testID }: PdfViewProps) {
       type: 'application/pdf',
       flags: FLAG_GRANT_READ_URI_PERMISSION,
     }).catch((e: unknown) => {
-      console.log('系统PDF阅读器打开失败', e);
+      log('系统PDF阅读器打开失败', e);
       if (alive.current) setFailed(true);
     });
   }, [uri]);

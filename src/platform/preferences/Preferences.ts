@@ -1,6 +1,7 @@
 // Key-value preferences, read fully into memory before the first page so reads are synchronous;
 // writes change memory at once and reach the device store in the background.
 import { storage } from './storage';
+import { log } from '../../XHUtil/log';
 
 // Each value is stored as JSON text; a stored value of the wrong kind reads as absent.
 const memory = new Map<string, string>();
@@ -17,7 +18,7 @@ function decode(raw: string | undefined): unknown {
 
 function persist(key: string, raw: string | null): void {
   const op = raw === null ? storage.remove(key) : storage.write(key, raw);
-  void op.catch((e: unknown) => console.log(`preference write failed: ${key}`, e));
+  void op.catch((e: unknown) => log(`preference write failed: ${key}`, e));
 }
 
 function put(key: string, value: unknown): void {
@@ -32,7 +33,7 @@ export const Preferences = {
     try {
       for (const [k, v] of await storage.readAll()) if (v !== null) memory.set(k, v);
     } catch (e) {
-      console.log('preferences could not be read', e);
+      log('preferences could not be read', e);
     }
     loaded = true;
   },

@@ -1,14 +1,15 @@
 // Phone builds bind the vendor's push SDK behind this interface; this build has none linked.
 import type { PushClient, PushClientFactory } from './push';
+import { log } from '../../XHUtil/log';
 
 const NOT_LINKED = '个推 SDK 未接入此构建';
 
 const client: PushClient = {
   async startSdk() {
-    console.log(NOT_LINKED);
+    log(NOT_LINKED);
   },
   async initSdk() {
-    console.log(NOT_LINKED);
+    log(NOT_LINKED);
   },
   addEventHandler() {},
   async turnOnPush() {},

@@ -2,6 +2,7 @@
 // reach the device's secret store in the background. The store cannot list its keys, so start-up
 // names the keys it loads.
 import { secretStore } from './secretStorePort';
+import { log } from '../../XHUtil/log';
 
 const memory = new Map<string, string>();
 
@@ -11,7 +12,7 @@ let queue: Promise<void> = Promise.resolve();
 function persist(key: string, value: string | null): void {
   queue = queue
     .then(() => (value === null ? secretStore.remove(key) : secretStore.write(key, value)))
-    .catch((e: unknown) => console.log(`secret write failed: ${key}`, e));
+    .catch((e: unknown) => log(`secret write failed: ${key}`, e));
 }
 
 export const Secrets = {
@@ -25,7 +26,7 @@ export const Secrets = {
           else memory.set(key, value);
         } catch (e) {
           memory.delete(key);
-          console.log(`secret could not be read: ${key}`, e);
+          log(`secret could not be read: ${key}`, e);
         }
       }),
     );

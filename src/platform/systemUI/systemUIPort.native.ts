@@ -3,6 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler, Platform } from 'react-native';
 
 import type { SystemUIPort } from './systemUI';
+import { log } from '../../XHUtil/log';
 
 export const systemUI: SystemUIPort = {
   setDarkStatusBar() {
@@ -13,7 +14,7 @@ export const systemUI: SystemUIPort = {
     try {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     } catch (e) {
-      console.log('orientation lock failed', e);
+      log('orientation lock failed', e);
     }
   },
   exitApp(_code) {

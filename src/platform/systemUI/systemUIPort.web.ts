@@ -1,5 +1,6 @@
 // The browser build: nothing to lock or end; the calls are recorded so flows can see them.
 import type { SystemUIPort } from './systemUI';
+import { log } from '../../XHUtil/log';
 
 export const systemUICalls: string[] = [];
 
@@ -12,11 +13,11 @@ export const systemUI: SystemUIPort = {
   },
   exitApp(code) {
     systemUICalls.push(`exitApp:${code}`);
-    console.log(`exitApp(${code}) 被调用`);
+    log(`exitApp(${code}) 被调用`);
   },
   async leaveApp() {
     systemUICalls.push('leaveApp');
-    console.log('leaveApp 被调用');
+    log('leaveApp 被调用');
   },
   canExit: false,
 };

@@ -5,6 +5,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import { Alert, Platform, ToastAndroid } from 'react-native';
 
 import type { AppUpdatePort, DownloadEvent, UpdateEntity } from './appUpdate';
+import { log } from '../../XHUtil/log';
 
 // The type check resolves expo-file-system's web typings, which lack the phone members; these are
 // the members used here, as the phone build has them.
@@ -31,7 +32,7 @@ function removeQuietly(file: File): void {
   try {
     if (phone(file).exists) phone(file).delete();
   } catch (e) {
-    console.log(e);
+    log(e);
   }
 }
 
@@ -104,7 +105,7 @@ export const appUpdate: AppUpdatePort = {
   },
   updateByEntity(entity) {
     if (Platform.OS !== 'android') {
-      console.log('in-app update is Android only');
+      log('in-app update is Android only');
       return;
     }
     if (entity.hasUpdate) prompt(entity);

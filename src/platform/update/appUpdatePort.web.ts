@@ -1,5 +1,6 @@
 // A browser cannot install a package: what the app asks of the component is recorded.
 import type { AppUpdatePort, AppUpdateSettings, UpdateEntity, UpdatePromptStyle } from './appUpdate';
+import { log } from '../../XHUtil/log';
 
 export const webUpdate = {
   settings: null as AppUpdateSettings | null,
@@ -17,10 +18,10 @@ export const appUpdate: AppUpdatePort = {
   },
   updateByEntity(entity, style) {
     webUpdate.offers.push({ entity, style });
-    console.log(`updateByEntity ${entity.versionName} (${entity.versionCode}) 被调用`);
+    log(`updateByEntity ${entity.versionName} (${entity.versionCode}) 被调用`);
   },
   downloadAndInstall(url, fileName) {
     webUpdate.downloads.push({ url, fileName });
-    console.log(`downloadAndInstall ${url} 被调用`);
+    log(`downloadAndInstall ${url} 被调用`);
   },
 };

@@ -1,10 +1,10 @@
 // The browser can open web addresses (in a new tab) but cannot tell whether an app claims another
 // scheme: those are not opened. Every ask is recorded so flows can see it.
+import { isWebAddress as isWeb } from '../../XHUtil/address';
+import { log } from '../../XHUtil/log';
 import type { UrlLauncherPort } from './urlLauncher';
 
 export const launcherCalls: string[] = [];
-
-const isWeb = (url: string) => /^https?:\/\//i.test(url);
 
 export const urlLauncher: UrlLauncherPort = {
   async canOpenUrl(url) {
@@ -13,7 +13,7 @@ export const urlLauncher: UrlLauncherPort = {
   },
   async openUrl(url) {
     launcherCalls.push(`open ${url}`);
-    console.log(`openUrl ${url} 被调用`);
+    log(`openUrl ${url} 被调用`);
     if (isWeb(url)) globalThis.open?.(url, '_blank', 'noopener,noreferrer');
   },
 };

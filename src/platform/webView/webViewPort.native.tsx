@@ -4,7 +4,7 @@ import React, { useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { isLoadableWebAddress, webOriginOf } from './webAddress';
+import { isWebAddress, webOriginOf } from '../../XHUtil/address';
 import type { WebViewProps } from './webView';
 
 /**
@@ -21,7 +21,7 @@ export function WebView({ url, onShouldStartLoad, mediaOrigins = [], style, test
   const [pageOrigin, setPageOrigin] = useState<string | null>(() => webOriginOf(url));
   const guard = useMemo(() => captureGuard(mediaOrigins), [mediaOrigins]);
   const mayCapture = pageOrigin !== null && mediaOrigins.includes(pageOrigin);
-  if (!isLoadableWebAddress(url)) return null;
+  if (!isWebAddress(url)) return null;
   return (
     <NativeWebView
       testID={testID}

@@ -4,7 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isLoadableWebAddress, webOriginOf } from './webAddress';
+import { isWebAddress, webOriginOf } from '../../XHUtil/address';
 import type { WebViewProps } from './webView';
 
 interface Shown {
@@ -56,13 +56,13 @@ export function WebView({ url, onShouldStartLoad, mediaOrigins = [], style, test
       const target = navigationTarget(e.data, current.current);
       if (target === null) return;
       const go = decide.current ? decide.current(target) : true;
-      if (go && isLoadableWebAddress(target)) setShown((s) => ({ url: target, load: s.load + 1 }));
+      if (go && isWebAddress(target)) setShown((s) => ({ url: target, load: s.load + 1 }));
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  if (!isLoadableWebAddress(shown.url)) return <View style={[styles.fill, style]} testID={testID} />;
+  if (!isWebAddress(shown.url)) return <View style={[styles.fill, style]} testID={testID} />;
   return (
     <View style={[styles.fill, style]}>
       {React.createElement('iframe', {

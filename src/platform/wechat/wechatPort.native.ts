@@ -1,8 +1,9 @@
 import type { WeChatPort } from './wechat';
+import { log } from '../../XHUtil/log';
 
 export const wechat: WeChatPort = {
   async registerApp() {
-    console.log('微信 SDK 未接入此构建');
+    log('微信 SDK 未接入此构建');
     return false;
   },
 };

@@ -18,6 +18,7 @@ import { loadNim } from '../../../XHUtil/loadNim';
 import { NotificationTool } from '../../../XHUtil/NotificationTool';
 import { logError } from '../../../XHUtil/XHUtil';
 import { K_AGREED_PROTOCOL, showProtocolDialog } from './ProtocolDialog';
+import { log } from '../../../XHUtil/log';
 
 /** The Android update component's start; its own version requests and dialogs are not used here. */
 export function initXUpdate(): void {
@@ -36,7 +37,7 @@ export function initXUpdate(): void {
       retryUrl: '',
       params: {},
     })
-    .catch((e: unknown) => console.log('12123', e));
+    .catch((e: unknown) => log('12123', e));
 }
 
 function go(route: string): void {
@@ -60,7 +61,7 @@ export async function getUserInfo(): Promise<void> {
     ok = await loadNim();
   } catch (e) {
     // A failing IM layer must not leave the app on the blank launcher.
-    console.log('loadNim failed', e);
+    log('loadNim failed', e);
   }
   go(ok ? kTabbar : kLoginCodePage);
 }

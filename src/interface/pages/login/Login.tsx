@@ -18,6 +18,7 @@ import { SubmitButton } from '../../widgets/SubmitButton';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { askForConsent, LoginLinks, LoginPageFrame, PRIMARY_BUTTON } from './loginParts';
 import { PrivacyWidget } from './PrivacyWidget';
+import { log } from '../../../XHUtil/log';
 
 /** A captcha picture asked for under a key; the newest loaded one is shown. */
 interface CaptchaImage {
@@ -123,7 +124,7 @@ export function Login(_props: { arguments?: unknown }) {
       <LoginLinks
         left="验证码登录"
         onLeft={() => {
-          console.log('验证码登录');
+          log('验证码登录');
           void AppNavigator.pushNamedAndRemoveUntil(kLoginCodePage, removeAll).catch(logError);
         }}
       />

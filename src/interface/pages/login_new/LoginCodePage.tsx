@@ -23,6 +23,7 @@ import {
 } from '../login/loginParts';
 import { PrivacyWidget } from '../login/PrivacyWidget';
 import { phoneInputFormatter, removeBlanks } from './phoneInputFormatter';
+import { log } from '../../../XHUtil/log';
 
 const PHONE_FORMATTERS = [allowOnly(/[0-9]/), phoneInputFormatter, limitLength(13)];
 
@@ -43,7 +44,7 @@ export function LoginCodePage(_props: { arguments?: unknown }) {
       last = phone.text;
       const text = removeBlanks(phone.text);
       const valid = XHUtil.checkPhoneNumber(text);
-      console.log(text, valid);
+      log(text, valid);
       setPhoneValid(valid);
     };
     phone.addListener(check);

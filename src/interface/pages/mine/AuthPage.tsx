@@ -8,7 +8,7 @@ import { faceAuthCallbackUrl, XHRequest } from '../../../API/XHRequest';
 import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
 import { urlLauncher } from '../../../platform/urlLauncher/urlLauncherPort';
-import { webOriginOf } from '../../../platform/webView/webAddress';
+import { webOriginOf } from '../../../XHUtil/address';
 import { WebView } from '../../../platform/webView/webViewPort';
 import { assetImage, hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
@@ -21,6 +21,7 @@ import { LabeledRow } from '../signup/SignupParts';
 import { useIdCardForm } from '../signup/useIdCardForm';
 import { AuthPrivacyWidget } from './AuthPrivacyWidget';
 import { classifyNavigation } from './authNavigation';
+import { log } from '../../../XHUtil/log';
 
 const SUCCESS = 'SUCCESS';
 
@@ -122,7 +123,7 @@ export function AuthPage(props: { arguments?: unknown }) {
           .catch(logError);
         return false;
       case 'blocked':
-        console.log(`拒绝打开: ${url}`);
+        log(`拒绝打开: ${url}`);
         return false;
       case 'allow':
         return true;

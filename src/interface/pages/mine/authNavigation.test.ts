@@ -26,7 +26,7 @@ describe('classifyNavigation', () => {
 
   it.each<[string, string, NavigationKind]>([
     ['the path on another host', 'https://evil.test/myMedicFaceAuth', 'allow'],
-    ['the callback host as a user name', 'https://h5.xinghe.test@evil.test/myMedicFaceAuth', 'allow'],
+    ['the callback host as a user name', 'https://h5.xinghe.test@evil.test/myMedicFaceAuth', 'blocked'],
     ['a host that only begins like it', 'https://h5.xinghe.test.evil.test/myMedicFaceAuth', 'allow'],
     ['the path in the query', 'https://evil.test/?next=https://h5.xinghe.test/myMedicFaceAuth', 'allow'],
     ['a longer path', 'https://h5.xinghe.test/myMedicFaceAuthX', 'allow'],
@@ -34,7 +34,7 @@ describe('classifyNavigation', () => {
     ['the path in other letters', 'https://h5.xinghe.test/mymedicfaceauth', 'allow'],
     ['plain http to the https callback', 'http://h5.xinghe.test/myMedicFaceAuth', 'allow'],
     ['another port', 'https://h5.xinghe.test:8443/myMedicFaceAuth', 'allow'],
-    ['a user name on the callback host', 'https://x@h5.xinghe.test/myMedicFaceAuth', 'allow'],
+    ['a user name on the callback host', 'https://x@h5.xinghe.test/myMedicFaceAuth', 'blocked'],
     ['"mymedic" in a web address', 'https://evil.test/mymedic://finish', 'allow'],
     ['"mymedic" in a host', 'https://mymedic.evil.test/finish', 'allow'],
     ['"mymedic" in a query', 'https://esign.test/sign?redirectUrl=myMedic://finish', 'allow'],

@@ -1,5 +1,5 @@
-// What a navigation of the verification web view means, read by parsing the address.
-import { parseWebAddress, webOriginOf } from '../../../platform/webView/webAddress';
+// What a navigation of the verification web view means, read by the one address reader.
+import { readAddress } from '../../../XHUtil/address';
 
 export type NavigationKind =
   /** The face page came back to the callback address: ask the server for the result. */
@@ -17,30 +17,15 @@ const LOADED = new Set(['http', 'https', 'chrome', 'about']);
 
 /** `faceCallbackUrl`: the configured web-page host with the path "/myMedicFaceAuth". */
 export function classifyNavigation(url: string, faceCallbackUrl: string): NavigationKind {
-  const a = parseWebAddress(url);
+  const a = readAddress(url);
   if (!a) return 'blocked';
-  if (a.scheme === 'http' || a.scheme === 'https') {
-    const callback = parseWebAddress(faceCallbackUrl);
-    const origin = webOriginOf(url);
-    if (
-      callback &&
-      origin !== null &&
-      !a.authority?.userInfo &&
-      origin === webOriginOf(faceCallbackUrl) &&
-      a.path === callback.path
-    ) {
-      return 'faceReturn';
-    }
+  if (a.origin !== null) {
+    const callback = readAddress(faceCallbackUrl);
+    if (callback && a.origin === callback.origin && a.path === callback.path) return 'faceReturn';
     return 'allow';
   }
   if (a.scheme === 'mymedic') {
-    const auth = a.authority;
-    const isFinish =
-      auth !== undefined &&
-      auth.host === 'finish' &&
-      auth.userInfo === undefined &&
-      auth.port === undefined &&
-      (a.path === '' || a.path === '/');
+    const isFinish = a.host === 'finish' && a.port === null && (a.path === '' || a.path === '/');
     // The app's own scheme is not for a page to open the app with.
     return isFinish ? 'signReturn' : 'blocked';
   }

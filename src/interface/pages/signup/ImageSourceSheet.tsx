@@ -8,6 +8,7 @@ import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
 import type { ImageSource } from '../../../platform/imagePicker/imagePicker';
 import { imagePicker } from '../../../platform/imagePicker/imagePickerPort';
+import { log } from '../../../XHUtil/log';
 
 const BLUE = '#007AFF';
 
@@ -68,7 +69,7 @@ export async function pickPhoto(): Promise<string | null> {
           imagePicker.pickImage(source).then(
             (image) => AppNavigator.pop(image?.uri ?? null),
             (e: unknown) => {
-              console.log('选择图片失败', e);
+              log('选择图片失败', e);
               AppNavigator.pop(null);
             },
           );

@@ -10,13 +10,14 @@ import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
 import type { SignaturePadHandle } from '../../../platform/signaturePad/signaturePad';
 import { SignaturePad } from '../../../platform/signaturePad/signaturePadPort';
-import { isLoadableWebAddress } from '../../../platform/webView/webAddress';
+import { isWebAddress } from '../../../XHUtil/address';
 import { WebView } from '../../../platform/webView/webViewPort';
 import { UploadClient } from '../../../XHUtil/UploadClient';
 import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
+import { log } from '../../../XHUtil/log';
 
 const BAR = 96.66;
 
@@ -37,8 +38,8 @@ export function SignaturePage(props: { arguments?: unknown }) {
   const [{ doctorName, signImg, url }] = useState(() => {
     const args = readArguments(props.arguments);
     const address = agreementAddress(args.doctorCode);
-    console.log('_doctorInfo：', args.doctorCode);
-    console.log('协议地址：', address);
+    log('_doctorInfo：', args.doctorCode);
+    log('协议地址：', address);
     return { ...args, url: address };
   });
   const [signing, setSigning] = useState(false);
@@ -97,8 +98,8 @@ export function SignaturePage(props: { arguments?: unknown }) {
                 penColor="#000"
                 strokeWidth={2}
                 exportBackgroundColor="#fff"
-                onDrawStart={() => console.log('onDrawStart called!')}
-                onDrawEnd={() => console.log('onDrawEnd called!')}
+                onDrawStart={() => log('onDrawStart called!')}
+                onDrawEnd={() => log('onDrawEnd called!')}
                 style={{ width: sheet.width, height: Math.max(sheet.height - w(BAR), 0) }}
                 testID="signature.pad"
               />
@@ -128,7 +129,7 @@ export function SignaturePage(props: { arguments?: unknown }) {
         ) : null}
         {signing ? null : (
           <View style={styles.agreement} testID="signature.agreement">
-            <WebView url={url} onShouldStartLoad={isLoadableWebAddress} testID="signature.web" />
+            <WebView url={url} onShouldStartLoad={isWebAddress} testID="signature.web" />
             {hasSignature ? null : (
               <View style={[styles.goBar, { paddingBottom: insets.bottom + 10 }]}>
                 <SubmitButton

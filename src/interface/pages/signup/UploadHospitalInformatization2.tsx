@@ -18,6 +18,7 @@ import {
   StepPicture,
 } from './SignupParts';
 import { useBackGuard } from './useBackGuard';
+import { log } from '../../../XHUtil/log';
 
 export type CertificateKey = 'doctorTitleImg' | 'practisingCertImg' | 'qualificationCertImg';
 
@@ -68,7 +69,7 @@ export function UploadHospitalInformatization2(props: { arguments?: unknown }) {
       }),
     );
     if (!result) return;
-    console.log(`${label}: ${result.imageUrls}`);
+    log(`${label}: ${result.imageUrls}`);
     images.current[key] = result.images;
     setRows((r) => ({ ...r, [key]: { status: '已上传', urls: result.imageUrls } }));
   };
