@@ -18,6 +18,7 @@ import {
   textOf,
 } from '../XHUtil/CustomAttachment';
 import { sendMessageFail, sendMessageProgress, type FailureExtras } from '../XHUtil/imLog';
+import { log } from '../XHUtil/log';
 import { getCurrentTimeStr, hideLoading, localDateTimeText, logError, showLoading } from '../XHUtil/XHUtil';
 
 export const HISTORY_ROWS = 15;
@@ -179,7 +180,7 @@ export class MessageBloc extends ChangeNotifier {
     const page = this.page;
     const nowTime = (this.nowTime ??= getCurrentTimeStr());
     showLoading();
-    console.log({ nowTime, page, rows: HISTORY_ROWS });
+    log({ nowTime, page, rows: HISTORY_ROWS });
     const r = await ask(nowTime, page);
     hideLoading();
     if (generation !== this.generation) return;
@@ -202,13 +203,13 @@ export class MessageBloc extends ChangeNotifier {
   /** Live messages of the open chat, as the IM SDK delivered or returned them. */
   async insertMessage(messages: readonly ImMessage[], requestId: string): Promise<void> {
     this.requestId = requestId;
-    console.log('开始插入');
+    log('开始插入');
     this.isLoadMore = false;
     sendMessageProgress(requestId, '开始转换message');
     const generation = this.generation;
     const orderNo = this._info?.order?.orderNo ?? '';
     const rows = messages.map((m) => {
-      console.log(JSON.stringify(m));
+      log(JSON.stringify(m));
       return rowOfImMessage(m, orderNo);
     });
     const batch = await this.encapsulationMessage(rows);
