@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { XHAppBar } from '../interface/widgets/XHAppBar';
+import { log } from '../XHUtil/log';
 import { loadedPage, loadPage, type PageComponent, type PageLoader } from './pageLoader';
 
 const drawn = new Set<string>();
@@ -37,7 +38,7 @@ export function RoutePage({
     loadPage(load).then(
       (p) => live && setPage(() => p),
       (e: unknown) => {
-        console.log(`页面加载失败: ${name}`, e);
+        log(`页面加载失败: ${name}`, e);
         if (live) setFailed(true);
       },
     );
