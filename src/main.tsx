@@ -90,7 +90,7 @@ export function MyApp() {
 /** Prepares the platform and returns the root view once the preferences and secrets are in memory. */
 export function main(): React.ComponentType {
   if (lacksApiHost()) {
-    console.log('缺少构建设置 EXPO_PUBLIC_API_HOST，应用停在启动页');
+    log('缺少构建设置 EXPO_PUBLIC_API_HOST，应用停在启动页');
     return MissingApiHostPage;
   }
   systemUI.setDarkStatusBar();
