@@ -12,6 +12,7 @@ import { Global } from '../XHUtil/Global';
 import { logError, XHUtil } from '../XHUtil/XHUtil';
 import { clearOrderUnread } from './orderChat';
 import type { PageRecord } from './PagedList';
+import { log } from '../XHUtil/log';
 
 const ROWS = 10;
 const SERVED = { orderStatus: '50,90,93', payStatus: '90,99,93' };
@@ -239,7 +240,7 @@ export class ConsultingBloc extends ChangeNotifier {
     const generation = l.generation;
     XHUtil.showLoading();
     const params = { ...l.filter, page, rows: ROWS };
-    console.log(params);
+    log(params);
     void send(params)
       .then((r) => {
         XHUtil.hideLoading();

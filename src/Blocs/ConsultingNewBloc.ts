@@ -16,6 +16,7 @@ import { clearOrderUnread } from './orderChat';
 import { HomeBloc } from './HomeBloc';
 import { PagedList, type PageSender } from './PagedList';
 import { UserBloc } from './UserBloc';
+import { log } from '../XHUtil/log';
 
 const ROWS = 10;
 
@@ -136,7 +137,7 @@ export class ConsultingNewBloc extends ChangeNotifier {
     return this.allServer.list;
   }
   set allServerOrders(v: ServerPageInfo[] | null) {
-    console.log('最后来到这里');
+    log('最后来到这里');
     this.store(this.allServer, v);
   }
   get serverIngOrders(): ServerPageInfo[] | null {
@@ -194,9 +195,9 @@ export class ConsultingNewBloc extends ChangeNotifier {
     return this.finish.load(nextPage, consultationPage('90'), (v) => (this.finishOrders = v));
   }
   async getAllServerList({ nextPage = false } = {}): Promise<void> {
-    console.log('首先来到这里');
+    log('首先来到这里');
     await this.allServer.load(nextPage, servicePage(''), (v) => {
-      console.log('然后来到这里');
+      log('然后来到这里');
       this.allServerOrders = v;
     });
   }

@@ -7,6 +7,7 @@ import { read, useWatch } from '../../../../framework/providers';
 import { TabPages } from '../../../widgets/TabPages';
 import { ConsultingItem } from './ConsultingItem';
 import { OrderListView } from './OrderListView';
+import { log } from '../../../../XHUtil/log';
 
 type Bloc = ConsultingNewBloc;
 
@@ -69,7 +70,7 @@ export function ConsulitingOrderConsuliting() {
   const select = (i: number) => {
     if (i === shown.current) return;
     shown.current = i;
-    console.log(i);
+    log(i);
     setIndex(i);
     void CONSULTATION_TABS[i].load(read(ConsultingNewBloc), { nextPage: false });
   };

@@ -7,6 +7,7 @@ import { read, useWatch } from '../../../../framework/providers';
 import { TabPages } from '../../../widgets/TabPages';
 import { OrderListView } from './OrderListView';
 import { ServerPageItem } from './ServerPageItem';
+import { log } from '../../../../XHUtil/log';
 
 type Bloc = ConsultingNewBloc;
 
@@ -61,7 +62,7 @@ export function ConsulitingOrderServer() {
   const select = (i: number) => {
     if (i === shown.current) return;
     shown.current = i;
-    console.log(i);
+    log(i);
     setIndex(i);
     void SERVICE_TABS[i].load(read(ConsultingNewBloc), { nextPage: false });
   };
