@@ -8,7 +8,7 @@ import { AppNavigator } from '../../../framework/navigator';
 import { kProtocolPage } from '../../../routes/routeNames';
 import { C } from '../../../XHUtil/XHTheme';
 import { assetImage, toast } from '../../../XHUtil/XHUtil';
-import { isAllowedDocumentUrl } from '../../widgets/documentAddress';
+import { isTrustedWebAddress } from '../../../XHUtil/address';
 import { GalleryExampleItem, openGallery } from '../../widgets/GalleryPhotoViewWrapper';
 import { NetImage } from '../../widgets/NetImage';
 
@@ -75,7 +75,7 @@ export function fileIcon(type: string): string {
 
 /** Only addresses the document rule lets the app fetch are opened. */
 function openable(url: string): boolean {
-  return isAllowedDocumentUrl(url, [Config.fileServer, Config.apiHost]);
+  return isTrustedWebAddress(url, [Config.fileServer, Config.apiHost]);
 }
 
 /** Opens the gallery on the tapped picture. */
