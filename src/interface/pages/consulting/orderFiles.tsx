@@ -11,6 +11,7 @@ import { assetImage, toast } from '../../../XHUtil/XHUtil';
 import { isTrustedWebAddress } from '../../../XHUtil/address';
 import { GalleryExampleItem, openGallery } from '../../widgets/GalleryPhotoViewWrapper';
 import { NetImage } from '../../widgets/NetImage';
+import { log } from '../../../XHUtil/log';
 
 export const UNSUPPORTED_FILE = '暂不支持此格式文件的预览';
 
@@ -38,7 +39,7 @@ export function orderFiles(orderFile: string | null | undefined): OrderFileEntry
   try {
     value = JSON.parse(orderFile);
   } catch {
-    console.log('附件列表不是JSON', orderFile);
+    log('附件列表不是JSON', orderFile);
     return [];
   }
   if (!Array.isArray(value)) return [];
@@ -49,7 +50,7 @@ export function orderFiles(orderFile: string | null | undefined): OrderFileEntry
     const url = textOr(e.url, '');
     entries.push({ name: textOr(e.name, '') || nameFromUrl(url), url, type: textOr(e.type, '') });
   }
-  console.log('附件列表', entries);
+  log('附件列表', entries);
   return entries;
 }
 

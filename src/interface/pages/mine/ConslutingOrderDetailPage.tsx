@@ -18,6 +18,7 @@ import { logError, XHUtil } from '../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { ProblemDescription } from '../consulting/PatientInformation';
+import { log } from '../../../XHUtil/log';
 
 export const END_NOTE = '问诊已结束';
 export const END_MESSAGE_FAILED = '结束消息发送失败';
@@ -78,7 +79,7 @@ export function ConslutingOrderDetailPage(props: { arguments?: unknown }) {
       consultingEndAttachment(),
     ).catch((e: unknown) => ({ code: -1, message: String(e) }));
     if (!imSucceeded(r)) {
-      console.log('结束消息发送失败', r);
+      log('结束消息发送失败', r);
       XHUtil.toast(END_MESSAGE_FAILED);
     }
   };
