@@ -26,6 +26,7 @@ jest.mock('./mediaPermissions/mediaPermissionsPort', () =>
 );
 jest.mock('./urlLauncher/urlLauncherPort', () => jest.requireActual('./urlLauncher/urlLauncherPort.fake'));
 jest.mock('./webView/webViewPort', () => jest.requireActual('./webView/webViewPort.fake'));
+jest.mock('./htmlView/htmlViewPort', () => jest.requireActual('./htmlView/htmlViewPort.fake'));
 jest.mock('./signaturePad/signaturePadPort', () =>
   jest.requireActual('./signaturePad/signaturePadPort.fake'),
 );
