@@ -3,6 +3,7 @@ import type { Server_pack_product } from '../API/Model/serviceSettings';
 import { XHRequest } from '../API/XHRequest';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
 import type { RefreshController } from '../interface/widgets/RefreshController';
+import { log } from '../XHUtil/log';
 import { PagedList } from './PagedList';
 
 export class ServerPackBloc extends ChangeNotifier {
@@ -21,12 +22,12 @@ export class ServerPackBloc extends ChangeNotifier {
 
   /** Page 1 replaces the packs, a further page is appended. */
   async getAllServerList({ nextPage = false } = {}): Promise<void> {
-    console.log('首先来到这里');
+    log('首先来到这里');
     await this.packs.load(
       nextPage,
       (page) => XHRequest.request_getServiceProductList({ orderStatus: '50', payStatus: '', page, rows: 10 }),
       (list) => {
-        console.log('然后来到这里');
+        log('然后来到这里');
         this.packs.list = list;
         this.notifyListeners();
       },
