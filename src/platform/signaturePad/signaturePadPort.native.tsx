@@ -1,18 +1,20 @@
 // react-native-signature-canvas: signature_pad in a web view. Its own buttons are hidden; the
 // export is read through its callbacks.
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 
+import { exportOnBackground } from './padPage';
 import { dataUrlBytes, type SignaturePadHandle, type SignaturePadProps } from './signaturePad';
 
 const WEB_STYLE = `.m-signature-pad{box-shadow:none;border:none;margin:0;width:100%;height:100%;background:transparent}
 .m-signature-pad--body{border:none}.m-signature-pad--footer{display:none}body,html{background:transparent}`;
 
 export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad(
-  { penColor, strokeWidth, onDrawStart, onDrawEnd, style, testID },
+  { penColor, strokeWidth, exportBackgroundColor, onDrawStart, onDrawEnd, style, testID },
   ref,
 ) {
+  const page = useMemo(() => exportOnBackground(exportBackgroundColor), [exportBackgroundColor]);
   const canvas = useRef<SignatureViewRef>(null);
   const strokes = useRef(0);
   const pending = useRef<((url: string | null) => void) | null>(null);
@@ -45,9 +47,10 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
       ref={canvas}
       style={[styles.fill, style]}
       webviewContainerStyle={styles.clear}
-      // The exported picture keeps this transparent ground: signature_pad paints its background
-      // colour into the pixels, which would hide the name behind the pad.
+      // signature_pad paints its background colour into the pad, which would hide the name behind
+      // it: the pad stays transparent and the export adds the background.
       backgroundColor="rgba(255,255,255,0)"
+      customHtml={page}
       penColor={penColor}
       minWidth={strokeWidth}
       maxWidth={strokeWidth}
