@@ -1,4 +1,4 @@
-// The version checks on Android: the update component's offer, its download dialog and the update page.
+// The version checks on Android: the app's own update dialog, its download progress and the update page.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -16,7 +16,7 @@ import { fakeBack } from '../testing/backHandler.fake';
 import { advance } from '../testing/renderApp';
 import { Global } from './Global';
 import { stack, start, versionReply } from './updateChecks.testSupport';
-import { PROMPT_STYLE, UpdateUtil } from './UpdateUtil';
+import { UpdateUtil } from './UpdateUtil';
 
 jest.mock('../platform/os', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 
@@ -42,59 +42,49 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('the offer goes to the update component', () => {
+describe("the offer is the app's own dialog", () => {
   it.each([
     ['checkUpgrade', false],
     ['checkUpgrade', true],
+    ['forceVersionUpdate', false],
     ['forceVersionUpdate', true],
-  ] as const)(
-    '%s with forceUpdate %s hands it the version and shows no page of its own',
-    async (check, forced) => {
-      await start();
-      versionCheck.mockResolvedValue(version({ forceUpdate: forced }));
-      let result: boolean | undefined;
-      await act(async () => {
-        result = await UpdateUtil[check]();
-      });
-      await advance(5);
-      expect(result).toBe(true);
-      expect(fakeUpdate.offers).toEqual([
-        {
-          entity: {
-            hasUpdate: true,
-            isForce: forced,
-            versionCode: 13,
-            versionName: '2.0.0',
-            updateContent: '修复了已知问题',
-            downloadUrl: APK,
-          },
-          style: PROMPT_STYLE,
-        },
-      ]);
-      expect(PROMPT_STYLE).toEqual({
-        themeColor: '#1D7BFF',
-        supportBackgroundUpdate: false,
-        automatic: false,
-        topImage: null,
-        enableRetry: false,
-      });
-      expect(stack()).toEqual(['/LoginCodePage']);
-    },
-  );
+  ] as const)('%s with forceUpdate %s shows the update dialog over the page', async (check, forced) => {
+    await start();
+    versionCheck.mockResolvedValue(version({ forceUpdate: forced }));
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await UpdateUtil[check]();
+    });
+    await advance(5);
+    expect(result).toBe(true);
+    expect(stack()).toEqual(['/LoginCodePage', '__dialog']);
+    expect(screen.getByTestId('update.version').props.children).toBe('2.0.0');
+    expect(screen.getByTestId('update.description').props.children).toBe('修复了已知问题');
+    expect(screen.queryByText('以后再说') !== null).toBe(!forced);
+    expect(fakeUpdate.downloads).toEqual([]);
+  });
 
   it.each([
     ['a plain http address elsewhere', 'http://mirror.example.com/doctor.apk'],
     ['the app store scheme, which Android has not', 'itms-apps://apps.apple.com/app/id1'],
-  ])('hands it nothing for %s', async (_n, url) => {
+  ])('offers nothing for %s', async (_n, url) => {
+    await start();
     versionCheck.mockResolvedValue(version({ url }));
-    await expect(UpdateUtil.checkUpgrade()).resolves.toBe(false);
-    expect(fakeUpdate.offers).toEqual([]);
+    await act(async () => {
+      await expect(UpdateUtil.checkUpgrade()).resolves.toBe(false);
+    });
+    await advance(5);
+    expect(stack()).toEqual(['/LoginCodePage']);
   });
 
-  it('hands it nothing when the installed build is as new', async () => {
+  it('offers nothing when the installed build is as new', async () => {
+    await start();
     fakeDevice.version = { buildNumber: '13', versionName: '2.0.0' };
-    await expect(UpdateUtil.checkUpgrade()).resolves.toBe(false);
-    expect(fakeUpdate.offers).toEqual([]);
+    await act(async () => {
+      await expect(UpdateUtil.checkUpgrade()).resolves.toBe(false);
+    });
+    await advance(5);
+    expect(stack()).toEqual(['/LoginCodePage']);
   });
 });
 
@@ -147,12 +137,32 @@ describe('the dialog on Android', () => {
   });
 
   it('a download that cannot start shows the reason and closes the progress dialog', async () => {
-    await showDialog(true);
+    await showDialog(false);
     fakeUpdate.failStart = new Error('no space');
     fireEvent.press(screen.getByText('立即更新'));
     await advance(5);
     expect(Overlay.toastText).toBe('文件下载失败(Error: no space)');
     expect(stack()).toEqual(['/LoginCodePage']);
+  });
+
+  it.each([
+    ['cannot start', () => (fakeUpdate.failStart = new Error('no space')), null],
+    ['fails', null, { kind: 'error', error: new Error('timeout') }],
+    ['ends with the installer (which the doctor may leave)', null, { kind: 'done' }],
+  ] as const)('a forced update comes back when its download %s', async (_n, before, end) => {
+    await showDialog(true);
+    before?.();
+    fireEvent.press(screen.getByText('立即更新'));
+    await advance(5);
+    if (end) {
+      expect(screen.getByTestId('update.progress')).toBeTruthy();
+      act(() => fakeUpdate.downloads[0].emit(end));
+      await advance(5);
+    }
+    expect(stack()).toEqual(['/LoginCodePage', '__dialog']);
+    expect(screen.getByTestId('update.dialog')).toBeTruthy();
+    expect(screen.queryByTestId('update.progress')).toBeNull();
+    expect(screen.queryByText('以后再说')).toBeNull();
   });
 
   it('a second download while one runs keeps one progress dialog', async () => {

@@ -174,10 +174,10 @@ describe('checkUpgrade', () => {
     Overlay.clearToast();
   });
 
-  it('never hands the Android component anything on iOS', async () => {
+  it('never starts a package download on iOS', async () => {
     await start();
     await run(() => UpdateUtil.checkUpgrade());
-    expect(fakeUpdate.offers).toEqual([]);
+    expect(fakeUpdate.downloads).toEqual([]);
   });
 });
 

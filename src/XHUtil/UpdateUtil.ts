@@ -11,7 +11,6 @@ import { UpdateInfoPage } from '../interface/pages/update/UpdateInfoPage';
 import { device } from '../platform/device/devicePort';
 import { urlLauncher } from '../platform/urlLauncher/urlLauncherPort';
 import { isAndroid } from '../platform/os';
-import type { UpdatePromptStyle } from '../platform/update/appUpdate';
 import { appUpdate } from '../platform/update/appUpdatePort';
 import { isTrustedWebAddress, readAddress } from './address';
 import { Global } from './Global';
@@ -21,14 +20,6 @@ import { log } from './log';
 const ROUTINE_GAP_S = 8;
 const FORCED_GAP_S = 5;
 const PACKAGE_NAME = 'qm_update.apk';
-
-export const PROMPT_STYLE: UpdatePromptStyle = {
-  themeColor: '#1D7BFF',
-  supportBackgroundUpdate: false,
-  automatic: false,
-  topImage: null,
-  enableRetry: false,
-};
 
 /** Less than `seconds` whole seconds, either way, since the last check of either kind. */
 function throttled(seconds: number): boolean {
@@ -95,27 +86,13 @@ async function ask(): Promise<Offer | null> {
   return { record, offered, url, forced: record.forceUpdate === true };
 }
 
-function offerToComponent({ record, offered, url, forced }: Offer): void {
-  appUpdate.updateByEntity(
-    {
-      hasUpdate: true,
-      isForce: forced,
-      versionCode: Number(offered),
-      versionName: record.ver ?? '',
-      updateContent: record.updateMsg ?? '',
-      downloadUrl: url,
-    },
-    PROMPT_STYLE,
-  );
-}
-
 /**
  * The frame both checks share: the throttle, the check time noted before and after asking, the
- * Android offer or the iOS presentation, and the loading mark cleared whatever happens.
+ * offer's presentation, and the loading mark cleared whatever happens.
  */
 async function runCheck(
   gapSeconds: number,
-  presentOnIos: (offer: Offer) => void,
+  present: (offer: Offer) => void,
   onStart?: () => void,
 ): Promise<boolean> {
   if (throttled(gapSeconds)) return true;
@@ -125,11 +102,7 @@ async function runCheck(
     const offer = await ask();
     if (!offer) return false;
     Global.instance.lastVersionCheck = new Date();
-    if (isAndroid) {
-      offerToComponent(offer);
-    } else {
-      presentOnIos(offer);
-    }
+    present(offer);
     return true;
   } catch (e) {
     logError(e);
@@ -162,9 +135,16 @@ export class UpdateUtil {
     );
   }
 
-  /** The check the request layer runs on code "8888"; on iOS the update page becomes the only page. */
+  /**
+   * The check the request layer runs on code "8888": on iOS the update page becomes the only page; on
+   * Android the update dialog shows, as for the routine check.
+   */
   static forceVersionUpdate(): Promise<boolean> {
     return runCheck(FORCED_GAP_S, ({ record, url, forced }) => {
+      if (isAndroid) {
+        UpdateUtil.showUpdateDialog(record.ver ?? '', record.updateMsg ?? '', url, forced);
+        return;
+      }
       if (!AppNavigator.currentRoute()) return;
       void AppNavigator.pushAndRemoveUntil(
         () =>
@@ -179,19 +159,28 @@ export class UpdateUtil {
     });
   }
 
-  /** A dialog that a tap outside never closes and the back key closes only when not forced. */
+  /**
+   * A dialog that a tap outside never closes and the back key closes only when not forced. On Android
+   * its update downloads and installs the package; a forced one comes back once that download has
+   * ended (installer left, failure), so a forced update cannot be left behind.
+   */
   static showUpdateDialog(version: string, description: string, url: string, forced: boolean): void {
-    const onUpdate = () => (isAndroid ? UpdateUtil._downloadApk(url) : openAddress(url));
+    const again = forced ? () => UpdateUtil.showUpdateDialog(version, description, url, forced) : undefined;
+    const onUpdate = () => (isAndroid ? UpdateUtil._downloadApk(url, again) : openAddress(url));
     void AppNavigator.showDialog(
       () => React.createElement(UpdateDialog, { version, description, forced, onUpdate }),
       { barrierDismissible: false, swallowBack: forced },
     ).catch(logError);
   }
 
-  /** Android's download-and-install with a progress dialog. */
-  static _downloadApk(url: string): void {
-    if (!followableOrTell(url, { appStore: false })) return;
-    downloadProgress.show();
+  /** Android's download-and-install with a progress dialog; `afterwards` runs once that dialog has gone. */
+  static _downloadApk(url: string, afterwards?: () => void): void {
+    if (!followableOrTell(url, { appStore: false })) {
+      afterwards?.();
+      return;
+    }
+    const closed = downloadProgress.show();
+    if (afterwards) void closed.then(afterwards).catch(logError);
     try {
       appUpdate.downloadAndInstall(url, PACKAGE_NAME, (event) => {
         if (event.kind === 'downloading') {

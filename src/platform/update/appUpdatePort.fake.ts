@@ -1,10 +1,4 @@
-import type {
-  AppUpdatePort,
-  AppUpdateSettings,
-  DownloadEvent,
-  UpdateEntity,
-  UpdatePromptStyle,
-} from './appUpdate';
+import type { AppUpdatePort, AppUpdateSettings, DownloadEvent } from './appUpdate';
 
 export interface FakeDownload {
   url: string;
@@ -17,7 +11,6 @@ export const fakeUpdate = {
   inits: [] as AppUpdateSettings[],
   onError: null as ((e: unknown) => void) | null,
   failInit: null as Error | null,
-  offers: [] as { entity: UpdateEntity; style: UpdatePromptStyle }[],
   downloads: [] as FakeDownload[],
   /** Thrown by the next `downloadAndInstall` as a failure to start. */
   failStart: null as Error | null,
@@ -25,7 +18,6 @@ export const fakeUpdate = {
     this.inits = [];
     this.onError = null;
     this.failInit = null;
-    this.offers = [];
     this.downloads = [];
     this.failStart = null;
   },
@@ -38,9 +30,6 @@ export const appUpdate: AppUpdatePort = {
   },
   setErrorHandler(handler) {
     fakeUpdate.onError = handler;
-  },
-  updateByEntity(entity, style) {
-    fakeUpdate.offers.push({ entity, style });
   },
   downloadAndInstall(url, fileName, onEvent) {
     if (fakeUpdate.failStart) {

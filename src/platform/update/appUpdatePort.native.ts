@@ -1,10 +1,10 @@
-// The Android update component as our own module: its prompt, the package download and the system
-// installer. The installer checks the package's signature; the app never runs what it downloaded.
+// The Android update component as our own module: the package download and the system installer
+// (the prompt is the app's own update dialog). The installer checks the package's signature; the app never runs what it downloaded.
 import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { Alert, Platform, ToastAndroid } from 'react-native';
+import { Platform } from 'react-native';
 
-import type { AppUpdatePort, DownloadEvent, UpdateEntity } from './appUpdate';
+import type { AppUpdatePort, DownloadEvent } from './appUpdate';
 import { log } from '../../XHUtil/log';
 
 // The type check resolves expo-file-system's web typings, which lack the phone members; these are
@@ -20,7 +20,6 @@ const phone = (f: File) => f as unknown as PhoneFile;
 
 const APK_TYPE = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
-const PACKAGE_NAME = 'qm_update.apk';
 
 let onError: ((e: unknown) => void) | null = null;
 
@@ -74,41 +73,12 @@ function startDownload(url: string, fileName: string, onEvent: (event: DownloadE
   });
 }
 
-function prompt(entity: UpdateEntity): void {
-  const go = () => {
-    ToastAndroid.show('正在下载新版本…', ToastAndroid.SHORT);
-    try {
-      startDownload(entity.downloadUrl, PACKAGE_NAME, (event) => {
-        if (event.kind === 'error') ToastAndroid.show('下载失败，请稍后重试', ToastAndroid.SHORT);
-      });
-    } catch (e) {
-      reportUpdateError(e);
-    }
-  };
-  const buttons = entity.isForce
-    ? [{ text: '立即升级', onPress: go }]
-    : [
-        { text: '暂不升级', style: 'cancel' as const },
-        { text: '立即升级', onPress: go },
-      ];
-  Alert.alert(`发现新版本 ${entity.versionName}`, entity.updateContent, buttons, {
-    cancelable: !entity.isForce,
-  });
-}
-
 export const appUpdate: AppUpdatePort = {
   async init() {
     // Nothing to start natively: the prompt, download and install run on demand.
   },
   setErrorHandler(handler) {
     onError = handler;
-  },
-  updateByEntity(entity) {
-    if (Platform.OS !== 'android') {
-      log('in-app update is Android only');
-      return;
-    }
-    if (entity.hasUpdate) prompt(entity);
   },
   downloadAndInstall: startDownload,
 };

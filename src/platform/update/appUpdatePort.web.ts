@@ -1,11 +1,10 @@
 // A browser cannot install a package: what the app asks of the component is recorded.
-import type { AppUpdatePort, AppUpdateSettings, UpdateEntity, UpdatePromptStyle } from './appUpdate';
+import type { AppUpdatePort, AppUpdateSettings } from './appUpdate';
 import { log } from '../../XHUtil/log';
 
 export const webUpdate = {
   settings: null as AppUpdateSettings | null,
   onError: null as ((e: unknown) => void) | null,
-  offers: [] as { entity: UpdateEntity; style: UpdatePromptStyle }[],
   downloads: [] as { url: string; fileName: string }[],
 };
 
@@ -15,10 +14,6 @@ export const appUpdate: AppUpdatePort = {
   },
   setErrorHandler(handler) {
     webUpdate.onError = handler;
-  },
-  updateByEntity(entity, style) {
-    webUpdate.offers.push({ entity, style });
-    log(`updateByEntity ${entity.versionName} (${entity.versionCode}) 被调用`);
   },
   downloadAndInstall(url, fileName) {
     webUpdate.downloads.push({ url, fileName });

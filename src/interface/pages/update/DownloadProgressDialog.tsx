@@ -15,6 +15,8 @@ interface ProgressState {
 }
 
 let state: ProgressState = { shown: false, percent: 0, closing: false };
+/** The showing dialog's end. */
+let closed: Promise<void> | null = null;
 const subs = new Set<() => void>();
 
 function set(next: Partial<ProgressState>): void {
@@ -37,16 +39,20 @@ export const downloadProgress = {
   get percent(): number {
     return state.percent;
   },
-  /** Shows the dialog unless it already shows. */
-  show(): void {
-    if (state.shown) return;
+  /** Shows the dialog unless it already shows; settles once the dialog has gone. */
+  show(): Promise<void> {
+    if (closed) return closed;
     set({ shown: true, percent: 0, closing: false });
-    void AppNavigator.showDialog(() => <DownloadProgressDialog />, {
+    closed = AppNavigator.showDialog(() => <DownloadProgressDialog />, {
       barrierDismissible: false,
       swallowBack: true,
     })
-      .catch(logError)
-      .finally(() => set({ shown: false, closing: false }));
+      .then(() => {}, logError)
+      .finally(() => {
+        closed = null;
+        set({ shown: false, closing: false });
+      });
+    return closed;
   },
   update(percent: number): void {
     if (state.shown) set({ percent: Math.max(0, Math.min(100, percent)) });
