@@ -13,7 +13,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { loadSecrets } from './API/UserInfo';
 import { provideAppState } from './AppProviders';
 import { HomeBloc } from './Blocs/HomeBloc';
-import { LoadingHost, ToastHost } from './framework/overlay';
+import { OverlayHosts } from './framework/overlay';
 import { setScreenSize } from './framework/ScreenUtil';
 import { lacksApiHost, MissingApiHostPage } from './interface/pages/launcher/MissingApiHostPage';
 import { Preferences } from './platform/preferences/Preferences';
@@ -78,8 +78,7 @@ export function MyApp() {
         {width === 0 ? null : (
           <>
             <RootNavigator />
-            <LoadingHost />
-            <ToastHost />
+            <OverlayHosts />
           </>
         )}
       </SafeAreaProvider>

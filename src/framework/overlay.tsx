@@ -1,6 +1,7 @@
 // Hosts above every page for the loading overlay and the toast, driven by plain functions.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { FullWindowOverlay } from 'react-native-screens';
 
 type Sub = () => void;
 
@@ -111,6 +112,20 @@ export function ToastHost() {
       </View>
     </View>
   );
+}
+
+/**
+ * Both hosts, above every page and dialog. On iOS they live in react-native-screens' full-window
+ * overlay, a view added straight to the app's window, so nothing the navigator shows draws above them.
+ */
+export function OverlayHosts() {
+  const hosts = (
+    <>
+      <LoadingHost />
+      <ToastHost />
+    </>
+  );
+  return Platform.OS === 'ios' ? <FullWindowOverlay>{hosts}</FullWindowOverlay> : hosts;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
-// The navigator: every named route as a stack screen, plus plain pages and dialogs as transparent routes.
+// The navigator: every named route as a stack screen, plus plain pages, and dialogs as routes drawn in the
+// JavaScript layer above the page beneath them.
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,13 +12,14 @@ import {
   type RouteParams,
 } from '../framework/navigator';
 import { useScreenFocused } from '../framework/useScreenFocused';
+import { createDialogLayerStackNavigator } from './dialogLayerStack';
 import { extraRoutes } from './extraRoutes';
 import { preloadPage, type PageLoader } from './pageLoader';
 import { RoutePage } from './RoutePage';
 import { _routes, isRegisteredRoute, kLauncher, loaderOf } from './routes';
 
 type Params = Record<string, RouteParams | undefined>;
-const Stack = createNativeStackNavigator<Params>();
+const Stack = createDialogLayerStackNavigator<Params>();
 
 AppNavigator.setRouteTable(isRegisteredRoute, (name) => preloadPage(loaderOf(name)));
 
@@ -81,6 +82,7 @@ export function RootNavigator() {
       onStateChange={(s) => AppNavigator.onStateChange(s)}
     >
       <Stack.Navigator
+        dialogRouteName={DIALOG_ROUTE}
         initialRouteName={kLauncher}
         screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
       >
@@ -88,11 +90,7 @@ export function RootNavigator() {
           <Stack.Screen key={name} name={name} component={screenFor(name, load)} />
         ))}
         <Stack.Screen name={PAGE_ROUTE} component={PlainPageScreen} />
-        <Stack.Screen
-          name={DIALOG_ROUTE}
-          component={DialogScreen}
-          options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
-        />
+        <Stack.Screen name={DIALOG_ROUTE} component={DialogScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
