@@ -7,7 +7,7 @@ import { presetConsent, resetSandbox, shot } from './support';
 const TABS = [
   { label: '工作台', page: 'HomePage', icon: 'tab_home' },
   { label: '药房', page: 'Pharmacy', icon: 'tab_pharmacy' },
-  { label: '统计', page: 'EarningsHomePage', icon: 'tab_earnings' },
+  { label: '统计', page: 'EarningsHomePage', icon: 'tab_earnings', text: '收益预估' },
   { label: '我的', page: 'MinePage', icon: 'tab_me' },
 ] as const;
 
@@ -34,7 +34,9 @@ test('the shell shows four tabs; switching replaces the page and marks the chose
   for (const [i, tab] of TABS.entries()) {
     await bar.getByText(tab.label, { exact: true }).click();
     const shown = page.getByTestId(`page.${tab.page}`);
-    await expect(shown.getByText(tab.page, { exact: true }).first()).toBeVisible();
+    // A built page shows its own text; a stand-in shows its name.
+    const text = 'text' in tab ? tab.text : tab.page;
+    await expect(shown.getByText(text, { exact: true }).first()).toBeVisible();
     // The other tabs' pages are gone, not merely hidden.
     for (const other of TABS.filter((t) => t !== tab)) {
       await expect(page.getByTestId(`page.${other.page}`)).toHaveCount(0);

@@ -1,3 +1,191 @@
-import { BaseBloc } from '../framework/BaseBloc';
+// The order records behind one row of the earnings table: the kind's total and its pages of orders
+// over a range. A new one for every visit of the records page.
+import { BehaviorSubject } from 'rxjs';
 
-export class EarningsRecordBloc extends BaseBloc {}
+import type { SessionListData } from '../API/Model/chat';
+import type { earnings_list } from '../API/Model/earnings';
+import type { GoodsOrderRecord } from '../API/Model/goodsOrders';
+import type { ServerPageInfo } from '../API/Model/serviceOrders';
+import type { JsonInt } from '../API/Model/schema';
+import type { XHResponse } from '../API/XHResponse';
+import { XHRequest, type OrderTotalPageParams } from '../API/XHRequest';
+import { BaseBloc } from '../framework/BaseBloc';
+import { QMDatePicker } from '../interface/widgets/date_picker/QMDatePicker';
+import { dateOnly } from '../interface/widgets/date_picker/MyDate';
+import { XHUtil } from '../XHUtil/XHUtil';
+import { rangeTexts, type DateRange } from './EarningsBloc';
+import { log, logError } from '../XHUtil/log';
+
+export const RECORD_ROWS = 20;
+
+export type RecordKind = 'DOCTOR_ORDER' | 'SERVICE_ORDER' | 'SAAS_MALL_ORDER';
+
+interface Page<R> {
+  nowPage?: JsonInt;
+  pageCount?: JsonInt;
+  data?: R[];
+}
+
+/** A list stream holds no value before its first page, and may carry null (a reply without a list). */
+type ListStream<R> = BehaviorSubject<R[] | null | undefined>;
+
+export interface PageCallbacks {
+  successCallback?: (more: boolean) => void;
+  failedCallback?: () => void;
+}
+
+export function isRecordKind(kind: unknown): kind is RecordKind {
+  return kind === 'DOCTOR_ORDER' || kind === 'SERVICE_ORDER' || kind === 'SAAS_MALL_ORDER';
+}
+
+export class EarningsRecordBloc extends BaseBloc {
+  totalCode = '';
+  orderType = '';
+  readonly totalStream = new BehaviorSubject<earnings_list | undefined>(undefined);
+  readonly earningsRecordStream: ListStream<SessionListData> = new BehaviorSubject<
+    SessionListData[] | null | undefined
+  >(undefined);
+  readonly serverRecordStream: ListStream<ServerPageInfo> = new BehaviorSubject<
+    ServerPageInfo[] | null | undefined
+  >(undefined);
+  readonly goodsRecordStream: ListStream<GoodsOrderRecord> = new BehaviorSubject<
+    GoodsOrderRecord[] | null | undefined
+  >(undefined);
+  readonly dateStream = new BehaviorSubject<DateRange | undefined>(undefined);
+  consultingPage = 1;
+  serverPage = 1;
+  goodsPage = 1;
+  // Raised by every first-page request: a page asked for before it belongs to an older list (or an
+  // older range) and is dropped.
+  private generation = 0;
+
+  setKind(totalCode: string, orderType: string): void {
+    this.totalCode = totalCode;
+    this.orderType = orderType;
+  }
+
+  initDate(start: Date | undefined, end: Date | undefined): void {
+    this.dateStream.next(start && end ? [start, end] : undefined);
+  }
+
+  getRewardFeeData(): void {
+    const [start, end] = rangeTexts(this.dateStream.getValue());
+    void XHRequest.getOrderTotalInfo(this.totalCode, start, end)
+      .then((r) => {
+        if (r.code !== '0' || !r.data) return;
+        const [nowStart, nowEnd] = rangeTexts(this.dateStream.getValue());
+        if (nowStart === start && nowEnd === end) this.totalStream.next(r.data);
+      })
+      .catch(logError);
+  }
+
+  refreshEnquiryOrder(callbacks: PageCallbacks = {}): void {
+    this.consultingPage = 1;
+    this.serverPage = 1;
+    this.goodsPage = 1;
+    this.generation++;
+    this.loadNextPageEnquiryOrder(callbacks.failedCallback, callbacks.successCallback);
+  }
+
+  loadNextPageEnquiryOrder(failed?: () => void, success?: (more: boolean) => void): void {
+    const [startDate, endDate] = rangeTexts(this.dateStream.getValue());
+    log('startDate: ' + startDate);
+    log('endDate: ' + endDate);
+    const kind = this.orderType;
+    if (!isRecordKind(kind)) return;
+    const params = (page: number): OrderTotalPageParams => ({
+      totalCode: this.totalCode,
+      startDate,
+      endDate,
+      page,
+      rows: RECORD_ROWS,
+    });
+    switch (kind) {
+      case 'DOCTOR_ORDER':
+        this.load(
+          XHRequest.getEarningTotalListWithConsulting(params(this.consultingPage)),
+          this.earningsRecordStream,
+          () => this.consultingPage++,
+          () => this.consultingPage,
+          failed,
+          success,
+        );
+        break;
+      case 'SERVICE_ORDER':
+        this.load(
+          XHRequest.getEarningTotalListWithServer(params(this.serverPage)),
+          this.serverRecordStream,
+          () => this.serverPage++,
+          () => this.serverPage,
+          failed,
+          success,
+        );
+        break;
+      case 'SAAS_MALL_ORDER':
+        this.load(
+          XHRequest.getEarningTotalListWithGoods(params(this.goodsPage)),
+          this.goodsRecordStream,
+          () => this.goodsPage++,
+          () => this.goodsPage,
+          failed,
+          success,
+        );
+        break;
+    }
+  }
+
+  private load<R>(
+    reply: Promise<XHResponse<Page<R>>>,
+    stream: ListStream<R>,
+    advance: () => void,
+    counter: () => number,
+    failed?: () => void,
+    success?: (more: boolean) => void,
+  ): void {
+    const generation = this.generation;
+    void reply
+      .then((r) => {
+        XHUtil.hideLoading();
+        if (generation !== this.generation) return;
+        if (r.code !== '0') {
+          failed?.();
+          return;
+        }
+        const rows = r.data?.data;
+        if (counter() === 1) stream.next(rows ?? null);
+        else stream.next([...(stream.getValue() ?? []), ...(rows ?? [])]);
+        advance();
+        if (!r.data) {
+          success?.(false);
+          return;
+        }
+        const { nowPage, pageCount } = r.data;
+        if (nowPage == null || pageCount == null) {
+          failed?.();
+          return;
+        }
+        success?.(Number(nowPage) < Number(pageCount));
+      })
+      .catch(logError);
+  }
+
+  /** Opens the picker on the range shown; a confirmed range reloads the total and the first page. */
+  showDatePicker(callbacks: PageCallbacks = {}): void {
+    const today = dateOnly(new Date());
+    const [start, end] = this.dateStream.getValue() ?? [today, today];
+    QMDatePicker.show(start, end, (s, e) => {
+      this.dateStream.next([s, e]);
+      XHUtil.showLoading();
+      this.getRewardFeeData();
+      this.refreshEnquiryOrder(callbacks);
+    });
+  }
+
+  override dispose(): void {
+    this.totalStream.complete();
+    this.earningsRecordStream.complete();
+    this.serverRecordStream.complete();
+    this.goodsRecordStream.complete();
+    this.dateStream.complete();
+  }
+}

@@ -55,9 +55,22 @@ export function useWatch<T extends ChangeNotifier>(cls: Ctor<T>): T {
   return obj;
 }
 
+/** Something outside the registry that holds the doctor's data (a state object made with the tabs). */
+export interface UserDataHolder {
+  resetUserData(): void;
+}
+
+const holders = new Set<UserDataHolder>();
+
+/** Has the holder's data dropped at every logout too; returns the way to stop that. */
+export function holdUserData(holder: UserDataHolder): () => void {
+  holders.add(holder);
+  return () => void holders.delete(holder);
+}
+
 /** Logout: every app-wide object made so far drops its user data; objects not yet made hold none. */
 export function resetUserDataOfAll(): void {
-  for (const obj of [...instances.values()]) {
+  for (const obj of [...instances.values(), ...holders]) {
     try {
       obj.resetUserData();
     } catch (e) {

@@ -56,7 +56,8 @@ describe('tab shell', () => {
     act(() => read(BottomTabBarBloc).cutTab(2));
     expect(screen.getByTestId('page.EarningsHomePage')).toBeTruthy();
     const page = screen.getByTestId('page.EarningsHomePage');
-    fireEvent.press(screen.getByText('统计'));
+    // The earnings page's own title is "统计" too, so the tab is found by its place.
+    fireEvent.press(screen.getByTestId('tabbar.tab.2'));
     expect(screen.getByTestId('page.EarningsHomePage')).toBe(page);
   });
 });

@@ -73,6 +73,15 @@ export class RefreshController {
   resetNoData(): void {
     this.set({ footer: 'idle' });
   }
+
+  /** A reply ends a pull-down that is running; when none is, the header stays as it is. */
+  endRefresh(): void {
+    if (this.state.header === 'refreshing') this.refreshCompleted();
+  }
+  /** A reply ends a page load that is running; the no-more state stays. */
+  endLoading(): void {
+    if (this.state.footer === 'loading') this.loadComplete();
+  }
 }
 
 /** One controller for the life of the page. */

@@ -1,8 +1,62 @@
+// The older ledger page: the same bills under pill chips, with the total asked for once.
 import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StandInPage } from '../../../interface/widgets/StandInPage';
+import { sp } from '../../../framework/ScreenUtil';
+import { C } from '../../../XHUtil/XHTheme';
+import { XHAppBar } from '../../widgets/XHAppBar';
+import { LEDGER_CHIPS, useIncomeLedger } from './incomeLedger';
+import { LedgerList } from './LedgerParts';
 
-/** Stand-in until its area is built. */
-export function IncomeDetailsPage(props: { arguments?: unknown }) {
-  return <StandInPage name="IncomeDetailsPage" route="IncomeDetailsPage" arguments={props.arguments} />;
+export function IncomeDetailsPage(_props: { arguments?: unknown }) {
+  const ledger = useIncomeLedger({ totalOnce: true });
+  return (
+    <View style={styles.page} testID="page.IncomeDetailsPage">
+      {XHAppBar.white('收入明细')}
+      <View style={styles.header}>
+        <View style={styles.chips}>
+          {LEDGER_CHIPS.map((label, i) => (
+            <Pressable
+              key={label}
+              testID={`ledger.chip.${i}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: ledger.chip === i }}
+              onPress={() => ledger.selectChip(i)}
+              style={[styles.chip, ledger.chip === i && styles.chipOn]}
+            >
+              <Text style={[styles.chipText, ledger.chip === i && styles.chipTextOn]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Text style={styles.total} testID="ledger.total">
+          收入：{ledger.total?.sumIncomeFeeStr ?? '0'}元
+        </Text>
+      </View>
+      <LedgerList ledger={ledger} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C[2] },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  chips: { flexDirection: 'row' },
+  chip: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 50,
+    marginRight: 6,
+    backgroundColor: '#FFFFFF',
+  },
+  chipOn: { backgroundColor: C[4] },
+  chipText: { color: C[5], fontSize: sp(13) },
+  chipTextOn: { color: '#FFFFFF' },
+  total: { color: C[5], fontSize: sp(13) },
+});

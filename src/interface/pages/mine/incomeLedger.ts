@@ -1,0 +1,140 @@
+// The account ledger's state, shared by its two pages: four preset ranges ending today, the range's
+// income total and the bill rows page by page.
+import { useEffect, useRef, useState } from 'react';
+
+import type { BalanceDetail, income_detail_model } from '../../../API/Model/earnings';
+import { XHRequest } from '../../../API/XHRequest';
+import { dateOnly, dayText } from '../../widgets/date_picker/MyDate';
+import { useRefreshController, type RefreshController } from '../../widgets/RefreshController';
+import { XHUtil } from '../../../XHUtil/XHUtil';
+import { log, logError } from '../../../XHUtil/log';
+
+export const LEDGER_CHIPS = ['本年', '本月', '7天', '今日'] as const;
+export const LEDGER_ROWS = 10;
+const WEEK_MS = 604_800_000;
+
+/** The first day of a chip's range; every range ends today. */
+export function chipStartDate(chip: number, now: Date): string {
+  switch (chip) {
+    case 1:
+      return `${dayText(now).slice(0, 7)}-01`;
+    case 2:
+      return dayText(new Date(now.getTime() - WEEK_MS));
+    case 3:
+      return dayText(now);
+    default:
+      return `${now.getFullYear()}-01-01`;
+  }
+}
+
+/** Latest day first: day keys compare as texts, in reverse. */
+export function compareBillDays(a: string, b: string): number {
+  return a < b ? 1 : a > b ? -1 : 0;
+}
+
+/** Inside a day the earliest bill first; a row without a time compares equal to any other. */
+export function compareBills(a: BalanceDetail, b: BalanceDetail): number {
+  if (a.billDate == null) return 0;
+  return Number(a.billDate) - Number(b.billDate ?? 0);
+}
+
+export const billDayOf = (r: BalanceDetail) => r.billDay ?? '';
+
+export interface Ledger {
+  chip: number;
+  total: income_detail_model | undefined;
+  rows: BalanceDetail[];
+  controller: RefreshController;
+  selectChip(chip: number): void;
+  refresh(): void;
+  loadData(): void;
+}
+
+/**
+ * `totalOnce`: the older page asks for the total only when it opens and never changes its footer's
+ * no-more state; the ledger page asks for the total with every page and tells the footer whether
+ * more rows exist.
+ */
+export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
+  const controller = useRefreshController();
+  const [endDate] = useState(() => dayText(dateOnly(new Date())));
+  const [chip, setChip] = useState(0);
+  const [total, setTotal] = useState<income_detail_model | undefined>(undefined);
+  const [rows, setRows] = useState<BalanceDetail[]>([]);
+  const state = useRef({ startDate: chipStartDate(0, new Date()), page: 1, generation: 0, live: true });
+
+  const getIncomeDetail = () => {
+    const { startDate } = state.current;
+    void XHRequest.request_totalBalanceDetailList({ startDate, endDate })
+      .then((r) => {
+        // A total of a range no longer selected would show under another chip.
+        if (r.code !== '0' || !state.current.live || state.current.startDate !== startDate) return;
+        setTotal(r.data);
+      })
+      .catch(logError);
+  };
+
+  const getBlanceDetail = () => {
+    if (!totalOnce) getIncomeDetail();
+    const s = state.current;
+    const { startDate, page } = s;
+    // Rows asked for before the last first-page request belong to an older list.
+    if (page === 1) s.generation++;
+    const generation = s.generation;
+    if (!totalOnce) log('加载数据2');
+    void XHRequest.request_getBalanceDetailList({ startDate, endDate, page, rows: LEDGER_ROWS })
+      .then((r) => {
+        XHUtil.hideLoading();
+        if (!s.live || generation !== s.generation) return;
+        if (totalOnce || r.code !== '0') {
+          controller.endRefresh();
+          controller.endLoading();
+        } else if (page === 1) controller.endRefresh();
+        else controller.endLoading();
+        if (r.code !== '0') return;
+        const got = r.data?.data;
+        if (page === 1) setRows(got ?? []);
+        else if (got) setRows((old) => [...old, ...got]);
+        if (totalOnce) return;
+        const now = Number(r.data?.nowPage ?? 0);
+        const count = Number(r.data?.pageCount ?? 0);
+        if (now < count) controller.resetNoData();
+        else controller.loadNoData();
+      })
+      .catch(logError);
+  };
+
+  const selectChip = (next: number) => {
+    XHUtil.showLoading();
+    setChip(next);
+    state.current.startDate = chipStartDate(next, new Date());
+    state.current.page = 1;
+    getBlanceDetail();
+  };
+
+  const refresh = () => {
+    state.current.page = 1;
+    getBlanceDetail();
+  };
+
+  const loadData = () => {
+    if (!totalOnce) log('加载数据1');
+    state.current.page += 1;
+    getBlanceDetail();
+  };
+
+  useEffect(() => {
+    const s = state.current;
+    s.live = true;
+    XHUtil.showLoading();
+    if (totalOnce) getIncomeDetail();
+    getBlanceDetail();
+    return () => {
+      s.live = false;
+    };
+    // Runs once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { chip, total, rows, controller, selectChip, refresh, loadData };
+}

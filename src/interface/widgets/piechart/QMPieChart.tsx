@@ -1,0 +1,141 @@
+// The donut chart: a thin drawing over the geometry of pieGeometry.ts.
+import React, { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+
+import { sp } from '../../../framework/ScreenUtil';
+import {
+  arcPath,
+  EMPTY_RING_COLOR,
+  pieGeometry,
+  RING_RADIUS,
+  RING_WIDTH,
+  type QMPieChartSection,
+} from './pieGeometry';
+
+/** The preferred height of the painting area: half the smaller side of the screen. */
+export function getDefaultSize(screen: { width: number; height: number }): number {
+  return Math.min(screen.width, screen.height) * 0.5;
+}
+
+function Painting({
+  sections,
+  total,
+  width,
+  height,
+}: {
+  sections: readonly QMPieChartSection[];
+  total: number;
+  width: number;
+  height: number;
+}) {
+  const g = pieGeometry(sections, total, width, height);
+  const labelSize = sp(12);
+  const centreSize = sp(16);
+  return (
+    <Svg width={width} height={height} testID="pieChart.svg">
+      {g.empty ? (
+        <Circle
+          cx={g.center.x}
+          cy={g.center.y}
+          r={RING_RADIUS}
+          stroke={EMPTY_RING_COLOR}
+          strokeWidth={RING_WIDTH}
+          fill="none"
+          testID="pieChart.empty"
+        />
+      ) : null}
+      {g.arcs.map((arc, i) => (
+        <Path
+          key={`a${i}`}
+          d={arcPath(g.center, arc)}
+          stroke={arc.color}
+          strokeWidth={RING_WIDTH}
+          fill="none"
+          testID="pieChart.arc"
+        />
+      ))}
+      {g.markers.map((m, i) => (
+        <React.Fragment key={`m${i}`}>
+          <Circle cx={m.anchor.x} cy={m.anchor.y} r={2} fill={m.color} />
+          <Circle cx={m.anchor.x} cy={m.anchor.y} r={5} stroke={m.color} strokeWidth={1} fill="none" />
+          <Line
+            x1={m.anchor.x}
+            y1={m.anchor.y}
+            x2={m.elbow.x}
+            y2={m.elbow.y}
+            stroke={m.color}
+            strokeWidth={1}
+          />
+          <Line x1={m.elbow.x} y1={m.elbow.y} x2={m.end.x} y2={m.end.y} stroke={m.color} strokeWidth={1} />
+          <SvgText
+            x={m.end.x}
+            // The label sits just above the horizontal line; the baseline leaves room for descenders.
+            y={m.end.y - 2 - labelSize * 0.25}
+            fontSize={labelSize}
+            fill="#000000"
+            fontFamily="sans-serif"
+            textAnchor={m.labelAlign === 'start' ? 'start' : 'end'}
+            testID="pieChart.label"
+          >
+            {m.label}
+          </SvgText>
+        </React.Fragment>
+      ))}
+      <SvgText
+        x={g.center.x}
+        y={g.center.y - 2}
+        fontSize={centreSize}
+        fontWeight="600"
+        fill="#000000"
+        fontFamily="sans-serif"
+        textAnchor="middle"
+      >
+        {g.centerLines[0]}
+      </SvgText>
+      <SvgText
+        x={g.center.x}
+        y={g.center.y + centreSize}
+        fontSize={centreSize}
+        fontWeight="600"
+        fill="#000000"
+        fontFamily="sans-serif"
+        textAnchor="middle"
+      >
+        {g.centerLines[1]}
+      </SvgText>
+    </Svg>
+  );
+}
+
+export function QMPieChart({ sections, total }: { sections: readonly QMPieChartSection[]; total: number }) {
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState(0);
+  const height = getDefaultSize(screen);
+  const g = pieGeometry(sections, total, width, height);
+  return (
+    <View testID="pieChart">
+      <Text style={styles.title}>收益预估明细</Text>
+      <View
+        style={{ height, marginTop: 5 }}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        // The figures also as text, for screen readers and for the flows.
+        accessibilityLabel={[...g.markers.map((m) => m.label), g.centerLines.join(' ')].join('，')}
+        testID="pieChart.area"
+      >
+        {width > 0 ? <Painting sections={sections} total={total} width={width} height={height} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: sp(16),
+    fontWeight: '600',
+    color: '#000000',
+    marginLeft: 12,
+    marginTop: 16,
+    marginBottom: 10,
+  },
+});
