@@ -96,3 +96,168 @@ test('the earnings tab shows this month’s seeded figures, chart and table; "�
   expect(sent.at(-1)?.query).toMatchObject({ startDate: day(monday), endDate: day(today) });
   await snap(page, 'earnings-week');
 });
+
+/** Turns a wheel by whole rows with the mouse wheel, as a person scrolls it; negative is upwards. */
+async function turn(page: Page, wheel: Locator, rows: number) {
+  await wheel.hover();
+  await page.mouse.wheel(0, rows * 36);
+}
+
+test('a range picked on the wheels is shown, requested and handed to the records page', async ({
+  page,
+  request,
+}) => {
+  const token = await openEarnings(page, request);
+  const today = new Date();
+  await page.getByTestId('earnings.range').click();
+  const sheet = page.getByTestId('datePicker.sheet');
+  await expect(sheet).toBeVisible();
+  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  await expect(sheet.getByTestId('datePicker.startButton')).toContainText(dotDay(first));
+  await expect(sheet.getByTestId('datePicker.endButton')).toContainText(dotDay(today));
+  await snap(page, 'earnings-picker');
+
+  // The start a year back: the year wheel one row up.
+  const lastYear = new Date(today.getFullYear() - 1, today.getMonth(), 1);
+  await turn(page, sheet.getByTestId('datePicker.start.year'), -1);
+  await expect(sheet.getByTestId('datePicker.startButton')).toContainText(dotDay(lastYear));
+
+  // An end before the start is refused and the sheet stays.
+  await sheet.getByTestId('datePicker.endButton').click();
+  await turn(page, sheet.getByTestId('datePicker.end.year'), -2);
+  const tooEarly = new Date(today.getFullYear() - 2, today.getMonth(), today.getDate());
+  await expect(sheet.getByTestId('datePicker.endButton')).toContainText(dotDay(tooEarly).slice(0, 4));
+  await sheet.getByTestId('datePicker.confirm').click();
+  await expect(page.getByText('结束时间必须大于开始时间')).toBeVisible();
+  await expect(sheet).toBeVisible();
+
+  // Back to this year; the day wheel offers no day after today, so the end is today again.
+  await turn(page, sheet.getByTestId('datePicker.end.year'), 2);
+  await expect(sheet.getByTestId('datePicker.endButton')).toContainText(dotDay(today));
+  await turn(page, sheet.getByTestId('datePicker.end.day'), 5);
+  await expect(sheet.getByTestId('datePicker.endButton')).toContainText(dotDay(today));
+  await sheet.getByTestId('datePicker.confirm').click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(page.getByTestId('earnings.range')).toHaveText(`${dotDay(lastYear)}-${dotDay(today)}`);
+  // A picked range leaves the switch where it was.
+  await expect(page.getByTestId('earnings.month')).toHaveCSS('background-color', HIGHLIGHT);
+  const rows = await serverRows(request, token, day(lastYear), day(today));
+  await expectFigures(page, rows);
+  await snap(page, 'earnings-picked-range');
+
+  await page.getByTestId('earnings.row').first().click();
+  const records = page.getByTestId('page.EarningsConsultingDetail');
+  await expect(records).toBeVisible();
+  await expect(records.getByTestId('records.range')).toHaveText(`${dotDay(lastYear)}-${dotDay(today)}`);
+  const sent = await loggedRequests(request, '/app/ordertotal/getOrderList');
+  expect(sent.at(-1)?.query).toMatchObject({
+    totalCode: rows[0].totalCode,
+    startDate: day(lastYear),
+    endDate: day(today),
+    page: '1',
+    rows: '20',
+  });
+});
+
+test.describe('records of each kind', () => {
+  for (const [kind, totalCode, name, card, shotName] of [
+    ['DOCTOR_ORDER', 'DOCTOR_ORDER_IM', '图文咨询', 'records.card', 'records-consulting'],
+    ['SERVICE_ORDER', 'SERVICE_ORDER', '服务包', 'records.card', 'records-service'],
+    ['SAAS_MALL_ORDER', 'SAAS_MALL_ORDER', '商城订单', 'goodsOrder.card', 'records-goods'],
+  ] as const) {
+    test(`"${name}" shows its records grouped by day, newest first`, async ({ page, request }) => {
+      await resetSandbox(request);
+      await presetLogin(page, request, PHONE);
+      // The sandbox seeds four months of orders; this range holds some of every kind.
+      const today = new Date();
+      const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 120);
+      await openRoute(page, 'EarningsConsultingDetail', {
+        totalCode,
+        orderType: kind,
+        totalName: name,
+        startDate: day(start),
+        endDate: day(today),
+      });
+      const records = page.getByTestId('page.EarningsConsultingDetail');
+      await expect(records.getByTestId('appbar.title')).toHaveText(name);
+      await expect(records.getByTestId('records.reward')).toHaveText(/^收益预估￥\d+\.\d\d$/);
+      const cards = records.getByTestId(card);
+      await expect(cards.first()).toBeVisible();
+      const days = await records.getByTestId('records.day').allTextContents();
+      expect(days.length).toBeGreaterThan(0);
+      const asTime = (d: string) => {
+        const [y, m, dd] = d.split('.').map(Number);
+        return new Date(y, m - 1, dd).getTime();
+      };
+      for (let i = 1; i < days.length; i++) expect(asTime(days[i])).toBeLessThan(asTime(days[i - 1]));
+      if (kind === 'DOCTOR_ORDER') await expect(cards.first()).toContainText(/丨1\d\d\*\*\*\*\d{4}/);
+      if (kind === 'SERVICE_ORDER') await expect(cards.first()).toContainText('+￥0');
+      if (kind === 'SAAS_MALL_ORDER') await expect(cards.first()).toContainText('预估收益');
+      const sent = await loggedRequests(request, '/app/ordertotal/getOrderList');
+      expect(sent.at(-1)?.query).toMatchObject({ totalCode, startDate: day(start), endDate: day(today) });
+      await snap(page, shotName);
+    });
+  }
+
+  test('a records page of an unknown kind shows "没有查询结果" without a loading overlay', async ({
+    page,
+    request,
+  }) => {
+    await resetSandbox(request);
+    await presetLogin(page, request, PHONE);
+    await openRoute(page, 'EarningsConsultingDetail', {
+      totalCode: 'X',
+      orderType: 'NOT_A_KIND',
+      totalName: '其他',
+      startDate: '2024-01-01',
+      endDate: '2024-01-31',
+    });
+    const records = page.getByTestId('page.EarningsConsultingDetail');
+    await expect(records.getByText('没有查询结果')).toBeVisible();
+    await expect(records.getByTestId('records.range')).toHaveText('2024.01.01-2024.01.31');
+    await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
+    expect(await loggedRequests(request, '/app/ordertotal/getOrderList')).toHaveLength(0);
+  });
+});
+
+test('the account ledger shows this year’s income and bills by day; the chips change the range', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  const token = await presetLogin(page, request, PHONE);
+  await openRoute(page, '/IncomeDetailsPage2', null);
+  const ledger = page.getByTestId('page.IncomeDetailsPage2');
+  await expect(ledger.getByTestId('appbar.title')).toHaveText('收入明细');
+  const today = new Date();
+  const sumOf = async (start: string) => {
+    const q = new URLSearchParams({ token, startDate: start, endDate: day(today) });
+    const res = await request.post(`/app/account/totalBalanceDetailList?${q}`);
+    return ((await res.json()) as Envelope<{ sumIncomeFeeStr: string }>).data.sumIncomeFeeStr;
+  };
+  const yearStart = `${today.getFullYear()}-01-01`;
+  await expect(ledger.getByTestId('ledger.total')).toHaveText(`￥${await sumOf(yearStart)}元`);
+  await expect(ledger.getByTestId('ledger.bill').first()).toBeVisible();
+  // Latest day first.
+  const days = await ledger.getByTestId('ledger.day').allTextContents();
+  expect(days.length).toBeGreaterThan(0);
+  expect([...days].sort().reverse()).toEqual(days);
+  await snap(page, 'ledger-year');
+
+  await ledger.getByTestId('ledger.chip.3').click();
+  await expect(ledger.getByTestId('ledger.total')).toHaveText(`￥${await sumOf(day(today))}元`);
+  const sent = await loggedRequests(request, '/app/account/getBalanceDetailList');
+  expect(sent.at(-1)?.query).toMatchObject({
+    startDate: day(today),
+    endDate: day(today),
+    page: '1',
+    rows: '10',
+  });
+  await snap(page, 'ledger-today');
+
+  await ledger.getByTestId('ledger.chip.1').click();
+  const monthStart = `${day(today).slice(0, 7)}-01`;
+  await expect(ledger.getByTestId('ledger.total')).toHaveText(`￥${await sumOf(monthStart)}元`);
+  await expect(ledger.getByTestId('ledger.bill').first()).toBeVisible();
+});

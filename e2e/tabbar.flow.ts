@@ -2,7 +2,7 @@
 import { type Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetConsent, resetSandbox, shot } from './support';
+import { presetConsent, presetLogin, resetSandbox, shot } from './support';
 
 const TABS = [
   { label: '工作台', page: 'HomePage', icon: 'tab_home' },
@@ -24,8 +24,10 @@ test('the shell shows four tabs; switching replaces the page and marks the chose
   request,
 }) => {
   await resetSandbox(request);
-  await presetConsent(page);
-  await page.goto('/?route=/tabbar');
+  // The earnings tab asks the server for the doctor's figures, so the shell needs a login; logged in,
+  // the app opens the shell itself.
+  await presetLogin(page, request, '13800138000');
+  await page.goto('/');
 
   const bar = page.getByTestId('tabbar');
   await expect(bar).toBeVisible();

@@ -1,0 +1,114 @@
+import type { session_list, SessionListData } from '../API/Model/chat';
+import { XHRequest } from '../API/XHRequest';
+import { XHResponse } from '../API/XHResponse';
+import { EarningsRecordBloc } from './EarningsRecordBloc';
+
+const rows = (...names: string[]): SessionListData[] =>
+  names.map((patientName) => ({ patientName }) as SessionListData);
+const page = (nowPage: number | undefined, pageCount: number | undefined, names: string[] | undefined) =>
+  new XHResponse<session_list>('0', '', {
+    nowPage,
+    pageCount,
+    data: names ? rows(...names) : undefined,
+  } as session_list);
+
+function setup() {
+  const waiting: ((r: XHResponse<session_list>) => void)[] = [];
+  const spy = jest
+    .spyOn(XHRequest, 'getEarningTotalListWithConsulting')
+    .mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+  const answer = async (i: number, r: XHResponse<session_list>) => {
+    waiting[i](r);
+    await new Promise((r) => setImmediate(r));
+  };
+  const bloc = new EarningsRecordBloc();
+  bloc.setKind('DOCTOR_ORDER_IM', 'DOCTOR_ORDER');
+  bloc.initDate(new Date(2024, 4, 1), new Date(2024, 4, 15));
+  const shown = () => bloc.earningsRecordStream.getValue()?.map((r) => r.patientName);
+  return { bloc, spy, answer, shown };
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('EarningsRecordBloc paging', () => {
+  it('replaces the list with page 1, appends page 2, and a pull-down brings back page 1 alone', async () => {
+    const { bloc, spy, answer, shown } = setup();
+    const more = jest.fn();
+    bloc.refreshEnquiryOrder({ successCallback: more });
+    expect(spy).toHaveBeenLastCalledWith({
+      totalCode: 'DOCTOR_ORDER_IM',
+      startDate: '2024-05-01',
+      endDate: '2024-05-15',
+      page: 1,
+      rows: 20,
+    });
+    await answer(0, page(1, 2, ['a', 'b']));
+    bloc.loadNextPageEnquiryOrder(jest.fn(), more);
+    expect(spy).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
+    await answer(1, page(2, 2, ['c']));
+    expect(shown()).toEqual(['a', 'b', 'c']);
+    expect(more.mock.calls).toEqual([[true], [false]]);
+    bloc.refreshEnquiryOrder({ successCallback: more });
+    await answer(2, page(1, 2, ['a', 'b']));
+    expect(shown()).toEqual(['a', 'b']);
+    expect(bloc.consultingPage).toBe(2);
+  });
+
+  it('drops a page asked for before the last pull-down', async () => {
+    const { bloc, answer, shown } = setup();
+    bloc.refreshEnquiryOrder();
+    await answer(0, page(1, 3, ['a']));
+    const lateSuccess = jest.fn();
+    bloc.loadNextPageEnquiryOrder(jest.fn(), lateSuccess);
+    bloc.refreshEnquiryOrder();
+    await answer(1, page(2, 3, ['old page 2']));
+    await answer(2, page(1, 3, ['a']));
+    expect(shown()).toEqual(['a']);
+    expect(lateSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a failed page calls the failure and keeps rows and counter', async () => {
+    const { bloc, answer, shown } = setup();
+    bloc.refreshEnquiryOrder();
+    await answer(0, page(1, 3, ['a']));
+    const failed = jest.fn();
+    bloc.loadNextPageEnquiryOrder(failed, jest.fn());
+    await answer(1, new XHResponse('100', '网络异常'));
+    expect(failed).toHaveBeenCalled();
+    expect(shown()).toEqual(['a']);
+    expect(bloc.consultingPage).toBe(2);
+  });
+
+  it.each([
+    ['a page without a list carries no list', page(1, 1, undefined), null, 'success', false],
+    [
+      'a page without paging figures is a failure, its rows still shown',
+      page(undefined, undefined, ['a']),
+      ['a'],
+      'failure',
+      null,
+    ],
+  ])('%s', async (_what, reply, list, outcome, more) => {
+    const { bloc, answer } = setup();
+    const success = jest.fn();
+    const failed = jest.fn();
+    bloc.refreshEnquiryOrder({ successCallback: success, failedCallback: failed });
+    await answer(0, reply);
+    expect(bloc.earningsRecordStream.getValue()?.map((r) => r.patientName) ?? null).toEqual(list);
+    if (outcome === 'success') expect(success).toHaveBeenCalledWith(more);
+    else expect(failed).toHaveBeenCalled();
+    expect(bloc.consultingPage).toBe(2);
+  });
+
+  it('sends no page for a kind it does not know', () => {
+    const { bloc, spy } = setup();
+    const server = jest.spyOn(XHRequest, 'getEarningTotalListWithServer');
+    const goods = jest.spyOn(XHRequest, 'getEarningTotalListWithGoods');
+    bloc.setKind('X', 'SOMETHING_ELSE');
+    bloc.refreshEnquiryOrder();
+    expect(spy).not.toHaveBeenCalled();
+    expect(server).not.toHaveBeenCalled();
+    expect(goods).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { balance_detail_model, BalanceDetail, income_detail_model } from '../../../API/Model/earnings';
+import { XHRequest } from '../../../API/XHRequest';
+import { XHResponse } from '../../../API/XHResponse';
+import { sortedRows } from '../../widgets/RefreshGroupedListView';
+import { IncomeDetailsPage } from './IncomeDetailsPage';
+import { IncomeDetailsPage2 } from './IncomeDetailsPage2';
+import { billDayOf, chipStartDate, compareBillDays, compareBills } from './incomeLedger';
+
+const bill = (
+  billDay: string | undefined,
+  billDate: number | undefined,
+  feeItemName = `${billDay}@${billDate}`,
+) => ({ billDay, billDate, feeItemName, feeStr: '+1.00' }) as BalanceDetail;
+
+describe('ledger ranges', () => {
+  it.each([
+    ['本年', 0, new Date(2024, 4, 15, 10), '2024-01-01'],
+    ['本月', 1, new Date(2024, 4, 15, 10), '2024-05-01'],
+    ['7天', 2, new Date(2024, 2, 8, 10), '2024-03-01'],
+    ['7天 across a year end', 2, new Date(2024, 0, 3, 10), '2023-12-27'],
+    ['今日', 3, new Date(2024, 4, 15, 10), '2024-05-15'],
+  ])('%s starts on the right day', (_what, chip, now, start) => {
+    expect(chipStartDate(chip, now)).toBe(start);
+  });
+});
+
+describe('ledger order', () => {
+  it('puts the latest day first and, inside a day, the earliest bill first', () => {
+    const list = [
+      bill('2024-05-02', 20),
+      bill('2024-05-03', 30),
+      bill('2024-05-03', 10),
+      bill('2024-05-02', 5),
+    ];
+    const shown = sortedRows(list, billDayOf, compareBillDays, compareBills).map((b) => b.feeItemName);
+    expect(shown).toEqual(['2024-05-03@10', '2024-05-03@30', '2024-05-02@5', '2024-05-02@20']);
+  });
+
+  it('puts a bill without a day after every dated one', () => {
+    const list = [bill(undefined, 1), bill('2024-05-03', 1)];
+    expect(sortedRows(list, billDayOf, compareBillDays, compareBills).map((b) => b.billDay)).toEqual([
+      '2024-05-03',
+      undefined,
+    ]);
+  });
+});
+
+type PageReply = XHResponse<balance_detail_model>;
+
+function serve() {
+  const pages: ((r: PageReply) => void)[] = [];
+  const totals: ((r: XHResponse<income_detail_model>) => void)[] = [];
+  const pageSpy = jest
+    .spyOn(XHRequest, 'request_getBalanceDetailList')
+    .mockImplementation(() => new Promise((resolve) => pages.push(resolve)));
+  const totalSpy = jest
+    .spyOn(XHRequest, 'request_totalBalanceDetailList')
+    .mockImplementation(() => new Promise((resolve) => totals.push(resolve)));
+  const settle = () => act(async () => {});
+  return {
+    pageSpy,
+    totalSpy,
+    page: async (i: number, r: PageReply) => {
+      pages[i](r);
+      await settle();
+    },
+    total: async (i: number, sum: string) => {
+      totals[i](new XHResponse('0', '', { sumIncomeFeeStr: sum } as income_detail_model));
+      await settle();
+    },
+  };
+}
+
+const rowsPage = (nowPage: number, pageCount: number, bills: BalanceDetail[] | undefined) =>
+  new XHResponse<balance_detail_model>('0', '', { nowPage, pageCount, data: bills } as balance_detail_model);
+const footer = () => screen.getByTestId('refresh.footer');
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 4, 15, 10, 0));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('IncomeDetailsPage2', () => {
+  it('opens on 本年 with "0" until the total arrives', async () => {
+    const s = serve();
+    render(<IncomeDetailsPage2 />);
+    expect(s.totalSpy).toHaveBeenCalledWith({ startDate: '2024-01-01', endDate: '2024-05-15' });
+    expect(s.pageSpy).toHaveBeenCalledWith({
+      startDate: '2024-01-01',
+      endDate: '2024-05-15',
+      page: 1,
+      rows: 10,
+    });
+    expect(screen.getByTestId('ledger.chip.0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('ledger.total')).toHaveTextContent('￥0元');
+    await s.total(0, '1234.50');
+    expect(screen.getByTestId('ledger.total')).toHaveTextContent('￥1234.50元');
+  });
+
+  it('shows "暂无数据" for a first page without a list', async () => {
+    const s = serve();
+    render(<IncomeDetailsPage2 />);
+    await s.page(0, new XHResponse('0', ''));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it.each([
+    ['the last page ends loading', 2, '没有更多数据了'],
+    ['a page before the last one lets more load', 3, '上拉加载'],
+  ])('appends page 2: %s', async (_what, pageCount, footerText) => {
+    const s = serve();
+    render(<IncomeDetailsPage2 />);
+    await s.page(0, rowsPage(1, pageCount, [bill('2024-05-03', 1, 'first')]));
+    fireEvent.press(footer());
+    expect(s.pageSpy).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
+    // Every page asks for the total again.
+    expect(s.totalSpy).toHaveBeenCalledTimes(2);
+    await s.page(1, rowsPage(2, pageCount, [bill('2024-05-02', 1, 'second')]));
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(footer()).toHaveTextContent(footerText);
+  });
+
+  it('keeps the rows of a failed page, and the next pull-up asks for the page after it', async () => {
+    const s = serve();
+    render(<IncomeDetailsPage2 />);
+    await s.page(0, rowsPage(1, 5, [bill('2024-05-03', 1, 'first')]));
+    fireEvent.press(footer());
+    await s.page(1, new XHResponse('100', '网络异常'));
+    expect(screen.getByText('first')).toBeTruthy();
+    fireEvent.press(footer());
+    expect(s.pageSpy).toHaveBeenLastCalledWith(expect.objectContaining({ page: 3 }));
+  });
+
+  it('a chip asks for its range from page 1; the reply of the range left is dropped', async () => {
+    const s = serve();
+    render(<IncomeDetailsPage2 />);
+    fireEvent.press(screen.getByTestId('ledger.chip.3'));
+    expect(s.pageSpy).toHaveBeenLastCalledWith({
+      startDate: '2024-05-15',
+      endDate: '2024-05-15',
+      page: 1,
+      rows: 10,
+    });
+    await s.total(1, '24.00');
+    await s.total(0, '9999.00');
+    await s.page(1, rowsPage(1, 1, [bill('2024-05-15', 1, 'today')]));
+    await s.page(0, rowsPage(1, 1, [bill('2024-01-02', 1, 'this year')]));
+    expect(screen.getByTestId('ledger.total')).toHaveTextContent('￥24.00元');
+    expect(screen.getByText('today')).toBeTruthy();
+    expect(screen.queryByText('this year')).toBeNull();
+  });
+
+  it('keeps the end date of the day it opened on across midnight', () => {
+    const s = serve();
+    render(<IncomeDetailsPage2 />);
+    jest.setSystemTime(new Date(2024, 4, 16, 0, 5));
+    fireEvent.press(screen.getByTestId('ledger.chip.3'));
+    expect(s.pageSpy).toHaveBeenLastCalledWith(
+      expect.objectContaining({ startDate: '2024-05-16', endDate: '2024-05-15' }),
+    );
+  });
+});
+
+describe('IncomeDetailsPage', () => {
+  it('asks for the total once, for 本年, and keeps it while chips change', async () => {
+    const s = serve();
+    render(<IncomeDetailsPage />);
+    await s.total(0, '88.00');
+    fireEvent.press(screen.getByTestId('ledger.chip.1'));
+    expect(s.totalSpy).toHaveBeenCalledTimes(1);
+    expect(s.pageSpy).toHaveBeenLastCalledWith({
+      startDate: '2024-05-01',
+      endDate: '2024-05-15',
+      page: 1,
+      rows: 10,
+    });
+    expect(screen.getByTestId('ledger.total')).toHaveTextContent('收入：88.00元');
+    await s.page(1, rowsPage(1, 1, [bill('2024-05-03', 1, 'may')]));
+    // It never tells its footer that every page is loaded.
+    expect(footer()).toHaveTextContent('上拉加载');
+  });
+});
