@@ -86,10 +86,10 @@ export class EarningsBloc extends BaseBloc {
     this.getOrderTotalList();
   }
 
-  showDatePicker(): void {
+  showDatePicker(): Promise<void> {
     const today = dateOnly(new Date());
     const [start, end] = this.dateStream.getValue() ?? [today, today];
-    QMDatePicker.show(start, end, (s, e) => {
+    return QMDatePicker.show(start, end, (s, e) => {
       this.setRange(s, e);
       this.getOrderTotalList();
     });

@@ -170,10 +170,10 @@ export class EarningsRecordBloc extends BaseBloc {
   }
 
   /** Opens the picker on the range shown; a confirmed range reloads the total and the first page. */
-  showDatePicker(callbacks: PageCallbacks = {}): void {
+  showDatePicker(callbacks: PageCallbacks = {}): Promise<void> {
     const today = dateOnly(new Date());
     const [start, end] = this.dateStream.getValue() ?? [today, today];
-    QMDatePicker.show(start, end, (s, e) => {
+    return QMDatePicker.show(start, end, (s, e) => {
       this.dateStream.next([s, e]);
       XHUtil.showLoading();
       this.getRewardFeeData();

@@ -7,6 +7,7 @@ import type { GoodsOrderRecord } from '../../../API/Model/goodsOrders';
 import type { ServerPageInfo } from '../../../API/Model/serviceOrders';
 import { EarningsRecordBloc, isRecordKind, type PageCallbacks } from '../../../Blocs/EarningsRecordBloc';
 import { useBloc } from '../../../framework/BlocProvider';
+import { useOneAction } from '../../../framework/oneAction';
 import { sp } from '../../../framework/ScreenUtil';
 import { useValueStream } from '../../../framework/useValueStream';
 import { C } from '../../../XHUtil/XHTheme';
@@ -150,6 +151,7 @@ export function EarningsConsultingDetail(props: { arguments?: unknown }) {
     },
   };
   const refresh = () => bloc.refreshEnquiryOrder(pageEnds);
+  const pick = useOneAction(() => bloc.showDatePicker(pageEnds));
   const load = () =>
     bloc.loadNextPageEnquiryOrder(
       () => controller.loadFailed(),
@@ -213,7 +215,7 @@ export function EarningsConsultingDetail(props: { arguments?: unknown }) {
           text={rangeText(range ?? [today, today])}
           color="#000000"
           fontSize={16}
-          onPress={() => bloc.showDatePicker(pageEnds)}
+          onPress={pick}
         />
         <Text style={styles.reward} testID="records.reward">
           收益预估￥{total?.rewardFeeStr ?? ''}

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { earnings_list } from '../../../API/Model/earnings';
 import { EarningsBloc } from '../../../Blocs/EarningsBloc';
 import { useBloc } from '../../../framework/BlocProvider';
+import { useOneAction } from '../../../framework/oneAction';
 import { AppNavigator } from '../../../framework/navigator';
 import { sp } from '../../../framework/ScreenUtil';
 import { useValueStream } from '../../../framework/useValueStream';
@@ -17,7 +18,7 @@ import { dateOnly, rangeText } from '../../widgets/date_picker/MyDate';
 import { sectionsOfRows } from '../../widgets/piechart/pieGeometry';
 import { QMPieChart } from '../../widgets/piechart/QMPieChart';
 import { XHAppBar } from '../../widgets/XHAppBar';
-import { log, logError } from '../../../XHUtil/log';
+import { log } from '../../../XHUtil/log';
 
 export type EarningsDateType = 'week' | 'month';
 
@@ -50,6 +51,7 @@ const countText = (n: earnings_list['orderCount'] | undefined) => String(n ?? 0)
 function Header({ bloc }: { bloc: EarningsBloc }) {
   const total = useValueStream(bloc.totalStream);
   const range = useValueStream(bloc.dateStream);
+  const pick = useOneAction(() => bloc.showDatePicker());
   const today = dateOnly(new Date());
   return (
     <View style={styles.header}>
@@ -59,7 +61,7 @@ function Header({ bloc }: { bloc: EarningsBloc }) {
           text={rangeText(range ?? [today, today])}
           color="#FFFFFF"
           fontSize={15}
-          onPress={() => bloc.showDatePicker()}
+          onPress={pick}
         />
         <SegmentCard
           onWeek={() => bloc.getOrderTotalListWithWeek()}
@@ -93,23 +95,26 @@ function Chart({ bloc }: { bloc: EarningsBloc }) {
   );
 }
 
-function openRecords(bloc: EarningsBloc, row: earnings_list): void {
+/** Settles when the records page has closed. */
+function openRecords(bloc: EarningsBloc, row: earnings_list): Promise<unknown> | undefined {
   if (!row.orderType) {
     log('这是合计，啥也不干');
-    return;
+    return undefined;
   }
   log('去数据详细');
-  void AppNavigator.pushNamed(kEarningsConsultingDetail, {
+  return AppNavigator.pushNamed(kEarningsConsultingDetail, {
     totalCode: row.totalCode,
     orderType: row.orderType,
     totalName: row.totalName,
     startDate: bloc.selectedStartDate,
     endDate: bloc.selectedEndDate,
-  }).catch(logError);
+  });
 }
 
 function Table({ bloc }: { bloc: EarningsBloc }) {
   const rows = useValueStream(bloc.tableStream);
+  // A quick second tap must not open the records twice.
+  const open = useOneAction((row: earnings_list) => openRecords(bloc, row));
   if (!rows) return null;
   return (
     <View style={styles.table} testID="earnings.table">
@@ -126,7 +131,7 @@ function Table({ bloc }: { bloc: EarningsBloc }) {
           key={i}
           testID={row.orderType ? 'earnings.row' : 'earnings.totalRow'}
           accessibilityRole={row.orderType ? 'button' : undefined}
-          onPress={() => openRecords(bloc, row)}
+          onPress={() => open(row)}
           style={styles.tableRow}
         >
           <Text style={[styles.cell, styles.c4]}>{row.totalName ?? ''}</Text>

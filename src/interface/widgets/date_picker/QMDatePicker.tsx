@@ -156,12 +156,15 @@ export function QMPickerView({ start, end, onConfirm }: QMPickerViewProps) {
 }
 
 export const QMDatePicker = {
-  /** Opens the sheet and returns at once; `onConfirm` runs only for a range in order. */
-  show(start: Date, end: Date, onConfirm: (start: Date, end: Date) => void): void {
-    void AppNavigator.showDialog(() => <QMPickerView start={start} end={end} onConfirm={onConfirm} />, {
+  /**
+   * Opens the sheet; `onConfirm` runs only for a range in order. The promise settles when the sheet
+   * has closed, so a tap guard can keep a second sheet from opening over the first.
+   */
+  show(start: Date, end: Date, onConfirm: (start: Date, end: Date) => void): Promise<void> {
+    return AppNavigator.showDialog(() => <QMPickerView start={start} end={end} onConfirm={onConfirm} />, {
       barrierDismissible: true,
       barrierColor: 'rgba(0,0,0,0.54)',
-    }).catch(logError);
+    }).then(() => undefined, logError);
   },
 };
 
