@@ -72,6 +72,8 @@ interface ImWorld {
   seeded: Set<string>;
   taken: Set<LogEntry>;
   nextServerId: number;
+  /** Read receipts sent over the channel, oldest first. */
+  receipts: { from: string; to: string; messageId: string | null; time: number }[];
 }
 
 interface Conn {
@@ -88,7 +90,14 @@ const worlds = new WeakMap<SandboxState, ImWorld>();
 function worldOf(state: SandboxState): ImWorld {
   let w = worlds.get(state);
   if (!w) {
-    w = { messages: [], conversations: new Map(), seeded: new Set(), taken: new Set(), nextServerId: 1 };
+    w = {
+      messages: [],
+      conversations: new Map(),
+      seeded: new Set(),
+      taken: new Set(),
+      nextServerId: 1,
+      receipts: [],
+    };
     worlds.set(state, w);
   }
   return w;
@@ -425,6 +434,7 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
       case 'receipt': {
         const peer = idText(f.sessionId) ?? refuse(414, 'sessionId');
         const time = typeof f.time === 'number' ? f.time : Date.now();
+        worldOf(state).receipts.push({ from: me, to: peer, messageId: idText(f.messageId), time });
         deliver(peer, { kind: 'receipts', receipts: [{ sessionId: me, time }] });
         return { code: 200 };
       }
@@ -666,6 +676,13 @@ function registerImControl(app: FastifyInstance, holder: StateHolder, ch: Channe
   app.get('/__sandbox/im/sessions', async () =>
     ch.current().map((c) => ({ account: c.account, chatting: c.chatting })),
   );
+
+  // The read receipts the channel carried, oldest first; ?to= keeps those sent to that account.
+  app.get('/__sandbox/im/receipts', async (req) => {
+    const query = isMap(req.query) ? req.query : {};
+    const to = typeof query.to === 'string' ? query.to : undefined;
+    return worldOf(holder.get()).receipts.filter((r) => !to || r.to === to);
+  });
 
   // What the channel carried live, oldest first; ?account= keeps those to or from it.
   app.get('/__sandbox/im/messages', async (req) => {

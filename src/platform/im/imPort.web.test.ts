@@ -316,3 +316,20 @@ describe('pushes and unreadable frames', () => {
     expect((await im.queryRecentConversations(1)).code).toBe(200);
   });
 });
+
+describe('the conversation on screen', () => {
+  it('set before the login is remembered and reaches the channel once the login is accepted', async () => {
+    const creds = await credentials();
+    const im = makeIm();
+    const status = statuses(im);
+    await im.start({ appKey: 'k' });
+    expect(await im.setChattingAccount({ sessionId: 'xhp_1', sessionType: 'p2p' })).toEqual({ code: 200 });
+    expect(await im.login(creds.account, creds.token)).toEqual({ code: 200 });
+    await status.reach('loggedIn');
+    // A call after the login is answered after the hand-over, on the same channel.
+    await im.queryRecentConversations(1);
+    expect(await get('/__sandbox/im/sessions')).toEqual([{ account: creds.account, chatting: 'xhp_1' }]);
+    expect(await im.setChattingAccount(null)).toEqual({ code: 200 });
+    expect(await get('/__sandbox/im/sessions')).toEqual([{ account: creds.account, chatting: null }]);
+  });
+});

@@ -244,6 +244,8 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
   let inflight: { info: ImLoginInfo; result: Promise<ImResult> } | null = null;
   let seq = 0;
   const pending = new Map<number, Pending>();
+  /** The conversation on screen. Kept here as the SDK keeps it, so a login after it still tells the channel. */
+  let chatting: string | null = null;
 
   const me = () => account ?? wanted?.account ?? null;
 
@@ -437,6 +439,7 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
       if (imSucceeded(r)) {
         account = info.account;
         setStatus('loggedIn');
+        if (chatting) void request('chatting', { sessionId: chatting }).catch(logError);
       } else if (r.code === ImCode.network || r.code === ImCode.timeout) {
         if (!keep) wanted = null;
         setStatus('netBroken');
@@ -555,7 +558,10 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
         const bad = checkSession(session);
         if (bad) return bad;
       }
-      return plain('chatting', { sessionId: session?.sessionId ?? null });
+      chatting = session?.sessionId ?? null;
+      // Before the login it is only remembered; the login hands it over.
+      if (!account) return { code: ImCode.ok };
+      return plain('chatting', { sessionId: chatting });
     },
     async queryRecentConversations(limit) {
       const refused = loggedIn();
