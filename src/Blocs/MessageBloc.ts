@@ -187,6 +187,7 @@ export class MessageBloc extends ChangeNotifier {
     if (!r.isSuccess) {
       // The page was not read: the next pull asks for it again.
       if (this.page === page && page > 1) this.page = page - 1;
+      this.version++;
       this.notifyListeners();
       return;
     }

@@ -1,0 +1,145 @@
+// The chat's message list: the store's rows oldest first with their time headers, virtualised, so a
+// chat of thousands of rows draws only what is on screen. Older pages come from a pull at the top.
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Message } from '../../../../API/Model/chat';
+import { MessageBloc } from '../../../../Blocs/MessageBloc';
+import { useWatch } from '../../../../framework/providers';
+import { sp } from '../../../../framework/ScreenUtil';
+import { C } from '../../../../XHUtil/XHTheme';
+import { timeUtils } from '../../../../XHUtil/XHUtil';
+import { chatRows, type ChatRow } from './chatRows';
+import { StandInChatCell } from './StandInChatCell';
+
+export interface ChatMessageListHandle {
+  /** Scrolls to the newest row shortly after, once the new rows are laid out. */
+  jumpToNewest(): void;
+}
+
+const keys = new WeakMap<Message, string>();
+let nextKey = 0;
+const keyOf = (r: ChatRow) => {
+  let k = keys.get(r.row);
+  if (k === undefined) keys.set(r.row, (k = `m${++nextKey}`));
+  return k;
+};
+
+/** The top of the list counts as reached this close to it. */
+const TOP_SLACK = 2;
+
+export function ChatMessageList({
+  patientAccount,
+  onPullOlder,
+  ref,
+}: {
+  patientAccount: string;
+  onPullOlder: () => void;
+  ref?: React.Ref<ChatMessageListHandle>;
+}) {
+  const bloc = useWatch(MessageBloc);
+  const version = bloc.version;
+  const list = bloc.messageList;
+  // Derived once per change of the rows, not per render.
+  const rows = useMemo(() => chatRows(list), [list, version]); // eslint-disable-line react-hooks/exhaustive-deps
+  const listRef = useRef<FlashListRef<ChatRow>>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The rows' version when a pull started: any change of the rows ends the pull.
+  const [pulledAt, setPulledAt] = useState<number | null>(null);
+  const pulling = pulledAt === version;
+  const lastY = useRef(0);
+
+  const later = useCallback((fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      fn();
+    }, ms);
+    timers.current.add(t);
+  }, []);
+
+  useEffect(() => {
+    const all = timers.current;
+    return () => {
+      for (const t of all) clearTimeout(t);
+      all.clear();
+    };
+  }, []);
+
+  const jumpToNewest = useCallback(() => {
+    later(() => {
+      listRef.current?.scrollToEnd({ animated: true });
+      // Rows laid out meanwhile (pictures, a late batch) grow the list: go on to the new end.
+      later(() => listRef.current?.scrollToEnd({ animated: true }), 250);
+    }, 400);
+  }, [later]);
+  useImperativeHandle(ref, () => ({ jumpToNewest }), [jumpToNewest]);
+
+  // Every change of the rows, unless an older page was asked for, shows the newest.
+  useEffect(() => {
+    if (!bloc.isLoadMore) jumpToNewest();
+  }, [bloc, version, jumpToNewest]);
+
+  const pull = useCallback(() => {
+    setPulledAt(version);
+    onPullOlder();
+  }, [onPullOlder, version]);
+
+  // The browser has no pull gesture: scrolling up to the top asks for the older page instead.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      if (y <= TOP_SLACK && lastY.current > TOP_SLACK && !pulling) pull();
+      lastY.current = y;
+    },
+    [pull, pulling],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ChatRow }) => (
+      <View>
+        {item.header ? (
+          <Text style={styles.header} testID="chat.timeHeader">
+            {timeUtils(item.row.imDate ?? 0)}
+          </Text>
+        ) : null}
+        <StandInChatCell row={item.row} mine={item.row.fromAccountId !== patientAccount} />
+      </View>
+    ),
+    [patientAccount],
+  );
+
+  const web = Platform.OS === 'web';
+  return (
+    <View style={styles.box} testID="chat.list">
+      <FlashList
+        ref={listRef}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        extraData={version}
+        maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+        onScroll={web ? onScroll : undefined}
+        scrollEventThrottle={16}
+        refreshControl={web ? undefined : <RefreshControl refreshing={pulling} onRefresh={pull} />}
+        ListHeaderComponent={web && pulling ? <Text style={styles.pulling}>加载中…</Text> : null}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: C[2] },
+  content: { paddingVertical: 8 },
+  header: { textAlign: 'center', fontSize: sp(12), color: C[9], paddingTop: 10, paddingBottom: 4 },
+  pulling: { textAlign: 'center', fontSize: sp(12), color: C[9], paddingVertical: 8 },
+});
