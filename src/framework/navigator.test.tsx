@@ -39,7 +39,7 @@ describe('navigator', () => {
     const arg = { order: { orderNo: 'A1' }, userCode: '' };
     const { done: pending } = await open('/chatPage', arg);
     expect(AppNavigator.currentRoute()?.arguments).toBe(arg);
-    expect(screen.getByTestId('page.ChatPage')).toBeTruthy();
+    expect(screen.getByTestId('chat.page')).toBeTruthy();
     act(() => AppNavigator.pop(42));
     await advance(1);
     await expect(pending).resolves.toBe(42);
