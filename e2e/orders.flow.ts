@@ -84,5 +84,5 @@ test('a card opens the order detail and its button the chat', async ({ page }) =
   await expect(detail).toHaveCount(0);
 
   await list.getByTestId('consultingItem.DO10006.open').click();
-  await expect(page.getByTestId('page.ChatPage')).toBeVisible();
+  await expect(page.getByTestId('chat.page')).toBeVisible();
 });

@@ -34,6 +34,8 @@ const keyOf = (r: ChatRow) => {
   return k;
 };
 
+const web = Platform.OS === 'web';
+
 /** The top of the list counts as reached this close to it. */
 const TOP_SLACK = 2;
 
@@ -93,11 +95,16 @@ export function ChatMessageList({
     onPullOlder();
   }, [onPullOlder, version]);
 
-  // The browser has no pull gesture: scrolling up to the top asks for the older page instead.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
-      if (y <= TOP_SLACK && lastY.current > TOP_SLACK && !pulling) pull();
+      // The doctor scrolling up overrides a jump to the newest row that has not run yet.
+      if (y < lastY.current - 1) {
+        for (const t of timers.current) clearTimeout(t);
+        timers.current.clear();
+      }
+      // The browser has no pull gesture: scrolling up to the top asks for the older page instead.
+      if (web && y <= TOP_SLACK && lastY.current > TOP_SLACK && !pulling) pull();
       lastY.current = y;
     },
     [pull, pulling],
@@ -117,7 +124,6 @@ export function ChatMessageList({
     [patientAccount],
   );
 
-  const web = Platform.OS === 'web';
   return (
     <View style={styles.box} testID="chat.list">
       <FlashList
@@ -127,7 +133,7 @@ export function ChatMessageList({
         keyExtractor={keyOf}
         extraData={version}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
-        onScroll={web ? onScroll : undefined}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={web ? undefined : <RefreshControl refreshing={pulling} onRefresh={pull} />}
         ListHeaderComponent={web && pulling ? <Text style={styles.pulling}>加载中…</Text> : null}
