@@ -14,6 +14,7 @@ import { sp } from '../../../../framework/ScreenUtil';
 import { useOwnRoute } from '../../../../framework/useOwnRoute';
 import { kChatPage, kPatientInformation } from '../../../../routes/routeNames';
 import { isJsonMap } from '../../../../XHUtil/CustomAttachment';
+import { log } from '../../../../XHUtil/log';
 import { C } from '../../../../XHUtil/XHTheme';
 import { logError } from '../../../../XHUtil/XHUtil';
 import { XHAppBar } from '../../../widgets/XHAppBar';
@@ -122,11 +123,11 @@ export function ChatPage(props: { arguments?: unknown }) {
         <MoreView
           isMoreHidden={tool.isMoreHidden}
           actions={{
-            onImage: () => console.log('图片: 随发送功能提供'),
+            onImage: () => log('图片: 随发送功能提供'),
             onPhone: () => void actions.callPhone(() => {}).catch(logError),
-            onGoods: () => console.log('常用品: 随发送功能提供'),
-            onServerPack: () => console.log('服务包: 随发送功能提供'),
-            onCfd: () => console.log('处方单: 随发送功能提供'),
+            onGoods: () => log('常用品: 随发送功能提供'),
+            onServerPack: () => log('服务包: 随发送功能提供'),
+            onCfd: () => log('处方单: 随发送功能提供'),
             onCancel: onRefuse,
           }}
         />

@@ -16,6 +16,7 @@ import { im } from '../../../../platform/im/imPort';
 import { CustomKind } from '../../../../XHUtil/CustomAttachment';
 import { Global } from '../../../../XHUtil/Global';
 import { sendMessageFail } from '../../../../XHUtil/imLog';
+import { log } from '../../../../XHUtil/log';
 import { logError, toast } from '../../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { ChatManager } from './ChatManager';
@@ -103,7 +104,7 @@ export class ChatSession implements ChatContext {
       .catch(logError);
     this.stops.push(
       // Revokes are shown by the revoke handling of the message cells.
-      im.onRevoke((m) => console.log('对方撤回了消息', m.messageId)),
+      im.onRevoke((m) => log('对方撤回了消息', m.messageId)),
       im.onReceipts(() => {
         if (this.mounted) void read(MessageBloc).changeRead().catch(logError);
       }),
