@@ -100,48 +100,44 @@ export class EarningsRecordBloc extends BaseBloc {
       page,
       rows: RECORD_ROWS,
     });
+    const args = [failed, success] as const;
     switch (kind) {
       case 'DOCTOR_ORDER':
-        this.load(
-          XHRequest.getEarningTotalListWithConsulting(params(this.consultingPage)),
+        return this.load(
+          XHRequest.getEarningTotalListWithConsulting,
           this.earningsRecordStream,
-          () => this.consultingPage++,
-          () => this.consultingPage,
-          failed,
-          success,
+          'consultingPage',
+          params,
+          ...args,
         );
-        break;
       case 'SERVICE_ORDER':
-        this.load(
-          XHRequest.getEarningTotalListWithServer(params(this.serverPage)),
+        return this.load(
+          XHRequest.getEarningTotalListWithServer,
           this.serverRecordStream,
-          () => this.serverPage++,
-          () => this.serverPage,
-          failed,
-          success,
+          'serverPage',
+          params,
+          ...args,
         );
-        break;
       case 'SAAS_MALL_ORDER':
-        this.load(
-          XHRequest.getEarningTotalListWithGoods(params(this.goodsPage)),
+        return this.load(
+          XHRequest.getEarningTotalListWithGoods,
           this.goodsRecordStream,
-          () => this.goodsPage++,
-          () => this.goodsPage,
-          failed,
-          success,
+          'goodsPage',
+          params,
+          ...args,
         );
-        break;
     }
   }
 
   private load<R>(
-    reply: Promise<XHResponse<Page<R>>>,
+    operation: (params: OrderTotalPageParams) => Promise<XHResponse<Page<R>>>,
     stream: ListStream<R>,
-    advance: () => void,
-    counter: () => number,
+    counter: 'consultingPage' | 'serverPage' | 'goodsPage',
+    params: (page: number) => OrderTotalPageParams,
     failed?: () => void,
     success?: (more: boolean) => void,
   ): void {
+    const reply = operation(params(this[counter]));
     const generation = this.generation;
     void reply
       .then((r) => {
@@ -152,9 +148,9 @@ export class EarningsRecordBloc extends BaseBloc {
           return;
         }
         const rows = r.data?.data;
-        if (counter() === 1) stream.next(rows ?? null);
+        if (this[counter] === 1) stream.next(rows ?? null);
         else stream.next([...(stream.getValue() ?? []), ...(rows ?? [])]);
-        advance();
+        this[counter]++;
         if (!r.data) {
           success?.(false);
           return;

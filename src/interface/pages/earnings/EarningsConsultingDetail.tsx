@@ -12,8 +12,8 @@ import { sp } from '../../../framework/ScreenUtil';
 import { useValueStream } from '../../../framework/useValueStream';
 import { C } from '../../../XHUtil/XHTheme';
 import { assetImage, XHUtil } from '../../../XHUtil/XHUtil';
-import { TextWithArrow } from '../../widgets/date_picker/QMDatePicker';
-import { dateOnly, rangeText } from '../../widgets/date_picker/MyDate';
+import { RangeButton } from '../../widgets/date_picker/QMDatePicker';
+import { dateOnly } from '../../widgets/date_picker/MyDate';
 import { NotOrder } from '../../widgets/NotOrder';
 import { useRefreshController, type RefreshController } from '../../widgets/RefreshController';
 import { RefreshGroupedListView } from '../../widgets/RefreshGroupedListView';
@@ -170,7 +170,6 @@ export function EarningsConsultingDetail(props: { arguments?: unknown }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  const today = dateOnly(new Date());
   const list = (() => {
     const common = { controller, onRefresh: refresh, onLoading: load };
     switch (args.orderType) {
@@ -210,13 +209,7 @@ export function EarningsConsultingDetail(props: { arguments?: unknown }) {
     <View style={styles.page} testID="page.EarningsConsultingDetail">
       {XHAppBar.white(title)}
       <View style={styles.header}>
-        <TextWithArrow
-          testID="records.range"
-          text={rangeText(range ?? [today, today])}
-          color="#000000"
-          fontSize={16}
-          onPress={pick}
-        />
+        <RangeButton testID="records.range" range={range} color="#000000" fontSize={16} onPress={pick} />
         <Text style={styles.reward} testID="records.reward">
           收益预估￥{total?.rewardFeeStr ?? ''}
         </Text>

@@ -13,8 +13,7 @@ import { kEarningsConsultingDetail } from '../../../routes/routeNames';
 import { C } from '../../../XHUtil/XHTheme';
 import { assetImage } from '../../../XHUtil/XHUtil';
 import { AppCloseWrap } from '../../widgets/AppCloseWrap';
-import { TextWithArrow } from '../../widgets/date_picker/QMDatePicker';
-import { dateOnly, rangeText } from '../../widgets/date_picker/MyDate';
+import { RangeButton } from '../../widgets/date_picker/QMDatePicker';
 import { sectionsOfRows } from '../../widgets/piechart/pieGeometry';
 import { QMPieChart } from '../../widgets/piechart/QMPieChart';
 import { XHAppBar } from '../../widgets/XHAppBar';
@@ -52,17 +51,10 @@ function Header({ bloc }: { bloc: EarningsBloc }) {
   const total = useValueStream(bloc.totalStream);
   const range = useValueStream(bloc.dateStream);
   const pick = useOneAction(() => bloc.showDatePicker());
-  const today = dateOnly(new Date());
   return (
     <View style={styles.header}>
       <View style={styles.headerTop}>
-        <TextWithArrow
-          testID="earnings.range"
-          text={rangeText(range ?? [today, today])}
-          color="#FFFFFF"
-          fontSize={15}
-          onPress={pick}
-        />
+        <RangeButton testID="earnings.range" range={range} color="#FFFFFF" fontSize={15} onPress={pick} />
         <SegmentCard
           onWeek={() => bloc.getOrderTotalListWithWeek()}
           onMonth={() => bloc.getOrderTotalListWithMonth()}

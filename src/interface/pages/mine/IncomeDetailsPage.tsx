@@ -1,12 +1,12 @@
 // The older ledger page: the same bills under pill chips, with the total asked for once.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../../../framework/ScreenUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { XHAppBar } from '../../widgets/XHAppBar';
-import { LEDGER_CHIPS, useIncomeLedger } from './incomeLedger';
-import { LedgerList } from './LedgerParts';
+import { useIncomeLedger } from './incomeLedger';
+import { LedgerChips, LedgerList } from './LedgerParts';
 
 export function IncomeDetailsPage(_props: { arguments?: unknown }) {
   const ledger = useIncomeLedger({ totalOnce: true });
@@ -14,20 +14,15 @@ export function IncomeDetailsPage(_props: { arguments?: unknown }) {
     <View style={styles.page} testID="page.IncomeDetailsPage">
       {XHAppBar.white('收入明细')}
       <View style={styles.header}>
-        <View style={styles.chips}>
-          {LEDGER_CHIPS.map((label, i) => (
-            <Pressable
-              key={label}
-              testID={`ledger.chip.${i}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: ledger.chip === i }}
-              onPress={() => ledger.selectChip(i)}
-              style={[styles.chip, ledger.chip === i && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, ledger.chip === i && styles.chipTextOn]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <LedgerChips
+          ledger={ledger}
+          look={{
+            chip: styles.chip,
+            chipOn: styles.chipOn,
+            text: styles.chipText,
+            textOn: styles.chipTextOn,
+          }}
+        />
         <Text style={styles.total} testID="ledger.total">
           收入：{ledger.total?.sumIncomeFeeStr ?? '0'}元
         </Text>
@@ -47,7 +42,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: '#FFFFFF',
   },
-  chips: { flexDirection: 'row' },
   chip: {
     paddingHorizontal: 10,
     paddingVertical: 4,

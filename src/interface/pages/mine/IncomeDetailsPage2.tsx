@@ -1,12 +1,12 @@
 // "收入明细": the account's income total and its bills, day by day, over one of four preset ranges.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../../../framework/ScreenUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { XHAppBar } from '../../widgets/XHAppBar';
-import { LEDGER_CHIPS, useIncomeLedger } from './incomeLedger';
-import { LedgerList } from './LedgerParts';
+import { useIncomeLedger } from './incomeLedger';
+import { LedgerChips, LedgerList } from './LedgerParts';
 
 export function IncomeDetailsPage2(_props: { arguments?: unknown }) {
   const ledger = useIncomeLedger({ totalOnce: false });
@@ -14,20 +14,10 @@ export function IncomeDetailsPage2(_props: { arguments?: unknown }) {
     <View style={styles.page} testID="page.IncomeDetailsPage2">
       {XHAppBar.blue('收入明细')}
       <View style={styles.band}>
-        <View style={styles.chips}>
-          {LEDGER_CHIPS.map((label, i) => (
-            <Pressable
-              key={label}
-              testID={`ledger.chip.${i}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: ledger.chip === i }}
-              onPress={() => ledger.selectChip(i)}
-              style={[styles.chip, ledger.chip === i && styles.chipOn]}
-            >
-              <Text style={styles.chipText}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <LedgerChips
+          ledger={ledger}
+          look={{ chip: styles.chip, chipOn: styles.chipOn, text: styles.chipText }}
+        />
         <Text style={styles.total} testID="ledger.total">
           ￥{ledger.total?.sumIncomeFeeStr ?? '0'}元
         </Text>
@@ -40,7 +30,6 @@ export function IncomeDetailsPage2(_props: { arguments?: unknown }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C[2] },
   band: { backgroundColor: C[4], paddingHorizontal: 16, paddingTop: 8, paddingBottom: 22 },
-  chips: { flexDirection: 'row' },
   chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 4, marginRight: 8, backgroundColor: C[4] },
   chipOn: { backgroundColor: 'rgba(255,255,255,0.15)' },
   chipText: { color: '#FFFFFF', fontSize: sp(14) },

@@ -1,6 +1,14 @@
 // The ledger pages' day headers, bill rows and list, shared by both ledger pages.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { BalanceDetail } from '../../../API/Model/earnings';
 import { sp } from '../../../framework/ScreenUtil';
@@ -8,7 +16,7 @@ import { C } from '../../../XHUtil/XHTheme';
 import { assetImage } from '../../../XHUtil/XHUtil';
 import { NotOrder } from '../../widgets/NotOrder';
 import { RefreshGroupedListView } from '../../widgets/RefreshGroupedListView';
-import { billDayOf, compareBillDays, compareBills, type Ledger } from './incomeLedger';
+import { billDayOf, compareBillDays, compareBills, LEDGER_CHIPS, type Ledger } from './incomeLedger';
 
 const RAIL = C[8];
 
@@ -46,6 +54,33 @@ function BillRow({ bill }: { bill: BalanceDetail }) {
   );
 }
 
+export interface ChipLook {
+  chip: StyleProp<ViewStyle>;
+  chipOn: StyleProp<ViewStyle>;
+  text: StyleProp<TextStyle>;
+  textOn?: StyleProp<TextStyle>;
+}
+
+/** The four range chips; the selected one in its own look. */
+export function LedgerChips({ ledger, look }: { ledger: Ledger; look: ChipLook }) {
+  return (
+    <View style={styles.chips}>
+      {LEDGER_CHIPS.map((label, i) => (
+        <Pressable
+          key={label}
+          testID={`ledger.chip.${i}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: ledger.chip === i }}
+          onPress={() => ledger.selectChip(i)}
+          style={[look.chip, ledger.chip === i && look.chipOn]}
+        >
+          <Text style={[look.text, ledger.chip === i && look.textOn]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 /** The rows grouped by day, or the placeholder, which takes no pulls, when there are none. */
 export function LedgerList({ ledger }: { ledger: Ledger }) {
   if (ledger.rows.length === 0) return <NotOrder text="暂无数据" backgroundColor="transparent" />;
@@ -68,6 +103,7 @@ export function LedgerList({ ledger }: { ledger: Ledger }) {
 }
 
 const styles = StyleSheet.create({
+  chips: { flexDirection: 'row' },
   list: { flex: 1 },
   dayRow: { flexDirection: 'row', alignItems: 'center', height: 40, paddingRight: 12 },
   billRow: { flexDirection: 'row', alignItems: 'stretch', paddingRight: 12 },

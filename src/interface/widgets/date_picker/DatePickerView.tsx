@@ -38,41 +38,31 @@ export function DatePickerView({ initialDate, onChange, testID = 'datePicker' }:
 
   const rows = wheelRows(now, pick);
   const firstYear = now.getFullYear() - YEARS_BACK;
+  const columns = [
+    {
+      key: 'year',
+      rows: rows.years,
+      index: yearRow(now, pick.year),
+      set: (i: number) => ({ year: firstYear + i }),
+    },
+    { key: 'month', rows: rows.months, index: pick.month0, set: (i: number) => ({ month0: i }) },
+    { key: 'day', rows: rows.days, index: pick.day0, set: (i: number) => ({ day0: i }) },
+  ];
   return (
     <View style={styles.root} testID={testID}>
-      <View style={styles.column}>
-        <WheelColumn
-          testID={`${testID}.year`}
-          rows={rows.years}
-          index={yearRow(now, pick.year)}
-          rowHeight={ROW_HEIGHT}
-          textStyle={styles.text}
-          onChange={(i) => update({ year: firstYear + i })}
-          onRest={report}
-        />
-      </View>
-      <View style={styles.column}>
-        <WheelColumn
-          testID={`${testID}.month`}
-          rows={rows.months}
-          index={pick.month0}
-          rowHeight={ROW_HEIGHT}
-          textStyle={styles.text}
-          onChange={(i) => update({ month0: i })}
-          onRest={report}
-        />
-      </View>
-      <View style={styles.column}>
-        <WheelColumn
-          testID={`${testID}.day`}
-          rows={rows.days}
-          index={pick.day0}
-          rowHeight={ROW_HEIGHT}
-          textStyle={styles.text}
-          onChange={(i) => update({ day0: i })}
-          onRest={report}
-        />
-      </View>
+      {columns.map((c) => (
+        <View key={c.key} style={styles.column}>
+          <WheelColumn
+            testID={`${testID}.${c.key}`}
+            rows={c.rows}
+            index={c.index}
+            rowHeight={ROW_HEIGHT}
+            textStyle={styles.text}
+            onChange={(i) => update(c.set(i))}
+            onRest={report}
+          />
+        </View>
+      ))}
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { sp } from '../../../framework/ScreenUtil';
 import { logError, XHUtil } from '../../../XHUtil/XHUtil';
 import { Icon } from '../icons';
 import { DatePickerView } from './DatePickerView';
-import { dotDayText, isInRange } from './MyDate';
+import { dateOnly, dotDayText, isInRange, rangeText } from './MyDate';
 
 const SELECTED = '#0089FF';
 
@@ -64,6 +64,26 @@ export function TextWithArrow(props: {
       <Text style={{ color: props.color, fontSize: sp(props.fontSize) }}>{props.text}</Text>
       <Chevron color={props.color} size={16} />
     </Pressable>
+  );
+}
+
+/** The range shown on an earnings page, both ends today until it has one; a tap opens the sheet. */
+export function RangeButton(props: {
+  range: readonly [Date, Date] | undefined;
+  fontSize: number;
+  color: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const today = dateOnly(new Date());
+  return (
+    <TextWithArrow
+      testID={props.testID}
+      text={rangeText(props.range ?? [today, today])}
+      color={props.color}
+      fontSize={props.fontSize}
+      onPress={props.onPress}
+    />
   );
 }
 

@@ -82,28 +82,21 @@ function Painting({
           </SvgText>
         </React.Fragment>
       ))}
-      <SvgText
-        x={g.center.x}
-        y={g.center.y - 2}
-        fontSize={centreSize}
-        fontWeight="600"
-        fill="#000000"
-        fontFamily="sans-serif"
-        textAnchor="middle"
-      >
-        {g.centerLines[0]}
-      </SvgText>
-      <SvgText
-        x={g.center.x}
-        y={g.center.y + centreSize}
-        fontSize={centreSize}
-        fontWeight="600"
-        fill="#000000"
-        fontFamily="sans-serif"
-        textAnchor="middle"
-      >
-        {g.centerLines[1]}
-      </SvgText>
+      {g.centerLines.map((line, i) => (
+        <SvgText
+          key={`c${i}`}
+          x={g.center.x}
+          // Two lines centred on the middle of the hole.
+          y={g.center.y - 2 + i * (centreSize + 2)}
+          fontSize={centreSize}
+          fontWeight="600"
+          fill="#000000"
+          fontFamily="sans-serif"
+          textAnchor="middle"
+        >
+          {line}
+        </SvgText>
+      ))}
     </Svg>
   );
 }
