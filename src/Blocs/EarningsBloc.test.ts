@@ -2,6 +2,7 @@ import type { earnings_list } from '../API/Model/earnings';
 import { XHRequest } from '../API/XHRequest';
 import { XHResponse } from '../API/XHResponse';
 import { resetUserDataOfAll } from '../framework/providers';
+import { QMDatePicker } from '../interface/widgets/date_picker/QMDatePicker';
 import { EarningsBloc, reduceTotal } from './EarningsBloc';
 
 const row = (name: string, count?: number, fee?: number, reward?: number): earnings_list => ({
@@ -149,5 +150,23 @@ describe('EarningsBloc', () => {
     bloc.getOrderTotalListWithMonth();
     await answer(0, new XHResponse('0', '', [row('a', 2, 100, 50)]));
     expect(bloc.rowCount).toBe(1);
+  });
+
+  it('opens the picker on the range shown; a confirmed range is requested and handed on', () => {
+    const { spy } = pendingReplies();
+    const show = jest.spyOn(QMDatePicker, 'show').mockImplementation((start, end, onConfirm) => {
+      expect([start, end]).toEqual([new Date(2024, 3, 29), new Date(2024, 4, 1)]);
+      onConfirm(new Date(2024, 0, 2), new Date(2024, 1, 3));
+      return Promise.resolve();
+    });
+    const bloc = new EarningsBloc();
+    bloc.getOrderTotalListWithWeek();
+    void bloc.showDatePicker();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenLastCalledWith('2024-01-02', '2024-02-03');
+    expect([bloc.selectedStartDate, bloc.selectedEndDate]).toEqual([
+      new Date(2024, 0, 2),
+      new Date(2024, 1, 3),
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import type { session_list, SessionListData } from '../API/Model/chat';
 import { XHRequest } from '../API/XHRequest';
 import { XHResponse } from '../API/XHResponse';
+import { QMDatePicker } from '../interface/widgets/date_picker/QMDatePicker';
 import { EarningsRecordBloc } from './EarningsRecordBloc';
 
 const rows = (...names: string[]): SessionListData[] =>
@@ -110,5 +111,27 @@ describe('EarningsRecordBloc paging', () => {
     expect(spy).not.toHaveBeenCalled();
     expect(server).not.toHaveBeenCalled();
     expect(goods).not.toHaveBeenCalled();
+  });
+
+  it('a picked range asks for its total and its first page; the old range’s page is dropped', async () => {
+    const { bloc, spy, answer, shown } = setup();
+    const total = jest.spyOn(XHRequest, 'getOrderTotalInfo').mockReturnValue(new Promise(() => {}));
+    const show = jest.spyOn(QMDatePicker, 'show').mockImplementation((start, end, onConfirm) => {
+      expect([start, end]).toEqual([new Date(2024, 4, 1), new Date(2024, 4, 15)]);
+      onConfirm(new Date(2024, 3, 1), new Date(2024, 3, 30));
+      return Promise.resolve();
+    });
+    bloc.refreshEnquiryOrder();
+    const more = jest.fn();
+    void bloc.showDatePicker({ successCallback: more });
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(total).toHaveBeenCalledWith('DOCTOR_ORDER_IM', '2024-04-01', '2024-04-30');
+    expect(spy).toHaveBeenLastCalledWith(
+      expect.objectContaining({ startDate: '2024-04-01', endDate: '2024-04-30', page: 1 }),
+    );
+    await answer(0, page(1, 1, ['May']));
+    await answer(1, page(1, 1, ['April']));
+    expect(shown()).toEqual(['April']);
+    expect(more).toHaveBeenCalledWith(false);
   });
 });
