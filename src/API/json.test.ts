@@ -7,13 +7,21 @@ import {
   JsonReadError,
   JsonReal,
   parse,
+  parseExact,
   stringify,
   type JsonValue,
 } from './json';
 
 const real = (v: number) => new JsonReal(v);
 
-describe('parse', () => {
+// Every reading test holds on both roads: the quick look that lets most texts go with JSON.parse
+// alone, and the exact road that places each lost number.
+const roads: [string, (text: string) => JsonValue][] = [
+  ['with its quick look', parse],
+  ['on the exact road alone', parseExact],
+];
+
+describe.each(roads)('parse %s', (_road, parse) => {
   it.each<[string, JsonValue]>([
     ['9007199254740991', 9007199254740991],
     ['9007199254740992', BigInt('9007199254740992')],
@@ -32,6 +40,8 @@ describe('parse', () => {
   ])('reads the number %s exactly', (text, expected) => {
     expect(parse(text)).toStrictEqual(expected);
     expect(parse(`{"a":[{"b":${text}}]}`)).toStrictEqual({ a: [{ b: expected }] });
+    expect(parse(`{ "a" :\n\t[ 1, {"b": ${text} } ] }`)).toStrictEqual({ a: [1, { b: expected }] });
+    expect(parse(`[0,${text}]`)).toStrictEqual([0, expected]);
   });
 
   it.each([
@@ -40,6 +50,7 @@ describe('parse', () => {
     ['a backslash that ends a string', '{"a":"\\\\","b":2.5}'],
     ['keys that look like numbers', '{"1.0":1,"12345678901234567890":2}'],
     ['JSON inside a string', '{"msgContent":"{\\"price\\":12.0,\\"id\\":12345678901234567890}"}'],
+    ['fractions beside digit runs in strings', '{"fee":12.5,"r":[-0.25,3e-1],"card":"110101199001011234","v":"1.0"}'],
   ])('leaves %s as they are', (_, text) => {
     expect(parse(text)).toStrictEqual(JSON.parse(text));
   });
@@ -202,7 +213,7 @@ const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie)
   ),
 })).value;
 
-describe('parse and stringify together', () => {
+describe.each(roads)('parse and stringify together, %s', (_road, parse) => {
   it('read back every value they write', () => {
     fc.assert(
       fc.property(jsonValue, (value) => {

@@ -98,6 +98,7 @@ const NINE = 0x39;
 const SMALL_E = 0x65;
 const CAPITAL_E = 0x45;
 const COMMA = 0x2c;
+const COLON = 0x3a;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const OPEN_BRACE = 0x7b;
@@ -152,22 +153,76 @@ function stringEnd(text: string, i: number): number {
   return q;
 }
 
-/** Whether JSON.parse loses any number of this text: most texts have none and need no more. */
-function losesNumbers(text: string): boolean {
-  const n = text.length;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      i = stringEnd(text, i);
-      if (i < 0) return false;
-    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      const end = numberEnd(text, i);
-      const j = end < 0 ? -end : end;
-      if ((end > 0 || j - i > 15) && isLossy(text.slice(i, j), end < 0)) return true;
-      i = j - 1;
+/**
+ * Whether what JSON.parse made of `text` may have lost a number. Never false for a lost number;
+ * true may also come from a string that looks like one (the exact road then finds nothing to put
+ * right). An integer beyond the safe range shows in the value itself; a whole real ("2.0", "1e3")
+ * only in the text, as a fraction or an exponent outside strings.
+ */
+function mayHaveLost(text: string, value: unknown): boolean {
+  return holdsUnsafeNumber(value) || holdsWholeReal(text);
+}
+
+function holdsUnsafeNumber(root: unknown): boolean {
+  const MAX = Number.MAX_SAFE_INTEGER;
+  // A stack of its own: a deeply nested value must not overflow the engine's.
+  const open: unknown[] = [root];
+  while (open.length > 0) {
+    const node = open.pop();
+    if (typeof node !== 'object' || node === null) {
+      if (typeof node === 'number' && (node > MAX || node < -MAX)) return true;
+    } else if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const item: unknown = node[i];
+        if (typeof item === 'object') {
+          if (item !== null) open.push(item);
+        } else if (typeof item === 'number' && (item > MAX || item < -MAX)) return true;
+      }
+    } else {
+      const obj = node as Record<string, unknown>;
+      for (const key in obj) {
+        const item = obj[key];
+        if (typeof item === 'object') {
+          if (item !== null) open.push(item);
+        } else if (typeof item === 'number' && (item > MAX || item < -MAX)) return true;
+      }
     }
   }
   return false;
+}
+
+const EXPONENT = /[0-9][eE][-+]?[0-9]/g;
+
+function holdsWholeReal(text: string): boolean {
+  for (let i = text.indexOf('.'); i > 0; i = text.indexOf('.', i + 1)) {
+    if (isDigit(text.charCodeAt(i - 1)) && isDigit(text.charCodeAt(i + 1)) && lossyTokenAt(text, i - 1))
+      return true;
+  }
+  EXPONENT.lastIndex = 0;
+  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
+    if (lossyTokenAt(text, m.index)) return true;
+  }
+  return false;
+}
+
+/** Whether the digit at `i` belongs to a number token outside strings that JSON.parse loses. */
+function lossyTokenAt(text: string, i: number): boolean {
+  let start = i;
+  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  if (start > 0 && text.charCodeAt(start - 1) === MINUS) start--;
+  // Outside strings a number follows ':', ',', '[' or white space; after anything else it is text.
+  const before = start > 0 ? text.charCodeAt(start - 1) : COMMA;
+  if (before !== COLON && before !== COMMA && before !== OPEN_BRACKET && !isSpace(before)) return false;
+  const end = numberEnd(text, start);
+  return isLossy(text.slice(start, end < 0 ? -end : end), end < 0);
+}
+
+function isDigit(c: number): boolean {
+  return c >= ZERO && c <= NINE;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
 /** The key whose opening quote stands at `quote`. */
@@ -302,11 +357,20 @@ function parseExactly(text: string): unknown {
  * Throws `JsonParseError` for anything that is not one JSON value.
  */
 export function parse(text: string): JsonValue {
+  return read(text, true);
+}
+
+/** `parse` without its quick look: every text takes the road that places each lost number. */
+export function parseExact(text: string): JsonValue {
+  return read(text, false);
+}
+
+function read(text: string, quickLook: boolean): JsonValue {
   if (typeof text !== 'string') throw new JsonParseError(`expected a text, got ${typeof text}`);
   try {
-    // JSON.parse judges the text; the scan only says which of its numbers to put right.
+    // JSON.parse judges the text; the scans only say which of its numbers to put right.
     const value: unknown = JSON.parse(text);
-    if (!losesNumbers(text)) return value as JsonValue;
+    if (quickLook && !mayHaveLost(text, value)) return value as JsonValue;
     const marks = findLossyNumbers(text);
     if (marks === undefined) return parseExactly(text) as JsonValue;
     const root = { value };

@@ -12,7 +12,9 @@ import {
   required,
   text,
   untyped,
+  useGeneratedReaders,
 } from './schema';
+import * as fc from 'fast-check';
 
 const Inner = defineRecord('Inner', { code: text(), count: integer() });
 const Sample = defineRecord('Sample', {
@@ -39,7 +41,14 @@ function readFailure(read: () => unknown): JsonReadError {
   throw new Error('the read did not fail');
 }
 
-describe('a reader', () => {
+// Every reading test holds for both readers: the one generated from the schema and the table itself.
+describe.each([
+  ['generated from its schema', true],
+  ['working from the schema table', false],
+])('a reader %s', (_reader, generated) => {
+  beforeAll(() => useGeneratedReaders(generated));
+  afterAll(() => useGeneratedReaders(true));
+
   it('takes every value of its field type unchanged', () => {
     const rec = Sample.fromJson(
       parse(
@@ -170,6 +179,66 @@ describe('a reader', () => {
     a.code = 'changed';
     expect(b.code).toBe('c');
     expect(json.code).toBe('c');
+  });
+});
+
+// Keys that every object inherits, and one that only a prototype would answer.
+const Inherited = defineRecord('Inherited', {
+  constructor: text(),
+  toString: integer(),
+  must: required(flag()),
+  n: listOf(Inner),
+});
+
+const anyJson: fc.Arbitrary<JsonValue> = fc.letrec<{ v: JsonValue }>((tie) => ({
+  v: fc.oneof(
+    { depthSize: 'small' },
+    fc.constant(null),
+    fc.boolean(),
+    fc.string({ maxLength: 3 }),
+    fc.integer(),
+    fc.bigInt({ min: -(BigInt(2) ** BigInt(66)), max: BigInt(2) ** BigInt(66) }),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.integer({ min: -5, max: 5 }).map((n) => new JsonReal(n)),
+    fc.array(tie('v'), { maxLength: 3 }),
+    fc.dictionary(fc.constantFrom('code', 'count', 'x'), tie('v'), { maxKeys: 3 }),
+  ),
+})).v;
+
+const objectFor = (keys: string[]) =>
+  fc.dictionary(fc.constantFrom(...keys), fc.oneof(anyJson, fc.constant(undefined as unknown as JsonValue)), {
+    maxKeys: keys.length,
+  });
+
+function outcome(read: () => unknown): unknown {
+  try {
+    return { record: read() };
+  } catch (e) {
+    return { failure: e instanceof JsonReadError ? e.message : `not a read failure: ${String(e)}` };
+  }
+}
+
+describe('the two readers', () => {
+  afterAll(() => useGeneratedReaders(true));
+
+  it.each([
+    [
+      'Sample',
+      Sample,
+      ['name', 'count', 'ratio', 'done', 'extra', 'inner', 'rows', 'mine', 'RENAMED_KEY', 'quiet', 'renamed'],
+    ],
+    ['Inherited', Inherited, ['constructor', 'toString', 'must', 'n', 'x']],
+  ] as const)('give the same record or the same failure for any %s input', (_name, kind, keys) => {
+    fc.assert(
+      fc.property(objectFor([...keys]), (json) => {
+        useGeneratedReaders(true);
+        const generated = outcome(() => kind.fromJson(json));
+        useGeneratedReaders(false);
+        const table = outcome(() => kind.fromJson(json));
+        expect(generated).toStrictEqual(table);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 

@@ -129,6 +129,66 @@ export function readInteger(value: unknown): JsonInt | string {
   return expected('an integer', value);
 }
 
+let generatedReaders = true;
+
+/**
+ * Whether records read through a reader generated from their schema (the default) or through the
+ * schema table itself; both give the same records and the same failures. The generated one reads
+ * several times faster where the engine compiles code; where it cannot (a content policy, an engine
+ * without a compiler) the table is used by itself.
+ */
+export function useGeneratedReaders(on: boolean): void {
+  generatedReaders = on;
+}
+
+interface ReaderHelpers {
+  readValue(entry: FieldEntry, value: unknown): unknown;
+  absent(entry: FieldEntry, value: unknown): void;
+  hasOwn: (this: object, key: PropertyKey) => boolean;
+}
+
+/**
+ * A reader written out for one schema: fixed keys read and stored by name, the common cases (text,
+ * safe integers, flags) checked in place, everything else handed to the table reader's own code.
+ * Keys and names enter the code only as JSON string literals.
+ */
+function generateReader<R>(
+  entries: readonly FieldEntry[],
+  inherited: readonly boolean[],
+  helpers: ReaderHelpers,
+): ((json: JsonObject) => R) | null {
+  // A literal or a store under this name would set the prototype instead.
+  if (entries.some((e) => e.name === '__proto__')) return null;
+  const lit = (s: string) => JSON.stringify(s);
+  let body = `"use strict";\nvar v, out = {${entries.map((e) => `${lit(e.name)}: undefined`).join(', ')}};\n`;
+  entries.forEach((e, i) => {
+    const get = inherited[i]
+      ? `(h.hasOwn.call(json, ${lit(e.key)}) ? json[${lit(e.key)}] : undefined)`
+      : `json[${lit(e.key)}]`;
+    const slow = `h.readValue(f[${i}], v)`;
+    const fast =
+      e.type === 'text'
+        ? `typeof v === "string" ? v : ${slow}`
+        : e.type === 'integer'
+          ? `typeof v === "number" && Number.isSafeInteger(v) ? v : ${slow}`
+          : e.type === 'flag'
+            ? `typeof v === "boolean" ? v : ${slow}`
+            : slow;
+    body += `v = ${get};\nif (v === undefined || v === null) h.absent(f[${i}], v); else out[${lit(e.name)}] = ${fast};\n`;
+  });
+  body += 'return out;';
+  try {
+    // The code is made from the schema's own constants, never from what it reads.
+    const make = new Function('f', 'h', `return function (json) {\n${body}\n};`) as (
+      f: readonly FieldEntry[],
+      h: ReaderHelpers,
+    ) => (json: JsonObject) => R;
+    return make(entries, helpers);
+  } catch {
+    return null;
+  }
+}
+
 export function defineRecord<F extends Fields>(
   name: string,
   fields: F,
@@ -231,21 +291,33 @@ export function defineRecord<F extends Fields>(
     }
   }
 
-  function read(json: unknown): R {
-    if (!isJsonObject(json)) throw new JsonReadError(expected('a JSON object', json), name);
+  function absent(entry: FieldEntry, value: unknown): void {
+    if (entry.required) throw fail(entry, value === null ? 'required, got null' : 'required, but missing');
+  }
+
+  function readByTable(json: JsonObject): R {
     const out: Record<string, unknown> = { ...blank };
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i];
       let value: unknown = json[entry.key];
       if (inherited[i] && !hasOwn.call(json, entry.key)) value = undefined;
-      if (value === undefined || value === null) {
-        if (entry.required)
-          throw fail(entry, value === null ? 'required, got null' : 'required, but missing');
-      } else {
-        out[entry.name] = readValue(entry, value);
-      }
+      if (value === undefined || value === null) absent(entry, value);
+      else out[entry.name] = readValue(entry, value);
     }
     return out as R;
+  }
+
+  // Made at the first read, so records that a run never reads cost nothing at start-up.
+  let generated: ((json: JsonObject) => R) | null | undefined;
+
+  function read(json: unknown): R {
+    if (!isJsonObject(json)) throw new JsonReadError(expected('a JSON object', json), name);
+    if (generatedReaders) {
+      if (generated === undefined)
+        generated = generateReader<R>(entries, inherited, { readValue, absent, hasOwn });
+      if (generated) return generated(json);
+    }
+    return readByTable(json);
   }
 
   function writeValue(entry: FieldEntry, value: unknown): JsonValue {
