@@ -1,6 +1,9 @@
 // Start-up benchmark: the app against a blank app built from the same entry, node_modules and settings.
-// Prints bundle sizes (web raw and gzipped, Android Hermes) and the time from navigation to the first page
-// in headless Chromium, each with the ratio app / blank. Figures only; nothing is asserted.
+// Prints bundle sizes (web raw and gzipped, what the page loads at start beside the whole bundle, Android
+// Hermes) and, in headless Chromium, the time from navigation to the first page, to the SMS-code login page
+// on a first launch after consent, and to the tab shell for a returning doctor with a stored login (both
+// against a local sandbox), each with the ratio app / blank and the start-up goals. Figures only; nothing
+// is asserted.
 //
 //   node bench/startup.bench.mjs            (RUNS=n sets the timed loads per build; default 11)
 import { Buffer } from 'node:buffer';
@@ -10,6 +13,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import net from 'node:net';
 
 import { chromium } from 'playwright-core';
 
@@ -77,6 +82,19 @@ function webSizes(dir) {
   return { raw, gz };
 }
 
+/** What index.html loads before the first page: its script tags, the entry chunk and what it requires. */
+function initialSizes(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  let raw = 0;
+  let gz = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    const body = readFileSync(path.join(dir, decodeURIComponent(src.split('?')[0])));
+    raw += body.length;
+    gz += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 function hermesSize(dir) {
@@ -120,27 +138,88 @@ function statSafe(p) {
   }
 }
 
-/** Milliseconds from navigation start to the 'app-first-page' mark, in a fresh context (cold cache). */
-async function timeLoad(browser, url) {
+/**
+ * Milliseconds from navigation start to a performance mark, in a fresh context (cold cache); `init`
+ * runs in the page before the app (stored choices and logins, as an earlier run left them).
+ */
+async function timeLoad(browser, url, mark = 'app-first-page', init) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   try {
+    if (init) await context.addInitScript(init.script, init.arg);
     const page = await context.newPage();
     await page.goto(url);
     return await page.evaluate(
-      () =>
+      (name) =>
         new Promise((resolve) => {
           const look = () => {
-            const mark = performance.getEntriesByName('app-first-page')[0];
-            if (mark) resolve(mark.startTime);
+            const found = performance.getEntriesByName(name)[0];
+            if (found) resolve(found.startTime);
             else setTimeout(look, 5);
           };
           look();
         }),
+      mark,
     );
   } finally {
     await context.close();
   }
 }
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** A local sandbox serving one export and the API, as `npm start` runs it; resolves once it listens. */
+async function startSandbox(dist) {
+  const port = await freePort();
+  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, PORT: String(port), DIST: dist },
+  });
+  await new Promise((resolve, reject) => {
+    let log = '';
+    const seen = (d) => {
+      log += d;
+      if (log.includes(`127.0.0.1:${port}`)) resolve();
+    };
+    child.stdout.on('data', seen);
+    child.stderr.on('data', (d) => (log += d));
+    child.on('exit', (code) => reject(new Error(`sandbox exited with ${code}\n${log}`)));
+  });
+  return { url: `http://127.0.0.1:${port}/`, stop: () => child.kill() };
+}
+
+/** A login the sandbox issued, stored as the app keeps it; consent given. */
+async function storedLogin(sandboxUrl) {
+  const res = await fetch(new URL('/__sandbox/login', sandboxUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!res.ok) throw new Error(`sandbox login failed: ${res.status}`);
+  const { token, staffInfo } = await res.json();
+  return {
+    script: ({ token, staffInfo }) => {
+      localStorage.setItem('k_agreed_protocol', '1');
+      localStorage.setItem('kUserInfo', JSON.stringify(JSON.stringify({ staffInfo, token: null })));
+      localStorage.setItem('xh.secret.kUserToken', token);
+    },
+    arg: { token, staffInfo },
+  };
+}
+
+const consentGiven = {
+  script: () => localStorage.setItem('k_agreed_protocol', '1'),
+  arg: undefined,
+};
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -157,10 +236,13 @@ for (const platform of ['web', 'android']) {
 }
 
 const web = { app: webSizes(dirs['web-app']), blank: webSizes(dirs['web-blank']) };
+const initial = { app: initialSizes(dirs['web-app']), blank: initialSizes(dirs['web-blank']) };
 const hbc = { app: hermesSize(dirs['android-app']), blank: hermesSize(dirs['android-blank']) };
 
 console.log(`Timing ${runs} cold loads of each in headless Chromium ...`);
 const servers = { app: await serve(dirs['web-app']), blank: await serve(dirs['web-blank']) };
+const sandboxes = { app: await startSandbox(dirs['web-app']), blank: await startSandbox(dirs['web-blank']) };
+const login = await storedLogin(sandboxes.app.url);
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: [
@@ -173,35 +255,75 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
-const times = { app: [], blank: [] };
+// Each road: how the app is loaded and which mark ends it; the blank app always ends at its first page.
+const roads = {
+  first: { app: [servers.app.url, 'app-first-page'], blank: [servers.blank.url, 'app-first-page'] },
+  login: {
+    app: [sandboxes.app.url, 'app-page:/LoginCodePage', consentGiven],
+    blank: [sandboxes.blank.url, 'app-first-page', consentGiven],
+  },
+  tabs: {
+    app: [sandboxes.app.url, 'app-page:/tabbar', login],
+    blank: [sandboxes.blank.url, 'app-first-page', login],
+  },
+};
+const times = Object.fromEntries(Object.keys(roads).map((r) => [r, { app: [], blank: [] }]));
 try {
-  // One untimed load each warms the browser process itself; then the two alternate so drift hits both.
-  await timeLoad(browser, servers.app.url);
-  await timeLoad(browser, servers.blank.url);
-  for (let i = 0; i < runs; i++) {
-    for (const v of i % 2 ? ['blank', 'app'] : ['app', 'blank'])
-      times[v].push(await timeLoad(browser, servers[v].url));
+  for (const [name, road] of Object.entries(roads)) {
+    // One untimed load each warms the browser process itself; then the two alternate so drift hits both.
+    await timeLoad(browser, ...road.app);
+    await timeLoad(browser, ...road.blank);
+    for (let i = 0; i < runs; i++) {
+      for (const v of i % 2 ? ['blank', 'app'] : ['app', 'blank'])
+        times[name][v].push(await timeLoad(browser, ...road[v]));
+    }
   }
 } finally {
   await browser.close();
   for (const s of Object.values(servers)) s.server.close();
+  for (const s of Object.values(sandboxes)) s.stop();
 }
 
 const rows = [
   ['web bundle, raw', web.app.raw, web.blank.raw, kb],
   ['web bundle, gzip -9', web.app.gz, web.blank.gz, kb],
+  ['web start load (initial chunks), raw', initial.app.raw, web.blank.raw, kb],
+  ['web start load, gzip -9', initial.app.gz, web.blank.gz, kb],
   ['Android Hermes bundle', hbc.app, hbc.blank, kb],
-  [`navigation to first page (median of ${runs})`, median(times.app), median(times.blank), ms],
+  [`navigation to first page (median of ${runs})`, median(times.first.app), median(times.first.blank), ms],
+  ['to the SMS-code login page, first launch', median(times.login.app), median(times.login.blank), ms],
+  ['to the tab shell, returning doctor', median(times.tabs.app), median(times.tabs.blank), ms],
 ];
 const pad = (s, n) => String(s).padEnd(n);
 const lpad = (s, n) => String(s).padStart(n);
 console.log('');
-console.log(`${pad('', 40)}${lpad('app', 14)}${lpad('blank', 14)}${lpad('app / blank', 14)}`);
+console.log(`${pad('', 42)}${lpad('app', 14)}${lpad('blank', 14)}${lpad('app / blank', 14)}`);
 for (const [name, a, b, fmt] of rows) {
-  console.log(`${pad(name, 40)}${lpad(fmt(a), 14)}${lpad(fmt(b), 14)}${lpad(`${(a / b).toFixed(2)} x`, 14)}`);
+  console.log(`${pad(name, 42)}${lpad(fmt(a), 14)}${lpad(fmt(b), 14)}${lpad(`${(a / b).toFixed(2)} x`, 14)}`);
 }
 const spread = (xs) => `${ms(Math.min(...xs))} .. ${ms(Math.max(...xs))}`;
+for (const [name, label] of [
+  ['first', 'first page'],
+  ['login', 'login page'],
+  ['tabs', 'tab shell'],
+]) {
+  const t = times[name];
+  console.log(`${pad(`  ${label}, range`, 42)}${lpad(spread(t.app), 28)} (app)  ${spread(t.blank)} (blank)`);
+}
 console.log(
-  `${pad('  first page, range', 40)}${lpad(spread(times.app), 28)} (app)  ${spread(times.blank)} (blank)`,
+  `  the whole web bundle is ${kb(web.app.gz)} gzipped; the start loads ${kb(initial.app.gz)} of it ` +
+    `(${((100 * initial.app.gz) / web.app.gz).toFixed(0)} %), the rest on first use`,
 );
+
+const goals = [
+  ['navigation to the first page', median(times.first.app) / median(times.first.blank), 1.3],
+  ['initial web chunks, gzipped', initial.app.gz / web.blank.gz, 2],
+  ['whole Hermes bundle', hbc.app / hbc.blank, 3.5],
+];
+console.log('\nGoals (app / blank):');
+for (const [name, ratio, limit] of goals) {
+  console.log(
+    `  ${pad(name, 34)}${lpad(`${ratio.toFixed(2)} x`, 9)}  within ${limit} x: ${ratio <= limit ? 'yes' : 'NO'}`,
+  );
+}
 console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
