@@ -19,6 +19,7 @@ import net from 'node:net';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { deferSharedChunk } from '../scripts/webChunks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', 'out', 'startup');
@@ -53,6 +54,8 @@ async function build(platform, variant) {
     EXPO_NO_TELEMETRY: '1',
     ...(variant === 'blank' ? { BENCH_BLANK_MAIN: blankMain } : { BENCH_BLANK_MAIN: '' }),
   });
+  // As the app's own export scripts do: shared page code leaves the start.
+  if (platform === 'web') deferSharedChunk(dir);
   console.log(`  built ${platform} ${variant} in ${((Date.now() - t) / 1000).toFixed(1)} s`);
   return dir;
 }

@@ -1,6 +1,8 @@
 // Small helpers shared by the project scripts.
 import { spawn } from 'node:child_process';
 
+import { deferSharedChunk } from './webChunks.mjs';
+
 export function run(cmd, args, env = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -11,10 +13,11 @@ export function run(cmd, args, env = {}) {
   });
 }
 
-export function exportWeb(outDir, env = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+export async function exportWeb(outDir, env = {}) {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     ...env,
   });
+  deferSharedChunk(outDir);
 }

@@ -12,9 +12,9 @@ import { flow_status, type doctor_info, type person_auth } from '../API/Model/re
 import { XHRequest } from '../API/XHRequest';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
 import { AppNavigator } from '../framework/navigator';
-import { imageCache } from '../platform/imageCache/imageCachePort';
 import { palette } from '../platform/palette/palettePort';
 import { Preferences } from '../platform/preferences/Preferences';
+import { sharedCode } from '../platform/sharedCode/sharedCodePort';
 import { kAuthPage } from '../routes/routeNames';
 import { cssColor, XHTheme } from '../XHUtil/XHTheme';
 import { logError, XHUtil } from '../XHUtil/XHUtil';
@@ -258,6 +258,9 @@ export class UserBloc extends ChangeNotifier {
   /** Two colours, both the logo's most frequent one; the app's blue when the logo gives none. */
   async getColors(logoUrl: string): Promise<string[]> {
     try {
+      // The picture cache loads with the bank pages that need it, not with the app's start.
+      await sharedCode.ready();
+      const { imageCache } = await import('../platform/imageCache/imageCachePort');
       const source = await imageCache.resolve(logoUrl);
       const colour = cssColor(await palette.dominantColor(source));
       return [colour, colour];

@@ -2,8 +2,9 @@
 // same colour for the moment the load takes, and a way to try again when the load fails.
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { XHAppBar } from '../interface/widgets/XHAppBar';
+import { AppNavigator } from '../framework/navigator';
 import { log } from '../XHUtil/log';
 import { loadedPage, loadPage, type PageComponent, type PageLoader } from './pageLoader';
 
@@ -54,16 +55,33 @@ export function RoutePage({
   if (Page) return hasArg ? <Page arguments={arg} /> : <Page />;
   if (!failed) return <View style={styles.blank} testID="route.loading" />;
   return (
-    <View style={styles.blank} testID="route.failed">
-      {XHAppBar.white('')}
+    <LoadFailed
+      onRetry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
+}
+
+/**
+ * What a page that could not load shows: a way back and a way to try again. Drawn with text alone,
+ * so the first bundle carries none of the app bar's pictures for a page it may never need.
+ */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.blank, { paddingTop: top }]} testID="route.failed">
       <Pressable
-        style={styles.retry}
-        testID="route.retry"
-        onPress={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
+        style={styles.back}
+        testID="appbar.back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => AppNavigator.pop()}
       >
+        <Text style={styles.backText}>‹ 返回</Text>
+      </Pressable>
+      <Pressable style={styles.retry} testID="route.retry" onPress={onRetry}>
         <Text style={styles.retryText}>页面加载失败，点击重试</Text>
       </Pressable>
     </View>
@@ -72,6 +90,8 @@ export function RoutePage({
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#fff' },
+  back: { height: 56, paddingHorizontal: 16, justifyContent: 'center', alignSelf: 'flex-start' },
+  backText: { fontSize: 17, color: '#000' },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retryText: { fontSize: 15, color: '#999' },
 });

@@ -2,6 +2,8 @@
 // only it uses) is fetched and run when its route first opens, not when the app starts.
 import type React from 'react';
 
+import { sharedCode } from '../platform/sharedCode/sharedCodePort';
+
 export type PageComponent = React.ComponentType<{ arguments?: unknown }>;
 
 /** Loads a page's module and hands back its component; written as `() => import('...').then(...)`. */
@@ -43,7 +45,9 @@ export function loadPage(load: PageLoader): Promise<PageComponent> {
   const slot = slotOf(load);
   if (slot.page) return Promise.resolve(slot.page);
   if (!slot.loading) {
-    const loading = Promise.resolve()
+    // The code that pages share comes first: a page's own chunk expects it.
+    const loading = sharedCode
+      .ready()
       .then(load)
       .then((page) => {
         if (typeof page !== 'function' && (typeof page !== 'object' || page === null))

@@ -1,0 +1,3 @@
+import type { SharedCodePort } from './sharedCode';
+
+export const sharedCode: SharedCodePort = { ready: () => Promise.resolve() };
