@@ -1,4 +1,6 @@
 // The sandbox: the hospital API stand-in, its control endpoint and the web export on one origin.
+import type { IncomingMessage } from 'node:http';
+
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { answer } from './api';
@@ -14,6 +16,23 @@ import { registerViewerFiles } from './viewerFiles';
 export interface SandboxOptions {
   dist?: string;
   logger?: boolean;
+}
+
+/** Waits `ms`, or less when the caller's connection closes first; true when it closed. */
+function callerLeftWithin(req: IncomingMessage, ms: number): Promise<boolean> {
+  const socket = req.socket;
+  if (socket.destroyed) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const left = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    const timer = setTimeout(() => {
+      socket.off('close', left);
+      resolve(false);
+    }, ms);
+    socket.once('close', left);
+  });
 }
 
 export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance; state: () => SandboxState } {
@@ -54,7 +73,8 @@ export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance;
       body: Buffer.isBuffer(req.body) ? req.body.toString('latin1') : (req.body ?? null),
     });
     const fault = takeFault(s, path);
-    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 2000));
+    // A caller that gives up ends the wait: nobody is left to answer, and no timer outlives the call.
+    if (fault?.kind === 'delay' && (await callerLeftWithin(req.raw, fault.ms ?? 2000))) return reply;
     if (fault?.kind === 'drop') {
       req.raw.socket.destroy();
       return reply;

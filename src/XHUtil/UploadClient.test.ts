@@ -90,7 +90,11 @@ beforeEach(async () => {
   ];
 });
 
-afterEach(() => spies.forEach((s) => s.mockRestore()));
+afterEach(() => {
+  spies.forEach((s) => s.mockRestore());
+  // A toast's hide timer is a real one here: left running, it would hold the test process open.
+  Overlay.clearToast();
+});
 
 describe('against the sandbox', () => {
   it('an ID-card front: one upload without token, one recognition with it, the overlay up until its reply', async () => {
