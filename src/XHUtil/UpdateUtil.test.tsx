@@ -124,7 +124,8 @@ describe('the installed build against ver_code', () => {
     await start();
     fakeDevice.version = { buildNumber: installed, versionName: '1.0.0' };
     versionCheck.mockResolvedValue(version({ ver_code: offered }));
-    Overlay.showLoading();
+    // The overlay host is on screen: showing it is a render, so it runs inside act.
+    act(() => Overlay.showLoading());
     await expect(run(() => UpdateUtil.checkUpgrade())).resolves.toBe(offers);
     expect(screen.queryByTestId('update.dialog') !== null).toBe(offers);
     expect(Overlay.isLoading).toBe(false);
@@ -148,7 +149,7 @@ describe('checkUpgrade', () => {
   ])('ends with false and shows nothing on %s, hiding the overlay', async (_n, reply) => {
     await start();
     versionCheck.mockResolvedValue(reply);
-    Overlay.showLoading();
+    act(() => Overlay.showLoading());
     await expect(run(() => UpdateUtil.checkUpgrade())).resolves.toBe(false);
     expect(stack()).toEqual(['/LoginCodePage']);
     expect(Overlay.isLoading).toBe(false);
@@ -157,7 +158,7 @@ describe('checkUpgrade', () => {
   it('ends with false, hiding the overlay, when the installed build cannot be read', async () => {
     await start();
     const read = jest.spyOn(device, 'appVersion').mockRejectedValue(new Error('no package info'));
-    Overlay.showLoading();
+    act(() => Overlay.showLoading());
     await expect(run(() => UpdateUtil.checkUpgrade())).resolves.toBe(false);
     expect(Overlay.isLoading).toBe(false);
     read.mockRestore();
