@@ -1,14 +1,22 @@
+import os from 'node:os';
+
 import { defineConfig } from '@playwright/test';
+
+const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
 
 // Each worker starts its own sandbox over the test build (e2e/fixtures.ts), which sets the base address.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.flow.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // A worker is a Chromium plus the sandbox it serves from: one per four cores, at most four, so that
+  // neither the browsers nor the sandboxes are starved on a busy machine.
+  workers: Math.max(1, Math.min(4, Math.floor(cores / 4))),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,
+  // What a person waits for may take a while on a loaded machine; the wait still ends as soon as it shows.
+  expect: { timeout: 15_000 },
   use: {
     viewport: { width: 414, height: 896 },
     locale: 'zh-CN',

@@ -1,5 +1,6 @@
 // The document viewer on the sandbox's agreement PDF, its refusals and failures, and the photo gallery.
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { expect, test } from './fixtures';
 import { openRoute, presetConsent, shot } from './support';
@@ -13,6 +14,18 @@ function originOf(baseURL: string | undefined): string {
 async function openDocument(page: Page, url: string, title = TITLE): Promise<void> {
   await openRoute(page, 'ProtocolPage', { title, url });
   await expect(page.getByTestId('page.ProtocolPage').getByText(title, { exact: true })).toBeVisible();
+}
+
+/** Whether the viewer shows a drawn page: most of it white, where it is dark grey until the page is painted. */
+async function pageDrawn(viewer: Locator): Promise<boolean> {
+  const { data, info } = await sharp(await viewer.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let white = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (data[i] > 240 && data[i + 1] > 240 && data[i + 2] > 240) white++;
+  }
+  return white > (data.length / info.channels) * 0.25;
 }
 
 /** Counts the browser's requests for one address path. */
@@ -36,8 +49,8 @@ test('the agreement opens in the browser viewer from the downloaded file', async
   expect(fetched()).toBe(1);
   const box = (await frame.boundingBox())!;
   expect(box.width).toBeCloseTo(page.viewportSize()!.width, 0);
-  // Let the viewer draw the page before the picture is taken.
-  await page.waitForTimeout(1500);
+  // The picture is taken once the viewer has drawn the page, as a person would see it.
+  await expect.poll(() => pageDrawn(frame)).toBe(true);
   await shot(page, 'viewer-0-agreement');
 
   await page.getByTestId('page.ProtocolPage').getByTestId('appbar.back').click();
