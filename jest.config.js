@@ -3,6 +3,10 @@
 // keeps its own transform cache, so the app's suites stay in one project rather than several.
 const os = require('node:os');
 
+// The app's days and times are China's: tests expect that zone however Jest is started. Set here, in the
+// process that starts the workers, so that each of them inherits it.
+process.env.TZ = 'Asia/Shanghai';
+
 const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
 
 /** One project: `timeoutMs` is each test's limit, read by the suite set-up file. */

@@ -52,7 +52,8 @@ describe('on the app', () => {
     expect(names()).toEqual(['/LoginCodePage']);
   });
   afterEach(() => {
-    Overlay.clearToast();
+    // The toast host is on screen: hiding its toast is a render.
+    act(() => Overlay.clearToast());
     jest.useRealTimers();
   });
 

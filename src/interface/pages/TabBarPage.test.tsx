@@ -48,6 +48,8 @@ describe('tab shell', () => {
     expect(mounts).toHaveLength(2);
     expect(mounts[0]).toBe(mounts[1]);
     expect(log.mock.calls.filter((c) => c[0] === '我什么时候关闭了')).toHaveLength(1);
+    // The pages' first loads end inside act.
+    await advance(5);
     setContext.mockRestore();
   });
 
@@ -59,6 +61,8 @@ describe('tab shell', () => {
     // The earnings page's own title is "统计" too, so the tab is found by its place.
     fireEvent.press(screen.getByTestId('tabbar.tab.2'));
     expect(screen.getByTestId('page.EarningsHomePage')).toBe(page);
+    // The earnings page's first load ends inside act.
+    await advance(5);
   });
 });
 
