@@ -4,22 +4,13 @@ import { XHResponse } from '../API/XHResponse';
 import { AppNavigator } from '../framework/navigator';
 import { Overlay } from '../framework/overlay';
 import { fakeIm } from '../platform/im/imPort.fake';
+import { deferred, flushPromises as flush } from '../testing/deferred';
 import { Global } from '../XHUtil/Global';
 import { ConsultingBloc } from './ConsultingBloc';
 
 const ok = <T>(data?: T) => new XHResponse<T>('0', '成功', data);
 const failed = <T>(msg: string) => new XHResponse<T>('1', msg);
 const rows = (...nos: string[]): SessionListData[] => nos.map((orderNo) => ({ orderNo }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 let toasts: string[];
 let overlay: string[];

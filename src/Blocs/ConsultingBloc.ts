@@ -6,11 +6,8 @@ import type { ServerPageInfo } from '../API/Model/serviceOrders';
 import { XHRequest, type DoctorOrderListParams, type StatusPageParams } from '../API/XHRequest';
 import type { XHResponse } from '../API/XHResponse';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
-import { AppNavigator } from '../framework/navigator';
-import { kChatPage, kConslutingOrderDetailPage } from '../routes/routeNames';
-import { Global } from '../XHUtil/Global';
 import { logError, XHUtil } from '../XHUtil/XHUtil';
-import { clearOrderUnread } from './orderChat';
+import { ChatOpening, openOrderDetail } from './openOrder';
 import type { PageRecord } from './PagedList';
 import { log } from '../XHUtil/log';
 
@@ -32,7 +29,12 @@ export class ConsultingBloc extends ChangeNotifier {
   audioRecordState = false;
   /** The order page's first top tab: 0 "问诊订单", 1 "服务订单". */
   tabIdx = 0;
-  canOpenSession = true;
+  private readonly chat = new ChatOpening();
+
+  /** False while the order fetch of `openSession` is in flight. */
+  get canOpenSession(): boolean {
+    return this.chat.idle;
+  }
 
   private readonly text = new OlderList<SessionListData>({ orderType: 'IM', ...SERVED });
   private readonly phone = new OlderList<SessionListData>({ orderType: 'PHONE', ...SERVED });
@@ -109,50 +111,18 @@ export class ConsultingBloc extends ChangeNotifier {
 
   /** Opens the order's detail (type 1: from a chat, without actions); its close reloads the two older lists. */
   detail(orderNo: string, { type = null }: { type?: number | null } = {}): void {
-    XHUtil.showLoading();
-    void this.getDoctorOrderInfo(orderNo)
-      .then((r) => {
-        XHUtil.hideLoading();
-        if (!r.isSuccess || !r.data) {
-          XHUtil.toast(r.msg);
-          return;
-        }
-        void AppNavigator.pushNamed(kConslutingOrderDetailPage, { detail: r.data, type })
-          .then(() => {
-            this.refresh();
-            this.refresh_phone();
-          })
-          .catch(logError);
-      })
-      .catch(logError);
+    openOrderDetail(orderNo, type, () => {
+      this.refresh();
+      this.refresh_phone();
+    });
   }
 
   /** Opens the order's chat; a second call while the order is being fetched does nothing. */
   async openSession(orderNo: string): Promise<void> {
-    if (!this.canOpenSession) return;
-    this.canOpenSession = false;
-    XHUtil.showLoading();
-    void this.getDoctorOrderInfo(orderNo)
-      .then((r) => {
-        XHUtil.hideLoading();
-        this.canOpenSession = true;
-        if (!r.isSuccess || !r.data) {
-          XHUtil.toast(r.msg);
-          return;
-        }
-        clearOrderUnread(r.data);
-        void AppNavigator.pushNamed(kChatPage, { order: r.data, userCode: '' })
-          .then(() => {
-            Global.instance.inChat = false;
-            this.refresh();
-            this.refresh_phone();
-          })
-          .catch(logError);
-      })
-      .catch((e: unknown) => {
-        this.canOpenSession = true;
-        logError(e);
-      });
+    this.chat.open(orderNo, () => {
+      this.refresh();
+      this.refresh_phone();
+    });
   }
 
   // Refresh (page 1) and further page of each older list.

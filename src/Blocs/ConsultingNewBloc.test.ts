@@ -5,6 +5,7 @@ import { AppNavigator } from '../framework/navigator';
 import { Overlay } from '../framework/overlay';
 import { provide, resetInstancesForTests } from '../framework/providers';
 import { fakeIm } from '../platform/im/imPort.fake';
+import { deferred, flushPromises as flush } from '../testing/deferred';
 import { Global } from '../XHUtil/Global';
 import { ConsultingNewBloc, countLabel } from './ConsultingNewBloc';
 import { HomeBloc } from './HomeBloc';
@@ -15,17 +16,6 @@ const failed = <T>(msg: string) => new XHResponse<T>('1', msg);
 const rows = (...nos: string[]): SessionListData[] => nos.map((orderNo) => ({ orderNo }));
 const page = (nowPage: number | undefined, pageCount: number | undefined, data?: SessionListData[]) =>
   ok({ nowPage, pageCount, data });
-
-/** Replies the test hands out one by one, in any order. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 let toasts: string[];
 let bloc: ConsultingNewBloc;

@@ -1,19 +1,16 @@
 // The order page's state: seven paged lists (four of consultation orders, three of service orders),
 // the count labels of their sub-tabs, and the two taps of a consultation card.
 import type { SessionListData } from '../API/Model/chat';
-import type { count_model, order_detail } from '../API/Model/orders';
+import type { count_model } from '../API/Model/orders';
 import type { ServerPageInfo } from '../API/Model/serviceOrders';
 import { XHRequest } from '../API/XHRequest';
 import type { XHResponse } from '../API/XHResponse';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
-import { AppNavigator } from '../framework/navigator';
 import { read } from '../framework/providers';
 import type { RefreshController } from '../interface/widgets/RefreshController';
-import { kChatPage, kConslutingOrderDetailPage } from '../routes/routeNames';
-import { Global } from '../XHUtil/Global';
-import { logError, XHUtil } from '../XHUtil/XHUtil';
-import { clearOrderUnread } from './orderChat';
+import { logError } from '../XHUtil/XHUtil';
 import { HomeBloc } from './HomeBloc';
+import { ChatOpening, openOrderDetail } from './openOrder';
 import { PagedList, type PageSender } from './PagedList';
 import { UserBloc } from './UserBloc';
 import { log } from '../XHUtil/log';
@@ -49,8 +46,12 @@ export class ConsultingNewBloc extends ChangeNotifier {
   private readonly serverIng = new PagedList<ServerPageInfo>();
   private readonly finishServer = new PagedList<ServerPageInfo>();
 
+  private readonly chat = new ChatOpening();
+
   /** False while the order fetch of `openSession` is in flight. */
-  canOpenSession = true;
+  get canOpenSession(): boolean {
+    return this.chat.idle;
+  }
 
   private readonly counts: Record<Counted, string> = {
     all: '',
@@ -236,57 +237,21 @@ export class ConsultingNewBloc extends ChangeNotifier {
 
   /** Opens the order's detail; when it closes, the home list and the seven labels reload. */
   detail(orderNo: string): void {
-    XHUtil.showLoading();
-    void XHRequest.request_getDoctorOrderInfo({ orderNo })
-      .then((r) => {
-        XHUtil.hideLoading();
-        if (!r.isSuccess || !r.data) {
-          XHUtil.toast(r.msg);
-          return;
-        }
-        void AppNavigator.pushNamed(kConslutingOrderDetailPage, { detail: r.data, type: null })
-          .then(() => {
-            read(HomeBloc).refresh();
-            this.orderCount();
-            this.serverOrderCount();
-          })
-          .catch(logError);
-      })
-      .catch(logError);
+    openOrderDetail(orderNo, null, () => {
+      read(HomeBloc).refresh();
+      this.orderCount();
+      this.serverOrderCount();
+    });
   }
 
   /** Opens the order's chat; a second call while the order is being fetched does nothing. */
   async openSession(orderNo: string): Promise<void> {
-    if (!this.canOpenSession) return;
-    this.canOpenSession = false;
-    XHUtil.showLoading();
-    void XHRequest.request_getDoctorOrderInfo({ orderNo })
-      .then((r) => {
-        XHUtil.hideLoading();
-        this.canOpenSession = true;
-        if (!r.isSuccess || !r.data) {
-          XHUtil.toast(r.msg);
-          return;
-        }
-        this.pushChat(r.data);
-      })
-      .catch((e: unknown) => {
-        this.canOpenSession = true;
-        logError(e);
-      });
-  }
-
-  private pushChat(detail: order_detail): void {
-    clearOrderUnread(detail);
-    void AppNavigator.pushNamed(kChatPage, { order: detail, userCode: '' })
-      .then(() => {
-        Global.instance.inChat = false;
-        read(HomeBloc).refresh();
-        read(UserBloc).orderCount();
-        this.orderCount();
-        this.serverOrderCount();
-      })
-      .catch(logError);
+    this.chat.open(orderNo, () => {
+      read(HomeBloc).refresh();
+      read(UserBloc).orderCount();
+      this.orderCount();
+      this.serverOrderCount();
+    });
   }
 
   /** Logout: the next doctor must not see these orders. */

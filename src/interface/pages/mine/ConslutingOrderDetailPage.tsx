@@ -142,27 +142,21 @@ export function ConslutingOrderDetailPage(props: { arguments?: unknown }) {
         ) : null}
         {shows.actions ? (
           <View style={styles.actions} testID="detail.actions">
-            <Pressable
-              style={styles.button}
-              onPress={openChat}
-              testID="detail.chat"
-              accessibilityRole="button"
-            >
-              <Text style={styles.buttonText}>进入对话</Text>
-            </Pressable>
+            <ActionButton label="进入对话" onPress={openChat} testID="detail.chat" />
             <View style={styles.buttonGap} />
-            <Pressable
-              style={styles.button}
-              onPress={endConsulting}
-              testID="detail.end"
-              accessibilityRole="button"
-            >
-              <Text style={styles.buttonText}>结束咨询</Text>
-            </Pressable>
+            <ActionButton label="结束咨询" onPress={endConsulting} testID="detail.end" />
           </View>
         ) : null}
       </ScrollView>
     </View>
+  );
+}
+
+function ActionButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
   );
 }
 

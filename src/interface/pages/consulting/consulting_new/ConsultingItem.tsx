@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SessionListData } from '../../../../API/Model/chat';
 import { C } from '../../../../XHUtil/XHTheme';
 import { assetImage } from '../../../../XHUtil/XHUtil';
+import { cardStyles } from './cardStyles';
 import { buttonText, kindIcon, orderTimeLine } from './orderTime';
 
 export const TAP_LOCK_MS = 2000;
@@ -38,13 +39,13 @@ export function ConsultingItem({ item, onDetail, onOpenSession }: ConsultingItem
 
   const no = item.orderNo ?? '';
   return (
-    <Pressable style={styles.card} onPress={guarded(onDetail)} testID={`consultingItem.${no}`}>
-      <View style={styles.header}>
+    <Pressable style={cardStyles.card} onPress={guarded(onDetail)} testID={`consultingItem.${no}`}>
+      <View style={cardStyles.header}>
         {assetImage(kindIcon(item.orderType), { size: { width: 18, height: 18 } })}
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={cardStyles.title} numberOfLines={1}>
           咨询人:{item.patientName ?? ''}
         </Text>
-        <Text style={styles.status}>{item.orderStatusName ?? ''}</Text>
+        <Text style={cardStyles.status}>{item.orderStatusName ?? ''}</Text>
       </View>
       <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
         {item.orderContent ?? ''}
@@ -70,16 +71,6 @@ export function ConsultingItem({ item, onDetail, onOpenSession }: ConsultingItem
 const BLUE = C[4];
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    marginHorizontal: 13,
-    marginTop: 10,
-    paddingHorizontal: 13.33,
-  },
-  header: { height: 46, flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginLeft: 6, fontSize: 16, fontWeight: '500', color: C[7] },
-  status: { fontSize: 14, color: BLUE },
   content: { fontSize: 14, color: C[5], lineHeight: 20 },
   rule: { height: 0.33, backgroundColor: C[8], marginTop: 12 },
   bottom: { height: 52, flexDirection: 'row', alignItems: 'center' },

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ServerPageInfo } from '../../../../API/Model/serviceOrders';
 import { C } from '../../../../XHUtil/XHTheme';
 import { assetImage } from '../../../../XHUtil/XHUtil';
+import { cardStyles } from './cardStyles';
 
 export function serverPageLines(item: ServerPageInfo): string[] {
   return [
@@ -18,13 +19,13 @@ export function serverPageLines(item: ServerPageInfo): string[] {
 
 export function ServerPageItem({ item }: { item: ServerPageInfo }) {
   return (
-    <View style={styles.card} testID={`serverPageItem.${item.orderNo ?? ''}`}>
-      <View style={styles.header}>
+    <View style={cardStyles.card} testID={`serverPageItem.${item.orderNo ?? ''}`}>
+      <View style={cardStyles.header}>
         {assetImage('icon_server_page', { size: { width: 18, height: 18 } })}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={cardStyles.title} numberOfLines={1}>
           {item.productTitle ?? ''}
         </Text>
-        <Text style={styles.status}>{item.orderStatusName ?? ''}</Text>
+        <Text style={cardStyles.status}>{item.orderStatusName ?? ''}</Text>
       </View>
       {serverPageLines(item).map((line) => (
         <Text key={line.slice(0, 5)} style={styles.line} numberOfLines={1}>
@@ -37,16 +38,6 @@ export function ServerPageItem({ item }: { item: ServerPageInfo }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    marginHorizontal: 13,
-    marginTop: 10,
-    paddingHorizontal: 13.33,
-  },
-  header: { height: 46, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginLeft: 6, fontSize: 16, fontWeight: '500', color: C[7] },
-  status: { fontSize: 14, color: C[4] },
   line: { fontSize: 14, color: C[5], lineHeight: 24 },
   end: { height: 10 },
 });

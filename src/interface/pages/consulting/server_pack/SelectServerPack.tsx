@@ -18,6 +18,7 @@ import { DefaultLoadingIndicator } from '../../../widgets/DefaultLoadingIndicato
 import { NotOrder } from '../../../widgets/NotOrder';
 import { RefreshListView } from '../../../widgets/RefreshListView';
 import { XHAppBar } from '../../../widgets/XHAppBar';
+import { cardStyles } from '../consulting_new/cardStyles';
 
 export const NO_PACKS = '暂无服务包，如需添加请联系客服人员';
 
@@ -79,7 +80,7 @@ function PackCard({ pack, onSend }: { pack: Server_pack_product; onSend: () => v
       content: pack.productDetail ?? '',
     }).catch(logError);
   return (
-    <Pressable style={styles.card} onPress={open} testID={`pack.${pack.productCode ?? ''}`}>
+    <Pressable style={cardStyles.card} onPress={open} testID={`pack.${pack.productCode ?? ''}`}>
       <View style={styles.titleRow}>
         {assetImage('icon_server_page', { size: { width: 18, height: 18 } })}
         <View style={styles.titleGap} />
@@ -111,13 +112,6 @@ const DARK = '#262626';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F0' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    marginHorizontal: 13,
-    marginTop: 10,
-    paddingHorizontal: 13.33,
-  },
   titleRow: { height: 52, flexDirection: 'row', alignItems: 'center' },
   titleGap: { width: 3.33 },
   title: { flex: 1, fontSize: 16.67, fontWeight: '500', color: DARK },
