@@ -4,9 +4,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() ? value.trim() : fallback;
 }
 
+/** Where a build with no API host and no page origin of its own looks: a sandbox on this machine. */
+export const LOCAL_SANDBOX_ORIGIN = 'http://127.0.0.1:8080';
+
 function webOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
-  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8080';
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : LOCAL_SANDBOX_ORIGIN;
 }
 
 const apiHost = setting(process.env.EXPO_PUBLIC_API_HOST, webOrigin());

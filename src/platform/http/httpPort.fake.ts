@@ -2,6 +2,7 @@
 // through Node's own HTTP client and reach a real local server; files come from `fakeFiles`.
 import * as nodeHttp from 'node:http';
 
+import { LOCAL_SANDBOX_ORIGIN } from '../../config';
 import type { HttpPort, HttpReply, HttpRequest } from './http';
 
 /** Files a test has put on the fake device, by address. */
@@ -11,6 +12,17 @@ function send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
   return new Promise<HttpReply>((resolve, reject) => {
     if (signal.aborted) {
       reject(new Error('aborted'));
+      return;
+    }
+    // A test that starts no server of its own must not reach whatever a person runs on this machine
+    // (a silent one holds the call open for the whole time limit): it is refused at once, as on a
+    // quiet machine.
+    if (new URL(request.url).origin === LOCAL_SANDBOX_ORIGIN) {
+      reject(
+        Object.assign(new Error(`connect ECONNREFUSED ${new URL(request.url).host}`), {
+          code: 'ECONNREFUSED',
+        }),
+      );
       return;
     }
     const headers: Record<string, string | number> = { ...request.headers };
