@@ -45,3 +45,18 @@ test('cancelling keeps the chooser open; confirming closes it', async ({ page })
   await page.getByTestId('confirm.confirm').click();
   await expect(page.getByTestId('page.SelectServerPack')).toHaveCount(0);
 });
+
+test('the chooser hands the confirmed pack back to its opener, and nothing when left by the back arrow', async ({
+  page,
+}) => {
+  await page.goto('/?route=/__packChooser');
+  const chosen = page.getByTestId('probe.chosen');
+  await page.getByTestId('probe.choose').click();
+  await page.getByTestId('pack.SP10001.send').click();
+  await page.getByTestId('confirm.confirm').click();
+  await expect(chosen).toHaveText('SP10001 高血压管理服务包（3个月）');
+
+  await page.getByTestId('probe.choose').click();
+  await page.getByTestId('page.SelectServerPack').getByTestId('appbar.back').click();
+  await expect(chosen).toHaveText('未选择');
+});

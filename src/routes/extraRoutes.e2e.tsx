@@ -6,4 +6,11 @@ export const extraRoutes: ReadonlyMap<string, PageLoader> = new Map<string, Page
   ['/__gallery', () => import('../interface/widgets/WidgetGallery.e2e').then((m) => m.WidgetGallery)],
   ['/__update', () => import('../interface/pages/update/UpdateCheckPage.e2e').then((m) => m.UpdateCheckPage)],
   ['/__photos', () => import('../interface/widgets/PhotoGallery.e2e').then((m) => m.PhotoGallery)],
+  [
+    '/__packChooser',
+    () =>
+      import('../interface/pages/consulting/server_pack/PackChooserProbe.e2e').then(
+        (m) => m.PackChooserProbe,
+      ),
+  ],
 ]);
