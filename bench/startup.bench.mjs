@@ -24,6 +24,8 @@ import { deferSharedChunk } from '../scripts/webChunks.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', 'out', 'startup');
 const blankMain = path.join(root, 'bench', 'blank', 'main.tsx');
+const navigatorMain = path.join(root, 'bench', 'blank', 'navigator.tsx');
+const MAINS = { app: '', blank: blankMain, navigator: navigatorMain };
 const runs = Math.max(1, Number(process.env.RUNS ?? 11));
 const started = Date.now();
 
@@ -52,7 +54,7 @@ async function build(platform, variant) {
   await sh('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    ...(variant === 'blank' ? { BENCH_BLANK_MAIN: blankMain } : { BENCH_BLANK_MAIN: '' }),
+    BENCH_BLANK_MAIN: MAINS[variant],
   });
   // As the app's own export scripts do: shared page code leaves the start.
   if (platform === 'web') deferSharedChunk(dir);
@@ -237,13 +239,19 @@ const dirs = {};
 for (const platform of ['web', 'android']) {
   for (const variant of ['app', 'blank']) dirs[`${platform}-${variant}`] = await build(platform, variant);
 }
+dirs['web-navigator'] = await build('web', 'navigator');
 
 const web = { app: webSizes(dirs['web-app']), blank: webSizes(dirs['web-blank']) };
 const initial = { app: initialSizes(dirs['web-app']), blank: initialSizes(dirs['web-blank']) };
+const floor = webSizes(dirs['web-navigator']);
 const hbc = { app: hermesSize(dirs['android-app']), blank: hermesSize(dirs['android-blank']) };
 
 console.log(`Timing ${runs} cold loads of each in headless Chromium ...`);
-const servers = { app: await serve(dirs['web-app']), blank: await serve(dirs['web-blank']) };
+const servers = {
+  app: await serve(dirs['web-app']),
+  blank: await serve(dirs['web-blank']),
+  navigator: await serve(dirs['web-navigator']),
+};
 const sandboxes = { app: await startSandbox(dirs['web-app']), blank: await startSandbox(dirs['web-blank']) };
 const login = await storedLogin(sandboxes.app.url);
 const browser = await chromium.launch({
@@ -271,6 +279,7 @@ const roads = {
   },
 };
 const times = Object.fromEntries(Object.keys(roads).map((r) => [r, { app: [], blank: [] }]));
+const navigatorTimes = [];
 try {
   for (const [name, road] of Object.entries(roads)) {
     // One untimed load each warms the browser process itself; then the two alternate so drift hits both.
@@ -279,6 +288,7 @@ try {
     for (let i = 0; i < runs; i++) {
       for (const v of i % 2 ? ['blank', 'app'] : ['app', 'blank'])
         times[name][v].push(await timeLoad(browser, ...road[v]));
+      if (name === 'first') navigatorTimes.push(await timeLoad(browser, servers.navigator.url));
     }
   }
 } finally {
@@ -313,6 +323,12 @@ for (const [name, label] of [
   const t = times[name];
   console.log(`${pad(`  ${label}, range`, 42)}${lpad(spread(t.app), 28)} (app)  ${spread(t.blank)} (blank)`);
 }
+console.log(
+  `  against the blank app inside the navigator alone (${kb(floor.gz)} gzipped, ` +
+    `${ms(median(navigatorTimes))} to its first page): start load ${(initial.app.gz / floor.gz).toFixed(2)} x, ` +
+    `first page ${(median(times.first.app) / median(navigatorTimes)).toFixed(2)} x; the navigator itself is ` +
+    `${(floor.gz / web.blank.gz).toFixed(2)} x and ${(median(navigatorTimes) / median(times.first.blank)).toFixed(2)} x the blank app`,
+);
 console.log(
   `  the whole web bundle is ${kb(web.app.gz)} gzipped; the start loads ${kb(initial.app.gz)} of it ` +
     `(${((100 * initial.app.gz) / web.app.gz).toFixed(0)} %), the rest on first use`,
