@@ -1,0 +1,47 @@
+// Pages load on first use: the start fetches no page's code, and a page whose code does not arrive
+// offers a retry that opens it once the network delivers.
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { presetConsent, shot } from './support';
+
+/** The names of the bundle files the page ran as scripts (a prefetch is not run), oldest first. */
+function scriptsRun(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname);
+    if (m && r.resourceType() === 'script') names.push(m[1]);
+  });
+  return names;
+}
+
+test('the start runs the first bundle alone; the first page opened brings the shared code and its own', async ({
+  page,
+}) => {
+  const scripts = scriptsRun(page);
+  await page.goto('/');
+  // No consent yet: the launcher waits under the consent dialog, with nothing but the start road run.
+  await expect(page.getByText('用户协议和隐私政策')).toBeVisible();
+  expect(scripts.filter((s) => !s.startsWith('__expo-metro-runtime'))).toEqual(['index']);
+
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('login.phone')).toBeVisible();
+  expect(scripts).toEqual(expect.arrayContaining(['__common', 'LoginCodePage']));
+  expect(scripts.indexOf('__common')).toBeLessThan(scripts.indexOf('LoginCodePage'));
+});
+
+test('a page whose code does not arrive offers a retry, and the retry opens it', async ({ page }) => {
+  await presetConsent(page);
+  let deliver = false;
+  await page.route(/\/_expo\/static\/js\/web\/GuidePage-[0-9a-f]+\.js$/, (route) =>
+    deliver ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await page.goto('/?route=/GuidePage');
+  await expect(page.getByText('页面加载失败，点击重试')).toBeVisible();
+  await shot(page, 'pages-1-load-failed');
+
+  deliver = true;
+  await page.getByTestId('route.retry').click();
+  await expect(page.getByTestId('guide.pager')).toBeVisible();
+  await expect(page.getByTestId('route.failed')).toHaveCount(0);
+});
