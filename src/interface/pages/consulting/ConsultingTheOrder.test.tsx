@@ -33,8 +33,6 @@ function serve(lists: Record<string, SessionListData[] | 'pending'>, counts: Rec
   return { orders, count, services, serviceCount };
 }
 
-// The first test renders the whole app from cold.
-jest.setTimeout(30_000);
 afterEach(closeKit);
 
 it('opens on 问诊订单 with 全部, a spinner until the first page, and the counts on the sub-tabs', async () => {

@@ -7,7 +7,6 @@ import { AppNavigator } from '../../../framework/navigator';
 import { advance } from '../../../testing/renderApp';
 import { closeKit, ok, openPage } from '../signup/signupTestKit';
 
-jest.setTimeout(30_000);
 afterEach(closeKit);
 
 const row = (orderNo: string, orderStatus: string): SessionListData => ({

@@ -71,7 +71,6 @@ describe('history', () => {
 
 describe('the page', () => {
   afterEach(closeKit);
-  jest.setTimeout(30_000);
 
   const pictures = [1, 2, 3, 4, 5].map((n) => `https://img.test/p${n}.png`);
   const detail: order_detail = {

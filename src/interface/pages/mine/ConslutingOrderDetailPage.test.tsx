@@ -41,7 +41,6 @@ it('rows show empty texts for missing values, and the price sign alone', () => {
 });
 
 describe('the page', () => {
-  jest.setTimeout(30_000);
   beforeEach(() => fakeIm.reset());
   afterEach(closeKit);
 

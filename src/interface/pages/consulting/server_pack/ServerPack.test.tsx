@@ -40,7 +40,6 @@ describe('the pack page text', () => {
 });
 
 describe('the chooser', () => {
-  jest.setTimeout(30_000);
   afterEach(closeKit);
 
   /** 25 packs, ten a page. */
