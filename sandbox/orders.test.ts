@@ -57,6 +57,30 @@ describe('order lists', () => {
     expect(beyond.data.data).toBeNull();
   });
 
+  it.each<[string, Query, string[]]>([
+    ['served, paid or refunded', { orderStatus: '50,90,93', payStatus: '90,99,93' }, ['50', '90']],
+    ['served text orders', { orderType: 'IM', orderStatus: '50,90,93', payStatus: '90,99,93' }, ['50', '90']],
+    ['refunded ones only', { orderStatus: '99', payStatus: '99' }, ['99']],
+    ['no paid order among the refunded code', { orderStatus: '50', payStatus: '99' }, []],
+  ])("the older lists' filters (%s) are understood", async (_n, filter, statuses) => {
+    const r = await call('/app/doctororder/getDoctorOrderList', { ...filter, page: 1, rows: 50 });
+    expect(r.code).toBe('0');
+    const rows = (r.data?.data ?? []) as { orderStatus: string; orderType: string }[];
+    expect([...new Set(rows.map((row) => row.orderStatus))].sort()).toEqual(statuses);
+    if (filter.orderType) expect(rows.every((row) => row.orderType === filter.orderType)).toBe(true);
+  });
+
+  it("service orders take the older lists' filters too", async () => {
+    const r = await call('/app/serviceorder/getServiceOrderList', {
+      orderStatus: '50,90,93',
+      payStatus: '90,99,93',
+      page: 1,
+      rows: 10,
+    });
+    expect(r.code).toBe('0');
+    expect(r.data.data.length).toBeGreaterThan(0);
+  });
+
   it.each(['40', '50', '90'])('lists only the orders of status %s, as many as its count', async (status) => {
     const r = await call('/app/doctororder/getDoctorOrderList', {
       orderStatus: status,
