@@ -1,18 +1,19 @@
 // Phones. iOS: the web view draws the cached file, pages fitted to the width and scrolled vertically.
-// Android's web view draws no PDF, so the cached file goes to the system's PDF viewer.
-import { File } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+// Android's web view draws no PDF: react-native-pdf draws it in the app, each page fitted to the width
+// and the pages swiped vertically; links in the document go nowhere.
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Pdf from 'react-native-pdf';
 import { WebView } from 'react-native-webview';
 
 import type { PdfViewProps } from './pdfView';
 import { log } from '../../XHUtil/log';
 
-const FLAG_GRANT_READ_URI_PERMISSION = 1;
+/** react-native-pdf's fit policy: each page as wide as the view. */
+const FIT_WIDTH = 0;
 
 export function PdfView(props: PdfViewProps) {
-  return Platform.OS === 'android' ? <SystemViewer {...props} /> : <WebPdf {...props} />;
+  return Platform.OS === 'android' ? <AppPdf {...props} /> : <WebPdf {...props} />;
 }
 
 function WebPdf({ uri, testID }: PdfViewProps) {
@@ -30,50 +31,51 @@ function WebPdf({ uri, testID }: PdfViewProps) {
   );
 }
 
-function SystemViewer({ uri, testID }: PdfViewProps) {
+function AppPdf({ uri, testID }: PdfViewProps) {
+  // A new key draws the document afresh after a failure.
+  const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const launch = useCallback(() => {
-    // The type check sees expo-file-system's web typings; the phone's File has the content address.
-    const data = (new File(uri) as unknown as { contentUri: string }).contentUri;
-    startActivityAsync('android.intent.action.VIEW', {
-      data,
-      type: 'application/pdf',
-      flags: FLAG_GRANT_READ_URI_PERMISSION,
-    }).catch((e: unknown) => {
-      log('系统PDF阅读器打开失败', e);
-      if (alive.current) setFailed(true);
-    });
-  }, [uri]);
-
-  useEffect(launch, [launch]);
-
+  if (failed) {
+    return (
+      <View testID={testID} style={[styles.fill, styles.center]}>
+        <Text style={styles.note}>文档无法显示</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>重新加载</Text>
+        </Pressable>
+      </View>
+    );
+  }
   return (
-    <View testID={testID} style={[styles.fill, styles.center]}>
-      <Text style={styles.note}>{failed ? '没有可以打开PDF文档的应用' : '文档已在系统阅读器中打开'}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => {
-          setFailed(false);
-          launch();
+    <View testID={testID} style={styles.fill}>
+      <Pdf
+        key={attempt}
+        style={styles.fill}
+        // The cached local file only: nothing is fetched here.
+        source={{ uri, cache: false }}
+        fitPolicy={FIT_WIDTH}
+        horizontal={false}
+        enablePaging={false}
+        trustAllCerts={false}
+        enableAnnotationRendering
+        onPressLink={(link) => log('PDF 文档中的链接未打开', link)}
+        onError={(e) => {
+          log('PDF 显示失败', e);
+          setFailed(true);
         }}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>再次打开</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, backgroundColor: '#fff' },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 16, color: '#262626', textAlign: 'center' },
   button: {
