@@ -3,9 +3,9 @@ import { spawn } from 'node:child_process';
 
 import { deferSharedChunk } from './webChunks.mjs';
 
-export function run(cmd, args, env = {}) {
+export function run(cmd, args, env = {}, cwd = undefined) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(cmd, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
       code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code ?? signal}`)),
