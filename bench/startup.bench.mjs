@@ -184,7 +184,8 @@ function freePort() {
 /** A local sandbox serving one export and the API, as `npm start` runs it; resolves once it listens. */
 async function startSandbox(dist) {
   const port = await freePort();
-  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+  // Node itself with tsx's loader, so that ending the child ends the sandbox (npx would leave it running).
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, PORT: String(port), DIST: dist },
