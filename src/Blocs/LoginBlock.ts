@@ -27,15 +27,23 @@ export class LoginBlock {
     captchaKey: string,
     onFailure: LoginFailure,
   ): void {
+    void LoginBlock.submitLogin(account, password, captcha, captchaKey, onFailure).catch(logError);
+  }
+
+  /** `login` for a button: completes when the login has ended either way, so taps meanwhile are dropped. */
+  static async submitLogin(
+    account: string,
+    password: string,
+    captcha: string,
+    captchaKey: string,
+    onFailure: LoginFailure,
+  ): Promise<void> {
     if (account.length === 0) return XHUtil.toast('请输入账号');
     if (password.length === 0) return XHUtil.toast('请输入密码');
     if (captcha.length === 0) return XHUtil.toast('请输入验证码');
     XHUtil.showLoading();
     log('账号登录');
-    void LoginBlock.accountLogin(
-      { loginName: account, loginPassword: password, captchaKey, captcha },
-      onFailure,
-    ).catch(logError);
+    await LoginBlock.accountLogin({ loginName: account, loginPassword: password, captchaKey, captcha }, onFailure);
   }
 
   /** Sends the password login and hands an accepted one over; completes when that has ended. */

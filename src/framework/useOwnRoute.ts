@@ -7,6 +7,8 @@ import { useCallback, useContext } from 'react';
 import { AppNavigator } from './navigator';
 
 export interface OwnRoute {
+  /** The route's key; absent outside a navigator. */
+  key: string | undefined;
   /** Closes this page's route with `result`; false when it is no longer on the stack. */
   close(result?: unknown): boolean;
   /** Whether this page's route is still on the stack (outside a navigator: always). */
@@ -20,5 +22,5 @@ export function useOwnRoute(): OwnRoute {
     [key],
   );
   const isOpen = useCallback(() => key === undefined || AppNavigator.hasRoute(key), [key]);
-  return { close, isOpen };
+  return { key, close, isOpen };
 }

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ChangeNotifier } from '../../framework/ChangeNotifier';
+import { useOneAction } from '../../framework/oneAction';
 import { C } from '../../XHUtil/XHTheme';
 import { PreventConsecutiveClickGestureDetector } from './PreventConsecutiveClickGestureDetector';
 
@@ -18,7 +19,8 @@ export interface CountdownButtonProps {
   controller: CountdownController;
   /** Seconds. */
   countdown: number;
-  onTap: () => void;
+  /** Return the send's promise: taps are dropped until it settles, however slow the server. */
+  onTap: () => unknown;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export function CountdownButton({ controller, countdown, onTap, testID }: Countd
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // The state of the last render decides a tap, as the doctor saw it.
   const enabled = count < 1;
+  const send = useOneAction(onTap);
 
   useEffect(() => {
     const stop = () => {
@@ -63,7 +66,7 @@ export function CountdownButton({ controller, countdown, onTap, testID }: Countd
       interval={2000}
       style={styles.button}
       onTap={() => {
-        if (enabled) onTap();
+        if (enabled) send();
       }}
     >
       <Text style={styles.text}>{countdownText(count)}</Text>

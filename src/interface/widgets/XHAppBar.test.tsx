@@ -1,32 +1,34 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { processColor, StatusBar, StyleSheet, Text } from 'react-native';
+import { processColor, StyleSheet, Text } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { AppNavigator } from '../../framework/navigator';
 import { Overlay } from '../../framework/overlay';
+import { statusBarStyles } from '../../platform/systemUI/systemUIPort.fake';
 import { advance, renderApp } from '../../testing/renderApp';
 import { ChatManager } from '../pages/consulting/chat/ChatManager';
 import { AppCloseWrap } from './AppCloseWrap';
-import { XHAppBar } from './XHAppBar';
+import { overlayStyleFor, XHAppBar } from './XHAppBar';
 
 const bg = () => processColor(StyleSheet.flatten(screen.getByTestId('appbar').props.style).backgroundColor);
 const titleColor = () =>
   processColor(StyleSheet.flatten(screen.getByTestId('appbar.title').props.style).color);
 const arrowColor = () =>
   processColor(within(screen.getByTestId('appbar.back')).UNSAFE_getByType(Path).props.fill as string);
-const barStyle = () => screen.UNSAFE_queryByType(StatusBar)?.props.barStyle;
+const barStyle = () => statusBarStyles.at(-1);
 
 describe('app bar builders', () => {
   it.each([
-    ['white', () => XHAppBar.white('我的'), 'rgb(255,255,255)', 'rgb(0,0,0)', 'rgb(0,0,0)', undefined],
+    // A bar without a style of its own takes the icons that read on its colour.
+    ['white', () => XHAppBar.white('我的'), 'rgb(255,255,255)', 'rgb(0,0,0)', 'rgb(0,0,0)', 'dark'],
     [
       'blue',
       () => XHAppBar.blue('账户明细'),
       'rgb(29,123,255)',
       'rgb(255,255,255)',
       'rgb(255,255,255)',
-      undefined,
+      'light',
     ],
     [
       'transparent',
@@ -42,7 +44,7 @@ describe('app bar builders', () => {
       'transparent',
       'rgb(0,0,0)',
       'rgb(0,0,0)',
-      'dark-content',
+      'dark',
     ],
     [
       'create',
@@ -50,7 +52,7 @@ describe('app bar builders', () => {
       '#fff',
       'rgb(0,0,0)',
       'rgb(0,0,0)',
-      'dark-content',
+      'dark',
     ],
     [
       'create with its options',
@@ -63,14 +65,28 @@ describe('app bar builders', () => {
       'rgb(29,123,255)',
       '#eee',
       'rgb(255,255,255)',
-      'light-content',
+      'light',
     ],
   ])('%s', (_name, build, background, title, arrow, status) => {
+    statusBarStyles.length = 0;
     render(build());
     expect(bg()).toBe(processColor(background));
     expect(titleColor()).toBe(processColor(title));
     expect(arrowColor()).toBe(processColor(arrow));
     expect(barStyle()).toBe(status);
+  });
+
+  it.each<[string | number, 'dark' | 'light' | undefined]>([
+    [0xffffffff, 'dark'],
+    [0xff1d7bff, 'light'],
+    ['rgb(29,123,255)', 'light'],
+    ['#fff', 'dark'],
+    ['#262626', 'light'],
+    ['rgba(0,0,0,0.2)', undefined],
+    ['transparent', undefined],
+    [0x00ffffff, undefined],
+  ])('a bar of %s gets %s status-bar icons', (colour, style) => {
+    expect(overlayStyleFor(colour)).toBe(style);
   });
 
   it('writes the title in size 18, normal weight', () => {
@@ -142,6 +158,28 @@ describe('back control', () => {
     expect(stop).toHaveBeenCalledTimes(stops);
     expect(chat.playing).toBe(false);
     expect(depth()).toBe(before - 1);
+  });
+
+  it('closes only its own page on two quick taps', async () => {
+    await openPage(() => XHAppBar.white('一'));
+    await openPage(() => XHAppBar.white('二'));
+    const before = depth();
+    const backs = screen.getAllByTestId('appbar.back');
+    const top = backs[backs.length - 1];
+    act(() => {
+      fireEvent.press(top);
+      fireEvent.press(top);
+    });
+    await advance(5);
+    expect(depth()).toBe(before - 1);
+  });
+
+  it('sets the style of the bar on top, and the one beneath again when that page closes', async () => {
+    await openPage(() => XHAppBar.white('设置'));
+    await openPage(() => XHAppBar.blue('账户明细'));
+    expect(statusBarStyles.at(-1)).toBe('light');
+    await pressBack();
+    expect(statusBarStyles.at(-1)).toBe('dark');
   });
 
   it('closes the page although stopping the player fails', async () => {

@@ -1,9 +1,12 @@
 // App bars in their four variants, and the back arrow they carry.
-import React from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../framework/navigator';
+import { useScreenFocused } from '../../framework/useScreenFocused';
+import { useOwnRoute, type OwnRoute } from '../../framework/useOwnRoute';
+import { systemUI } from '../../platform/systemUI/systemUIPort';
 import { C, cssColor } from '../../XHUtil/XHTheme';
 import { logError } from '../../XHUtil/XHUtil';
 import { ChatManager } from '../pages/consulting/chat/ChatManager';
@@ -17,14 +20,44 @@ export type SystemOverlayStyle = 'dark' | 'light';
 
 const css = (c: BarColor): string => (typeof c === 'number' ? cssColor(c) : c);
 
-/** Stops a playing voice message of the chat, then closes the page, ignoring any back-key guard. */
-export function defaultBackAction(): void {
+/** Red, green, blue and alpha (0..1) of an ARGB value or a "#rgb", "#rrggbb", "rgb()"/"rgba()" text. */
+function channels(c: BarColor): [number, number, number, number] | null {
+  if (typeof c === 'number') {
+    return [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff, ((c >>> 24) & 0xff) / 255];
+  }
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(c.trim());
+  if (hex) {
+    const h = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
+    return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)).concat(1) as [number, number, number, number];
+  }
+  const fn = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(c.trim());
+  if (fn) return [+fn[1], +fn[2], +fn[3], fn[4] === undefined ? 1 : +fn[4]];
+  return null;
+}
+
+/**
+ * The status-bar icons that read on a bar of this colour: light on dark bars (the blue ones), dark on
+ * light ones; none for a see-through bar, whose page decides.
+ */
+export function overlayStyleFor(background: BarColor): SystemOverlayStyle | undefined {
+  const rgba = channels(background);
+  if (!rgba || rgba[3] < 0.5) return undefined;
+  const [r, g, b] = rgba;
+  return (0.299 * r + 0.587 * g + 0.114 * b) / 255 < 0.6 ? 'light' : 'dark';
+}
+
+/**
+ * Stops a playing voice message of the chat, then closes the page, ignoring any back-key guard. The
+ * bar's own page is closed by its key, so a quick second tap cannot close the page beneath too.
+ */
+export function defaultBackAction(own?: OwnRoute): void {
   const chat = ChatManager.instance;
   if (chat.playing) {
     void chat.audioPlayer.stop().catch(logError);
     chat.playing = false;
   }
-  AppNavigator.pop();
+  if (own?.key !== undefined) own.close();
+  else AppNavigator.pop();
 }
 
 export interface CustomBackProps {
@@ -34,6 +67,7 @@ export interface CustomBackProps {
 }
 
 export function CustomBack({ color = '#000', onBackPress, testID = 'appbar.back' }: CustomBackProps) {
+  const own = useOwnRoute();
   return (
     <Pressable
       testID={testID}
@@ -41,7 +75,7 @@ export function CustomBack({ color = '#000', onBackPress, testID = 'appbar.back'
       accessibilityLabel="返回"
       hitSlop={4}
       style={styles.back}
-      onPress={() => (onBackPress ? onBackPress() : defaultBackAction())}
+      onPress={() => (onBackPress ? onBackPress() : defaultBackAction(own))}
     >
       <Icon name="arrowBackIos" color={css(color)} />
     </Pressable>
@@ -56,7 +90,7 @@ export interface AppBarProps {
   hideBack?: boolean;
   onBackPress?: () => void;
   actions?: React.ReactNode;
-  /** Absent: the bar leaves the status-bar style as it is. */
+  /** Absent: the style that fits the background (none for a see-through bar). */
   systemOverlayStyle?: SystemOverlayStyle;
 }
 
@@ -71,14 +105,17 @@ export function AppBar({
   systemOverlayStyle,
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
+  const overlay = systemOverlayStyle ?? overlayStyleFor(backgroundColor);
+  // Set whenever the bar's page comes to the top, so closing a page restores the style beneath.
+  const focused = useScreenFocused();
+  useEffect(() => {
+    if (focused && overlay) systemUI.setStatusBarStyle(overlay);
+  }, [focused, overlay]);
   return (
     <View
       style={[styles.bar, { backgroundColor: css(backgroundColor), paddingTop: insets.top }]}
       testID="appbar"
     >
-      {systemOverlayStyle ? (
-        <StatusBar barStyle={systemOverlayStyle === 'dark' ? 'dark-content' : 'light-content'} />
-      ) : null}
       <View style={styles.row}>
         {title !== undefined && (
           <Text numberOfLines={1} style={[styles.title, { color: css(titleColor) }]} testID="appbar.title">

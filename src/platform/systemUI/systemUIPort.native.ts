@@ -10,6 +10,9 @@ export const systemUI: SystemUIPort = {
     // Edge-to-edge: the status bar is transparent over the app; only its icon style is set.
     setStatusBarStyle('dark');
   },
+  setStatusBarStyle(style) {
+    setStatusBarStyle(style);
+  },
   async lockPortraitUp() {
     try {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);

@@ -8,6 +8,9 @@ export const systemUI: SystemUIPort = {
   setDarkStatusBar() {
     systemUICalls.push('setDarkStatusBar');
   },
+  setStatusBarStyle(style) {
+    systemUICalls.push(`statusBar:${style}`);
+  },
   async lockPortraitUp() {
     systemUICalls.push('lockPortraitUp');
   },

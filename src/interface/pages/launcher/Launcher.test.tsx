@@ -56,6 +56,20 @@ describe('consent gate', () => {
     expect(stack()).toEqual(['/LoginCodePage']);
   });
 
+  it('two quick taps on "同意" run the start once', async () => {
+    await renderApp();
+    await advance(1000);
+    const agree = screen.getByTestId('protocol.agree');
+    act(() => {
+      fireEvent.press(agree);
+      fireEvent.press(agree);
+    });
+    await advance(5);
+    expect(fakeWeChat.calls).toHaveLength(1);
+    expect(fakeNotifications.calls.filter((c) => c === 'initialize')).toHaveLength(1);
+    expect(stack()).toEqual(['/LoginCodePage']);
+  });
+
   it('"拒绝" ends the process with code 0 and stores nothing', async () => {
     await renderApp();
     await advance(1000);

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../../../config';
 import { AppNavigator } from '../../../framework/navigator';
 import { h, sp, w } from '../../../framework/ScreenUtil';
+import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { Preferences } from '../../../platform/preferences/Preferences';
 import { systemUI } from '../../../platform/systemUI/systemUIPort';
 import { kProtocolPage } from '../../../routes/routeNames';
@@ -17,9 +18,11 @@ export function ProtocolDialog({ onAgree }: { onAgree: () => void }) {
   const openDocument = () => {
     void AppNavigator.pushNamed(kProtocolPage, { title: '服务条款和隐私协议', url: Config.agreementUrl });
   };
+  const own = useOwnRoute();
+  // Only the tap that closes the dialog runs the start; a second quick tap finds it closed.
   const agree = () => {
+    if (!own.close()) return;
     Preferences.setInt(K_AGREED_PROTOCOL, 1);
-    AppNavigator.pop();
     onAgree();
   };
   return (

@@ -166,6 +166,37 @@ describe('Login (password)', () => {
     expect(UserInfo.shared()).toEqual(record);
   });
 
+  it('two quick taps on "登录" send one login and start the IM once', async () => {
+    await openPassword({ read_privacy: 'true' });
+    loginSpy.mockResolvedValue(new XHResponse('0', '登录成功', record));
+    mockedLoadNim.mockResolvedValue(true);
+    type('login.account', '13800138000');
+    type('login.password', 'Xh123456');
+    type('login.captcha', '1234');
+    const submit = screen.getByTestId('login.submit');
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await advance(5);
+    expect(loginSpy).toHaveBeenCalledTimes(1);
+    expect(mockedLoadNim).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['/tabbar']);
+  });
+
+  it('a tap after a refused login sends again', async () => {
+    await openPassword({ read_privacy: 'true' });
+    loginSpy.mockResolvedValue(new XHResponse('1', '验证码错误'));
+    type('login.account', '13800138000');
+    type('login.password', 'Xh123456');
+    type('login.captcha', '1234');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await advance(5);
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await advance(5);
+    expect(loginSpy).toHaveBeenCalledTimes(2);
+  });
+
   it('"验证码登录" makes the code login page the only page, its flag raised', async () => {
     await openPassword();
     fireEvent.press(screen.getByText('验证码登录'));

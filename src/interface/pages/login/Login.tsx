@@ -70,7 +70,7 @@ export function Login(_props: { arguments?: unknown }) {
 
   const login = () => {
     if (askForConsent(shake)) return;
-    LoginBlock.login(account.text, password.text, captcha.text, captchaKey.current, getCaptcha);
+    return LoginBlock.submitLogin(account.text, password.text, captcha.text, captchaKey.current, getCaptcha);
   };
 
   const shown = images.find((x) => x.loaded);

@@ -1,6 +1,6 @@
 // The default login page: a mobile number, the consent row and "获取短信验证码", which sends the SMS
 // code and opens the code entry page.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { XHRequest } from '../../../API/XHRequest';
@@ -35,7 +35,6 @@ export function LoginCodePage(_props: { arguments?: unknown }) {
   const [shake] = useState(() => new ShakeController());
   // No value until the number first changes; no value counts as invalid.
   const [phoneValid, setPhoneValid] = useState<boolean | null>(null);
-  const sending = useRef(false);
 
   useEffect(() => {
     let last = phone.text;
@@ -51,20 +50,14 @@ export function LoginCodePage(_props: { arguments?: unknown }) {
     return () => phone.removeListener(check);
   }, [phone]);
 
-  const getCode = () => {
+  // The button drops taps until this settles: two quick taps send one request and open one page.
+  const getCode = async () => {
     if (phoneValid !== true) return;
     if (askForConsent(shake)) return;
-    // Two quick taps send one request.
-    if (sending.current) return;
-    sending.current = true;
     const phoneNumber = removeBlanks(phone.text);
-    void XHRequest.request_sendLoginSMSCaptcha({ phoneNumber })
-      .then((r) => {
-        if (r.code === '0') void AppNavigator.pushNamed(kLoginVerifyPage, { phoneNumber }).catch(logError);
-        else XHUtil.toast(r.msg);
-      })
-      .catch(logError)
-      .finally(() => (sending.current = false));
+    const r = await XHRequest.request_sendLoginSMSCaptcha({ phoneNumber });
+    if (r.code === '0') await AppNavigator.pushNamed(kLoginVerifyPage, { phoneNumber });
+    else XHUtil.toast(r.msg);
   };
 
   return (

@@ -88,6 +88,21 @@ describe('LoginVerifyPage', () => {
     expect(resendText()).toBe('获取验证码');
   });
 
+  it('a resend whose reply is slower than the tap guard still sends once', async () => {
+    await openVerify();
+    await advance(62_000);
+    expect(resendText()).toBe('获取验证码');
+    let reply!: (r: XHResponse<unknown>) => void;
+    sendSpy.mockReturnValue(new Promise((r) => (reply = r)));
+    fireEvent.press(screen.getByTestId('verify.resend'));
+    await advance(2500);
+    fireEvent.press(screen.getByTestId('verify.resend'));
+    await advance(0);
+    expect(sendSpy).toHaveBeenCalledTimes(1);
+    await act(async () => reply(new XHResponse('0', 'ok')));
+    expect(resendText()).toBe('60 秒后重新获取验证码');
+  });
+
   it('six digits log in through the hand-off and land in the tab shell', async () => {
     await openVerify();
     loginSpy.mockResolvedValue(new XHResponse('0', '登录成功', record));

@@ -51,13 +51,10 @@ export function LoginVerifyPage(props: { arguments?: unknown }) {
       });
   };
 
-  const resend = () => {
-    void XHRequest.request_sendLoginSMSCaptcha({ phoneNumber })
-      .then((r) => {
-        if (r.code === '0') countdown.start();
-        else XHUtil.toast(r.msg);
-      })
-      .catch(logError);
+  const resend = async () => {
+    const r = await XHRequest.request_sendLoginSMSCaptcha({ phoneNumber });
+    if (r.code === '0') countdown.start();
+    else XHUtil.toast(r.msg);
   };
 
   return (

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { flow_status, person_auth } from '../../../API/Model/registration';
 import { faceAuthCallbackUrl, XHRequest } from '../../../API/XHRequest';
-import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
+import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { urlLauncher } from '../../../platform/urlLauncher/urlLauncherPort';
 import { webOriginOf } from '../../../XHUtil/address';
 import { WebView } from '../../../platform/webView/webViewPort';
@@ -55,6 +55,7 @@ export function AuthPage(props: { arguments?: unknown }) {
   const [web, setWeb] = useState<Web | null>(null);
   const [mediaOrigins, setMediaOrigins] = useState<readonly string[]>([]);
   const finished = useRef(false);
+  const own = useOwnRoute();
 
   const load = (address: string | null | undefined) => {
     setWeb((current) => ({ url: absoluteAddress(address), load: (current?.load ?? 0) + 1 }));
@@ -113,7 +114,7 @@ export function AuthPage(props: { arguments?: unknown }) {
         if (!finished.current) {
           finished.current = true;
           toast('认证成功');
-          AppNavigator.pop(true);
+          own.close(true);
         }
         return false;
       case 'external':

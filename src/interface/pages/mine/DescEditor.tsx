@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
+import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
@@ -26,6 +26,7 @@ export function DescEditor(props: { arguments?: unknown }) {
   const [{ title, content }] = useState(() => readArguments(props.arguments));
   const [text, setText] = useState(content);
   const insets = useSafeAreaInsets();
+  const own = useOwnRoute();
   return (
     <View style={styles.page} testID="page.DescEditor">
       {XHAppBar.white(title)}
@@ -51,7 +52,7 @@ export function DescEditor(props: { arguments?: unknown }) {
           radius={25}
           color={XHTheme.color.c4}
           testID="descEditor.save"
-          onTap={() => AppNavigator.pop(text)}
+          onTap={() => own.close(text)}
         />
       </View>
     </View>

@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { XHRequest } from '../../../API/XHRequest';
+import { useOneAction } from '../../../framework/oneAction';
 import { h, sp, w } from '../../../framework/ScreenUtil';
 import { raiseLoginPage } from '../../../XHUtil/Global';
-import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { NVTextFiled } from '../../widgets/NVTextFiled';
 import { SubmitButton } from '../../widgets/SubmitButton';
@@ -28,18 +29,21 @@ export function SignUpPage(_props: { arguments?: unknown }) {
   const [label, setLabel] = useState('获取验证码');
   // Set while the countdown runs: taps on the button are ignored then.
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // A code reply that comes back after the page closed starts no countdown.
+  const closed = useRef(false);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   // The label keeps its text until the first tick; taps are ignored from the start.
   const startCountdown = () => {
-    if (timer.current) return;
+    if (timer.current || closed.current) return;
     let left = COUNT;
     timer.current = setInterval(() => {
       left -= 1;
@@ -96,6 +100,8 @@ export function SignUpPage(_props: { arguments?: unknown }) {
       await routeByAccountState(staffInfo);
     }
   };
+  const sendCodeOnce = useOneAction(sendCode);
+  const registerOnce = useOneAction(register);
 
   return (
     <View style={styles.page} testID="page.SignUpPage">
@@ -123,7 +129,7 @@ export function SignUpPage(_props: { arguments?: unknown }) {
             testID="signUp.sendCode"
             accessibilityRole="button"
             style={styles.codeButton}
-            onPress={() => void sendCode().catch(logError)}
+            onPress={sendCodeOnce}
           >
             <Text style={styles.codeLabel} testID="signUp.sendCode.label">
               {label}
@@ -139,7 +145,7 @@ export function SignUpPage(_props: { arguments?: unknown }) {
           width={w(320)}
           height={44}
           style={styles.submit}
-          onTap={() => void register().catch(logError)}
+          onTap={registerOnce}
         />
         <View style={{ height: insets.bottom }} />
       </ScrollView>

@@ -6,14 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { XHRequest } from '../../../API/XHRequest';
 import { Config } from '../../../config';
-import { AppNavigator } from '../../../framework/navigator';
+import { useOneAction } from '../../../framework/oneAction';
 import { sp, w } from '../../../framework/ScreenUtil';
+import { useOwnRoute } from '../../../framework/useOwnRoute';
 import type { SignaturePadHandle } from '../../../platform/signaturePad/signaturePad';
 import { SignaturePad } from '../../../platform/signaturePad/signaturePadPort';
 import { isWebAddress } from '../../../XHUtil/address';
 import { WebView } from '../../../platform/webView/webViewPort';
 import { UploadClient } from '../../../XHUtil/UploadClient';
-import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
@@ -47,13 +48,14 @@ export function SignaturePage(props: { arguments?: unknown }) {
   const pad = useRef<SignaturePadHandle>(null);
   const insets = useSafeAreaInsets();
   const hasSignature = !!signImg;
+  const own = useOwnRoute();
 
   const saveSign = async (address: string) => {
     const r = await XHRequest.request_updateDoctorCaSign(address);
     hideLoading();
     if (r.code === '0') {
       toast('签名成功');
-      AppNavigator.pop(address);
+      own.close(address);
     }
   };
 
@@ -63,8 +65,14 @@ export function SignaturePage(props: { arguments?: unknown }) {
     const bytes = await current.toPng();
     if (!bytes) return;
     showLoading();
-    await UploadClient.uploadFile(bytes, (address) => void saveSign(address).catch(logError));
+    // The save runs from the upload's callback; the tap's work ends only when it has.
+    let saving: Promise<void> | undefined;
+    await UploadClient.uploadFile(bytes, (address) => {
+      saving = saveSign(address);
+    });
+    await saving;
   };
+  const submitOnce = useOneAction(submit);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -118,7 +126,7 @@ export function SignaturePage(props: { arguments?: unknown }) {
                   testID="signature.submit"
                   accessibilityRole="button"
                   style={[styles.button, styles.filled]}
-                  onPress={() => void submit().catch(logError)}
+                  onPress={submitOnce}
                 >
                   <Text style={styles.filledText}>提交</Text>
                 </Pressable>

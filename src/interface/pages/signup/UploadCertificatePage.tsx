@@ -3,7 +3,7 @@
 import React, { useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '../../../framework/navigator';
+import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { sp, w } from '../../../framework/ScreenUtil';
 import { UploadClient } from '../../../XHUtil/UploadClient';
 import { assetImage, hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
@@ -71,6 +71,7 @@ export function UploadCertificatePage(props: { arguments?: unknown }) {
   const [{ name, images }] = useState(() => readArguments(props.arguments));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [missing, setMissing] = useState<ReadonlySet<string>>(new Set());
+  const own = useOwnRoute();
 
   const selectImage = async () => {
     if (!(await requestCaptureMedia())) return;
@@ -99,7 +100,7 @@ export function UploadCertificatePage(props: { arguments?: unknown }) {
       toast('请上传证件');
       return;
     }
-    AppNavigator.pop({ imageUrls: urls.join(','), images });
+    own.close({ imageUrls: urls.join(','), images });
   };
 
   const tile = { width: (w(414) - SIDE * 2 - GAP * (MAX_PHOTOS - 1)) / MAX_PHOTOS };
@@ -170,7 +171,7 @@ export function UploadCertificatePage(props: { arguments?: unknown }) {
       </ScrollView>
       <SignupFooter
         text="提交"
-        onTap={() => void uploadImage().catch(logError)}
+        onTap={uploadImage}
         testID="certificate.submit"
       />
     </View>

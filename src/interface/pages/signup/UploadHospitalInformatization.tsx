@@ -5,10 +5,11 @@ import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, 
 import type { code_list_entity } from '../../../API/Model/login';
 import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator } from '../../../framework/navigator';
+import { useOneAction } from '../../../framework/oneAction';
 import { w } from '../../../framework/ScreenUtil';
 import { kDescEditor } from '../../../routes/routeNames';
 import { UploadClient } from '../../../XHUtil/UploadClient';
-import { assetSource, hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { assetSource, hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { NetImage } from '../../widgets/NetImage';
 import { XHAppBar } from '../../widgets/XHAppBar';
@@ -111,9 +112,12 @@ export function UploadHospitalInformatization(props: { arguments?: unknown }) {
       doctorExpert: expert,
     });
     hideLoading();
-    if (r.code === '0') void AppNavigator.pushNamed('/UploadHospitalInformatization2', args).catch(logError);
+    if (r.code === '0') await AppNavigator.pushNamed('/UploadHospitalInformatization2', args);
     else toast(r.msg);
   };
+  const selectImageOnce = useOneAction(selectImage);
+  const pickJobTitleOnce = useOneAction(pickJobTitle);
+  const editTextOnce = useOneAction(editText);
 
   const _renderInputTF = (
     label: string,
@@ -138,7 +142,7 @@ export function UploadHospitalInformatization(props: { arguments?: unknown }) {
   const _renderSelectAvatar = () => (
     <Pressable
       style={styles.avatarRow}
-      onPress={() => void selectImage().catch(logError)}
+      onPress={selectImageOnce}
       testID="practice.avatar"
     >
       <RowLabel label="头像" must />
@@ -164,7 +168,7 @@ export function UploadHospitalInformatization(props: { arguments?: unknown }) {
             onChangeText: setDepart,
             testID: 'practice.depart',
           })}
-          {_renderInputTF('职称', '请选择您的职称', titleText, () => void pickJobTitle().catch(logError), {
+          {_renderInputTF('职称', '请选择您的职称', titleText, pickJobTitleOnce, {
             testID: 'practice.title',
           })}
         </View>
@@ -173,21 +177,21 @@ export function UploadHospitalInformatization(props: { arguments?: unknown }) {
             '个人简介',
             '请填写简介，方便患者了解您',
             desc,
-            () => void editText('个人简介', setDesc).catch(logError),
+            () => editTextOnce('个人简介', setDesc),
             { must: false, testID: 'practice.desc' },
           )}
           {_renderInputTF(
             '擅长',
             '请填写您的擅长',
             expert,
-            () => void editText('擅长', setExpert).catch(logError),
+            () => editTextOnce('擅长', setExpert),
             { must: false, testID: 'practice.expert' },
           )}
         </View>
       </ScrollView>
       <SignupFooter
         text="下一步，去传证书"
-        onTap={() => void submitInfo().catch(logError)}
+        onTap={submitInfo}
         testID="practice.submit"
       />
     </View>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator, removeAll } from '../../../framework/navigator';
+import { useOneAction } from '../../../framework/oneAction';
 import { kLoginCodePage } from '../../../routes/routeNames';
 import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { XHAppBar } from '../../widgets/XHAppBar';
@@ -101,19 +102,21 @@ export function UploadHospitalInformatization2(props: { arguments?: unknown }) {
     }
   };
 
+  const openOnce = useOneAction(open);
+
   const _renderInputTF = (key: CertificateKey, label: string) => (
     <FormRow
       key={key}
       label={label}
       hint="未上传"
       value={rows[key].status}
-      onPress={() => void open(key, label).catch(logError)}
+      onPress={() => openOnce(key, label)}
       testID={`certificates.${key}`}
     />
   );
 
   const _buildSubmitButton = () => (
-    <SignupFooter text="提交" onTap={() => void submit().catch(logError)} testID="certificates.submit" />
+    <SignupFooter text="提交" onTap={submit} testID="certificates.submit" />
   );
 
   return (

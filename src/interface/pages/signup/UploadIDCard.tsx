@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator } from '../../../framework/navigator';
+import { useOneAction } from '../../../framework/oneAction';
 import { sp, w } from '../../../framework/ScreenUtil';
-import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
+import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { IdCardSlots } from './IdCardSlots';
@@ -47,9 +48,12 @@ export function UploadIDCard(props: { arguments?: unknown }) {
       address: extras.address,
     });
     hideLoading();
-    if (r.code === '0') void AppNavigator.pushNamed('/UploadHospitalInformatization', args).catch(logError);
+    // The tap holds until the next step closes, so a second tap cannot stack it twice.
+    if (r.code === '0') await AppNavigator.pushNamed('/UploadHospitalInformatization', args);
     else toast(r.msg);
   };
+  const pickFront = useOneAction(() => selectImage(1));
+  const pickBack = useOneAction(() => selectImage(2));
 
   return (
     <View style={styles.page} testID="page.UploadIDCard">
@@ -64,8 +68,8 @@ export function UploadIDCard(props: { arguments?: unknown }) {
             testID="idcard"
             front={front.picture}
             back={back.picture}
-            onFront={() => void selectImage(1).catch(logError)}
-            onBack={() => void selectImage(2).catch(logError)}
+            onFront={pickFront}
+            onBack={pickBack}
           />
           <LabeledRow label="姓名" value={name} onChangeText={setName} testID="idcard.name" />
           <LabeledRow label="身份证号" value={psptNo} onChangeText={setPsptNo} testID="idcard.psptNo" />
@@ -75,7 +79,7 @@ export function UploadIDCard(props: { arguments?: unknown }) {
       <SignupFooter
         text="下一步，填写信息"
         color={complete ? PRIMARY : DISABLED}
-        onTap={() => void submitPersonAuth().catch(logError)}
+        onTap={submitPersonAuth}
         testID="idcard.submit"
       />
     </View>

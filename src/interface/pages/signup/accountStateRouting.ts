@@ -4,8 +4,9 @@ import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator } from '../../../framework/navigator';
 import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 
-function open(route: string, staffInfo: StaffInfo): void {
-  void AppNavigator.pushNamed(route, { staffInfo }).catch(logError);
+/** Completes when the opened step page has closed, so the tap that opened it holds until then. */
+async function open(route: string, staffInfo: StaffInfo): Promise<void> {
+  await AppNavigator.pushNamed(route, { staffInfo }).catch(logError);
 }
 
 export async function routeByAccountState(staffInfo: StaffInfo): Promise<void> {
@@ -15,14 +16,14 @@ export async function routeByAccountState(staffInfo: StaffInfo): Promise<void> {
   hideLoading();
   if (auth.code !== '0') return;
   if (!auth.data) {
-    open('/UploadIDCard', staffInfo);
+    await open('/UploadIDCard', staffInfo);
     return;
   }
   const register = await XHRequest.request_getDoctorRegisterInfo(staffCode);
   hideLoading();
   // The record alone decides, whatever the reply's code.
   const record = register.data;
-  if (!record) open('/UploadHospitalInformatization', staffInfo);
-  else if (record.status === '0') open('/UploadHospitalInformatization2', staffInfo);
+  if (!record) await open('/UploadHospitalInformatization', staffInfo);
+  else if (record.status === '0') await open('/UploadHospitalInformatization2', staffInfo);
   else if (record.status === '10') toast('审核中');
 }

@@ -47,6 +47,27 @@ export async function press(testID: string): Promise<void> {
   await advance(10);
 }
 
+/** Two taps in one frame, as a hurried doctor's double tap lands, before any reply comes back. */
+export async function pressTwice(testID: string): Promise<void> {
+  // The same control both times: a page the first tap opened would hide it from a second look-up.
+  const control = screen.getByTestId(testID);
+  act(() => {
+    fireEvent.press(control);
+    fireEvent.press(control);
+  });
+  await advance(10);
+}
+
+/** Opens `route` over the page already open, as a step page is opened from the one before. */
+export async function openOver(route: string, args?: unknown): Promise<{ result: Promise<unknown> }> {
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = args === undefined ? AppNavigator.pushNamed(route) : AppNavigator.pushNamed(route, args);
+  });
+  await advance(10);
+  return { result };
+}
+
 /** Types into a plain field, or into an account field, which reads the whole change event. */
 export async function type(testID: string, text: string): Promise<void> {
   const field = screen.getByTestId(testID);
