@@ -1,7 +1,7 @@
 // The chat's message list: the store's rows oldest first with their time headers, virtualised, so a
 // chat of thousands of rows draws only what is on screen. Older pages come from a pull at the top.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -18,7 +18,7 @@ import { useWatch } from '../../../../framework/providers';
 import { sp } from '../../../../framework/ScreenUtil';
 import { C } from '../../../../XHUtil/XHTheme';
 import { timeUtils } from '../../../../XHUtil/XHUtil';
-import { chatRows, type ChatRow } from './chatRows';
+import { chatRowsOf, type ChatRow } from './chatRows';
 import { StandInChatCell } from './StandInChatCell';
 
 export interface ChatMessageListHandle {
@@ -36,6 +36,8 @@ const keyOf = (r: ChatRow) => {
 
 const web = Platform.OS === 'web';
 
+const DRAW_AHEAD = 600;
+
 /** The top of the list counts as reached this close to it. */
 const TOP_SLACK = 2;
 
@@ -50,9 +52,7 @@ export function ChatMessageList({
 }) {
   const bloc = useWatch(MessageBloc);
   const version = bloc.version;
-  const list = bloc.messageList;
-  // Derived once per change of the rows, not per render.
-  const rows = useMemo(() => chatRows(list), [list, version]); // eslint-disable-line react-hooks/exhaustive-deps
+  const rows = chatRowsOf(bloc);
   const listRef = useRef<FlashListRef<ChatRow>>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // The rows' version when a pull started: any change of the rows ends the pull.
@@ -112,7 +112,7 @@ export function ChatMessageList({
 
   const renderItem = useCallback(
     ({ item }: { item: ChatRow }) => (
-      <View>
+      <View testID="chat.item">
         {item.header ? (
           <Text style={styles.header} testID="chat.timeHeader">
             {timeUtils(item.row.imDate ?? 0)}
@@ -133,6 +133,8 @@ export function ChatMessageList({
         keyExtractor={keyOf}
         extraData={version}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+        // Rows drawn ahead of a fast scroll, so a settled screen has no blank rows.
+        drawDistance={DRAW_AHEAD}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={web ? undefined : <RefreshControl refreshing={pulling} onRefresh={pull} />}

@@ -19,6 +19,7 @@ import { C } from '../../../../XHUtil/XHTheme';
 import { logError } from '../../../../XHUtil/XHUtil';
 import { XHAppBar } from '../../../widgets/XHAppBar';
 import { XHShowAlert } from './AlertView';
+import { useChatBench } from './chatBench';
 import { ChatMessageList, type ChatMessageListHandle } from './ChatMessageList';
 import { ChatSession } from './ChatSession';
 import { MoreView } from './MoreView';
@@ -64,6 +65,8 @@ export function ChatPage(props: { arguments?: unknown }) {
   const order = info.order;
   const status = order?.orderStatus ?? '';
   const actions = session.actions;
+
+  const listKey = useChatBench(session);
 
   useEffect(() => {
     session.start();
@@ -117,7 +120,7 @@ export function ChatPage(props: { arguments?: unknown }) {
       })}
       <View style={styles.body}>
         <OrderStatusStrip order={order} onEnd={onEnd} />
-        <ChatMessageList patientAccount={patient} onPullOlder={onPullOlder} ref={listHandle} />
+        <ChatMessageList key={listKey} patientAccount={patient} onPullOlder={onPullOlder} ref={listHandle} />
         {status === '40' ? <AcceptBar onRefuse={onRefuse} onAccept={onAccept} /> : null}
         {status === '90' ? <ReturnVisitBar onReturnVisit={onReturnVisit} /> : null}
         <MoreView

@@ -22,3 +22,17 @@ export function chatRows(list: readonly Message[] | undefined): ChatRow[] {
     .map((x) => x.row);
   return sorted.map((row, i) => ({ row, header: i === 0 || !Message.equals(sorted[i - 1], row) }));
 }
+
+const views = new WeakMap<object, { version: number; rows: ChatRow[] }>();
+
+/** The store's view, derived once per change of its rows however many lists draw it. */
+export function chatRowsOf(store: {
+  messageList: readonly Message[] | undefined;
+  version: number;
+}): ChatRow[] {
+  const cached = views.get(store);
+  if (cached && cached.version === store.version) return cached.rows;
+  const rows = chatRows(store.messageList);
+  views.set(store, { version: store.version, rows });
+  return rows;
+}
