@@ -1,5 +1,5 @@
 import { Message } from '../../../../API/Model/chat';
-import { chatRows } from './chatRows';
+import { chatRows, chatRowsOf } from './chatRows';
 
 const T0 = 1_714_530_000_000;
 const row = (content: string, imDate: number | undefined, orderNo = 'DO1', imTimestamp = imDate) =>
@@ -30,4 +30,13 @@ it('shows the rows oldest first whatever their place in the store, rows without 
 it('an empty or absent list shows nothing', () => {
   expect(chatRows(undefined)).toEqual([]);
   expect(chatRows([])).toEqual([]);
+});
+
+it("the store's view is derived once per change of its rows", () => {
+  const store = { messageList: [row('a', T0)], version: 1 };
+  const first = chatRowsOf(store);
+  expect(chatRowsOf(store)).toBe(first);
+  store.messageList.push(row('b', T0 + 1000));
+  store.version = 2;
+  expect(chatRowsOf(store).map((r) => r.row.msgContent)).toEqual(['a', 'b']);
 });
