@@ -7,6 +7,7 @@ import { buildSandbox } from '../../sandbox/server';
 import type { Fault } from '../../sandbox/state';
 import { Overlay } from '../framework/overlay';
 import { fakeDevice } from '../platform/device/devicePort.fake';
+import { http } from '../platform/http/httpPort';
 import { Preferences } from '../platform/preferences/Preferences';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
 import { fakePush } from '../platform/push/pushPort.fake';
@@ -288,6 +289,26 @@ describe('addresses', () => {
     expect([r.code, r.msg]).toEqual(['100', NETWORK_ERROR]);
     expect(other.urls).toEqual([]);
     expect(api.urls).toEqual([]);
+  });
+});
+
+describe('deeply nested replies', () => {
+  const nested = (depth: number) => '{"code":"1","data":'.repeat(depth) + 'null' + '}'.repeat(depth);
+
+  it.each([
+    ['a failure status', 500, 'Server Error'],
+    ['a success status', 200, 'OK'],
+  ])('%s with a body 5,000 levels deep comes back as a result', async (_n, status, statusText) => {
+    const send = jest
+      .spyOn(http, 'send')
+      .mockResolvedValue({ status, statusText, headers: {}, bodyText: nested(5000) });
+    try {
+      const r = await Api.request('/app/version', version);
+      expect(r.isSuccess).toBe(false);
+      expect(r.code).toBe(status === 500 ? '100' : '1');
+    } finally {
+      send.mockRestore();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { maskUrl, maskValue, NetLogInterceptor } from './NetLogInterceptor';
+import { MAX_LOG_DEPTH, maskUrl, maskValue, NetLogInterceptor, textOf } from './NetLogInterceptor';
 
 const CLOSE = '╚' + '═'.repeat(90);
 
@@ -277,7 +277,7 @@ describe('masking', () => {
     expect(maskUrl(url)).toBe(masked);
   });
 
-  it('masks every credential at any depth and leaves the input alone', () => {
+  it('masks every credential down to the depth bound and leaves the input alone', () => {
     const input = {
       smsCaptcha: '1234',
       list: [{ oldPwd: 'a', newPwd1: 'b', newPwd2: 'c' }],
@@ -289,5 +289,63 @@ describe('masking', () => {
       data: { token: null, keep: 'v' },
     });
     expect(input.smsCaptcha).toBe('1234');
+  });
+});
+
+describe('deep values', () => {
+  /** A map `depth` levels deep, a credential on every level. */
+  function nested(depth: number): Record<string, unknown> {
+    let v: Record<string, unknown> = { token: 'T' };
+    for (let i = 1; i < depth; i++) v = { token: 'T', data: v };
+    return v;
+  }
+
+  /** How many maps deep a masked value still goes. */
+  function depthOf(v: unknown): number {
+    let n = 0;
+    while (v !== null && typeof v === 'object') {
+      n++;
+      v = (v as { data?: unknown }).data;
+    }
+    return n;
+  }
+
+  it.each([[5_000], [100_000]])(
+    'a value %d levels deep is masked, printed and cut, never thrown',
+    (depth) => {
+      const body = nested(depth);
+      const masked = maskValue(body);
+      expect(depthOf(masked)).toBe(MAX_LOG_DEPTH);
+      expect(JSON.stringify(masked)).not.toContain('"T"');
+      expect(textOf(body)).toContain('…');
+      for (const log of [
+        (l: NetLogInterceptor) =>
+          l.onError({
+            type: 'HttpError',
+            kind: 'badResponse',
+            url: 'http://h/x',
+            reply: { status: 500, statusText: 'E', body },
+          }),
+        (l: NetLogInterceptor) => l.onResponse({ ...reply(body), status: 200 }),
+      ]) {
+        const lines = capture(log);
+        expect(lines.some((line) => line.includes('…'))).toBe(true);
+        expect(lines.join('').length).toBeLessThan(20_000);
+      }
+    },
+  );
+
+  it('a list nested deep is cut the same way', () => {
+    let v: unknown = 'x';
+    for (let i = 0; i < 5_000; i++) v = [v];
+    expect(() => capture((l) => l.onResponse(reply(v)))).not.toThrow();
+    expect(JSON.stringify(maskValue(v))).toContain('…');
+  });
+
+  it('a failing print is swallowed', () => {
+    const logger = new NetLogInterceptor(() => {
+      throw new Error('no console');
+    });
+    expect(() => logger.onRequest({ method: 'POST', url: 'http://h/x' })).not.toThrow();
   });
 });

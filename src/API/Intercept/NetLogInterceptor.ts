@@ -6,6 +6,10 @@ import { log } from '../../XHUtil/log';
 const WIDTH = 90;
 const CLOSING = '╚' + '═'.repeat(WIDTH);
 const MASK = '****';
+// Deeper maps and lists print as one mark: a crafted reply nested thousands of levels deep must not
+// exhaust the stack inside the failure path, nor print megabytes of indentation.
+export const MAX_LOG_DEPTH = 16;
+const TOO_DEEP = '…';
 
 /** Keys whose values are credentials: masked in every print, and sent only to the API host. */
 export const MASKED_KEYS: ReadonlySet<string> = new Set([
@@ -26,13 +30,17 @@ function isMap(v: unknown): v is Json {
   return proto === null || proto === Object.prototype || Object.getPrototypeOf(proto) === null;
 }
 
-/** A copy of a value in which every credential's value, at any depth, is "****". */
-export function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue);
-  if (!isMap(value)) return value;
+/**
+ * A copy of a value in which every credential's value is "****"; maps and lists below
+ * `MAX_LOG_DEPTH` levels become "…", so nothing deeper reaches a print.
+ */
+export function maskValue(value: unknown, depth = 0): unknown {
+  if (!Array.isArray(value) && !isMap(value)) return value;
+  if (depth >= MAX_LOG_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
   const out: Json = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = MASKED_KEYS.has(k) && v !== null && v !== undefined ? MASK : maskValue(v);
+    out[k] = MASKED_KEYS.has(k) && v !== null && v !== undefined ? MASK : maskValue(v, depth + 1);
   }
   return out;
 }
@@ -64,16 +72,21 @@ export function maskUrl(url: string): string {
 }
 
 /** The one-line text of a value: maps as {k: v, ...}, lists as [a, b], texts unquoted. */
-export function textOf(value: unknown): string {
+export function textOf(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if ((Array.isArray(value) || isMap(value)) && depth >= MAX_LOG_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return `[${value.map((v) => textOf(v, depth + 1)).join(', ')}]`;
   if (isMap(value)) {
     return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textOf(v)}`)
+      .map(([k, v]) => `${k}: ${textOf(v, depth + 1)}`)
       .join(', ')}}`;
   }
-  return String(value);
+  try {
+    return String(value);
+  } catch {
+    return '?';
+  }
 }
 
 const indent = (n: number) => '    '.repeat(n);
@@ -130,6 +143,34 @@ export class NetLogInterceptor {
   constructor(private readonly print: (line: string) => void = (line) => log(line)) {}
 
   onRequest<R extends LogRequest>(request: R): R {
+    this.safely(() => this.requestBlock(request));
+    return request;
+  }
+
+  onResponse<R extends LogReply>(reply: R): R {
+    this.safely(() => this.replyBlock(reply));
+    return reply;
+  }
+
+  onError<F extends LogFailure>(failure: F): F {
+    this.safely(() => this.failureBlock(failure));
+    return failure;
+  }
+
+  /** Logging never throws into the road it watches. */
+  private safely(write: () => void): void {
+    try {
+      write();
+    } catch (e) {
+      try {
+        this.print(`日志无法输出：${e instanceof Error ? e.message : String(e)}`);
+      } catch {
+        // Nowhere left to write to.
+      }
+    }
+  }
+
+  private requestBlock(request: LogRequest): void {
     const out: string[] = [];
     this.boxed(out, `Request ║ ${request.method} `, maskUrl(request.url));
     const form = request.form;
@@ -140,10 +181,9 @@ export class NetLogInterceptor {
       out.push(CLOSING);
     }
     this.flush(out);
-    return request;
   }
 
-  onResponse<R extends LogReply>(reply: R): R {
+  private replyBlock(reply: LogReply): void {
     const out: string[] = [];
     this.boxed(
       out,
@@ -154,10 +194,9 @@ export class NetLogInterceptor {
     this.body(out, maskValue(reply.body));
     out.push('║', CLOSING);
     this.flush(out);
-    return reply;
   }
 
-  onError<F extends LogFailure>(failure: F): F {
+  private failureBlock(failure: LogFailure): void {
     const out: string[] = [];
     const reply = failure.reply;
     if (reply) {
@@ -171,7 +210,6 @@ export class NetLogInterceptor {
       this.boxed(out, `${failure.type} ║ ${failure.kind}`, failure.message ?? '');
     }
     this.flush(out);
-    return failure;
   }
 
   private flush(lines: string[]): void {
