@@ -202,6 +202,30 @@ test('after a login, reloading the page signs in by itself without showing a log
   expect(await loggedRequests(request, '/app/doLoginBySMSCaptcha')).toHaveLength(1);
 });
 
+test('a connection the server drops shows the network failure once and stays on the code page', async ({
+  page,
+  request,
+}) => {
+  await presetConsent(page);
+  await page.goto('/');
+  await expect(codePage(page)).toBeVisible();
+  const { phone } = await doctor(request);
+  await request.post('/__sandbox/fault', {
+    data: { kind: 'drop', path: '/app/sendLoginSMSCaptcha', times: 1 },
+  });
+  await page.getByTestId('privacy.checkbox').click();
+  await page.getByTestId('login.phone').pressSequentially(phone);
+  await page.getByText('获取短信验证码', { exact: true }).click();
+  await expect(page.getByTestId('toast')).toHaveText('网络异常，请检查网络连接或系统权限');
+  await expect(page.getByTestId('page.LoginVerifyPage')).toHaveCount(0);
+  // The browser did not send it again behind the app's back: one send, and no code went out.
+  expect(await loggedRequests(request, '/app/sendLoginSMSCaptcha')).toHaveLength(1);
+  expect((await (await request.get(`/__sandbox/sms?phone=${phone}`)).json()) as unknown).toEqual({
+    code: null,
+  });
+  await shot(page, 'login-10-dropped-connection');
+});
+
 test('a "9999" on the next call the shell makes returns to the SMS-code login page', async ({
   page,
   request,

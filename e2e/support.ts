@@ -27,7 +27,7 @@ export async function openRoute(page: Page, route: string, arg: unknown): Promis
 
 /** A fresh server state, so one flow's data never leaks into the next. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__sandbox/reset');
+  const res = await request.post('/__sandbox/reset', { data: {} });
   if (!res.ok()) throw new Error(`sandbox reset failed: ${res.status()}`);
 }
 

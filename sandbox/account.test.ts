@@ -1,11 +1,11 @@
 /** @jest-environment node */
 // The sandbox's account, money and settings operations over real HTTP.
-import { http, sandboxForFile } from './testClient';
+import { http, json, sandboxForFile } from './testClient';
 
 const sandbox = sandboxForFile();
 
 beforeEach(async () => {
-  await http('POST', `${sandbox.base}/__sandbox/reset`);
+  await http('POST', `${sandbox.base}/__sandbox/reset`, json({}));
 });
 
 type Query = Record<string, string>;

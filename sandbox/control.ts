@@ -10,6 +10,30 @@ export interface StateHolder {
 
 const FAULT_KINDS = new Set(['delay', 'drop', 'status500', 'notJson', 'arrayBody', 'code']);
 
+// A page on another site, or one reached through a rebound DNS name, must not drive the sandbox or
+// read its log (tokens, passwords): the Host must be a loopback name, and a POST must say JSON, which
+// a cross-site page can send only after a preflight the sandbox never grants.
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+export function isControlAllowed(
+  method: string,
+  host: string | undefined,
+  type: string | undefined,
+): boolean {
+  if (!host || !LOOPBACK_HOST.test(host)) return false;
+  if (method !== 'POST') return true;
+  return (type ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+export function guardControl(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__sandbox')) return;
+    if (!isControlAllowed(req.method, req.headers.host, req.headers['content-type'])) {
+      return reply.code(403).send({ error: 'control requests need a loopback Host and a JSON body' });
+    }
+  });
+}
+
 export function registerControl(app: FastifyInstance, holder: StateHolder): void {
   app.post('/__sandbox/reset', async () => {
     holder.reset();

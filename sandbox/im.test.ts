@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 beforeEach(async () => {
-  await post('/__sandbox/reset');
+  await post('/__sandbox/reset', {});
 });
 
 async function call(method: string, path: string, body?: unknown, type = 'application/json') {
@@ -150,7 +150,7 @@ describe('kick and reset', () => {
 
   it('a reset ends every channel', async () => {
     const { c } = await loggedInClient();
-    await post('/__sandbox/reset');
+    await post('/__sandbox/reset', {});
     expect(await c.closed).toBe(1012);
   });
 });
@@ -311,11 +311,11 @@ describe('push', () => {
     }
   });
 
-  it('carries a plain-text body as it stands, to the named account and event only', async () => {
+  it('carries a JSON text body as it stands, to the named account and event only', async () => {
     const { c, creds } = await loggedInClient();
     const anonymous = await connect();
     const path = `/__sandbox/push?to=${creds.accountId}&event=onReceivePayload`;
-    expect((await call('POST', path, 'not a payload', 'text/plain')).json).toEqual({ delivered: 1 });
+    expect((await call('POST', path, JSON.stringify('not a payload'))).json).toEqual({ delivered: 1 });
     expect(await c.next('push')).toMatchObject({
       event: 'onReceivePayload',
       message: { payload: 'not a payload' },
@@ -325,7 +325,7 @@ describe('push', () => {
   });
 
   it.each([
-    ['no body', undefined, ''],
+    ['no body', '', ''],
     ['an unknown event', { messageType: 'X' }, '?event=onSomething'],
   ])('refuses a push with %s', async (_name, body, query) => {
     expect(await call('POST', `/__sandbox/push${query}`, body)).toMatchObject({ status: 400 });

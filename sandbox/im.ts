@@ -621,11 +621,14 @@ function registerImControl(app: FastifyInstance, holder: StateHolder, ch: Channe
     const query = isMap(req.query) ? req.query : {};
     const event = typeof query.event === 'string' ? query.event : 'onReceiveMessageData';
     if (!PUSH_EVENTS.has(event)) return reply.code(400).send({ error: 'unknown event' });
+    // A JSON text body is a payload as it stands, so a test can push one the app cannot read.
     const payload = Buffer.isBuffer(req.body)
       ? req.body.toString('utf8')
-      : isMap(req.body)
-        ? JSON.stringify(req.body)
-        : null;
+      : typeof req.body === 'string'
+        ? req.body
+        : isMap(req.body) && Object.keys(req.body).length > 0
+          ? JSON.stringify(req.body)
+          : null;
     if (!payload) return reply.code(400).send({ error: 'a push payload is required' });
     const frame = { kind: 'push', event, message: { payload, payloadMsg: payload, offLine: false } };
     const to = typeof query.to === 'string' ? query.to : undefined;

@@ -4,12 +4,12 @@ import type { IncomingMessage } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { answer } from './api';
-import { registerControl } from './control';
+import { guardControl, registerControl } from './control';
 import './handlers';
 import { registerIm } from './im';
 import { absoluteFiles, requestOrigin } from './origin';
 import { registerAccountRoutes } from './routes';
-import { freshState, takeFault, type SandboxState } from './state';
+import { freshState, logRequest, takeFault, type SandboxState } from './state';
 import { staticFile } from './static';
 import { registerViewerFiles } from './viewerFiles';
 
@@ -56,6 +56,7 @@ export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance;
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
+  guardControl(app);
   registerControl(app, holder);
   registerAccountRoutes(app, holder);
   registerIm(app, holder);
@@ -64,19 +65,26 @@ export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance;
   const apiRoute = async (req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => {
     const path = req.url.split('?')[0];
     const s = holder.get();
-    s.requests.push({
+    logRequest(s, {
       method: req.method,
       path,
       query: Object.fromEntries(
         Object.entries((req.query ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
       ),
-      body: Buffer.isBuffer(req.body) ? req.body.toString('latin1') : (req.body ?? null),
+      body: req.body,
     });
     const fault = takeFault(s, path);
     // A caller that gives up ends the wait: nobody is left to answer, and no timer outlives the call.
     if (fault?.kind === 'delay' && (await callerLeftWithin(req.raw, fault.ms ?? 2000))) return reply;
     if (fault?.kind === 'drop') {
-      req.raw.socket.destroy();
+      // A connection closed before any reply is sent again by browsers, so the app would see the
+      // retry's success: the fault answers the head and part of the body, then closes.
+      reply.hijack();
+      const partial = '{"code":"0","message":';
+      req.raw.socket.end(
+        'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\n' +
+          `content-length: ${partial.length + 64}\r\nconnection: close\r\n\r\n${partial}`,
+      );
       return reply;
     }
     if (fault?.kind === 'status500') return reply.code(500).type('text/plain').send('Internal Server Error');

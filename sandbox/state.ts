@@ -29,6 +29,28 @@ export interface SandboxState {
   version?: Record<string, unknown> | null;
 }
 
+/** The request log keeps the newest entries, each body cut to this many characters. */
+export const REQUEST_LOG_ENTRIES = 500;
+export const REQUEST_LOG_BODY = 16 * 1024;
+
+/** A body as the log keeps it: raw bytes as latin1 text, anything else as it came; cut to size. */
+export function loggedBody(body: unknown): unknown {
+  if (Buffer.isBuffer(body)) return body.subarray(0, REQUEST_LOG_BODY).toString('latin1');
+  if (typeof body === 'string') return body.slice(0, REQUEST_LOG_BODY);
+  if (body !== null && typeof body === 'object') {
+    const text = JSON.stringify(body);
+    return text.length > REQUEST_LOG_BODY ? text.slice(0, REQUEST_LOG_BODY) : body;
+  }
+  return body ?? null;
+}
+
+/** Adds a request to the log, dropping the oldest beyond the bound. */
+export function logRequest(state: SandboxState, entry: LoggedRequest): void {
+  state.requests.push({ ...entry, body: loggedBody(entry.body) });
+  if (state.requests.length > REQUEST_LOG_ENTRIES)
+    state.requests.splice(0, state.requests.length - REQUEST_LOG_ENTRIES);
+}
+
 export function freshState(): SandboxState {
   return { data: seed(), faults: [], requests: [], sms: new Map(), captcha: new Map() };
 }

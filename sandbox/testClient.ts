@@ -17,9 +17,15 @@ export interface HttpBody {
   data: string | Buffer;
 }
 
-export function http(method: string, url: string, body?: HttpBody): Promise<HttpReply> {
+export function http(
+  method: string,
+  url: string,
+  body?: HttpBody,
+  extraHeaders: Record<string, string> = {},
+): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers: body ? { 'content-type': body.type } : {} }, (res) => {
+    const headers = { ...(body ? { 'content-type': body.type } : {}), ...extraHeaders };
+    const req = request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>

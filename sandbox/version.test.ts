@@ -10,7 +10,7 @@ const send = (method: string, path: string, body?: unknown) =>
 const version = async (os: string) =>
   JSON.parse((await send('POST', `/app/version?os=${os}`)).body.toString());
 
-beforeEach(() => send('POST', '/__sandbox/reset'));
+beforeEach(() => send('POST', '/__sandbox/reset', {}));
 
 it.each([
   ['Android', '1', '.apk'],
@@ -37,7 +37,7 @@ it('answers the version a test set, until a reset', async () => {
   };
   await send('POST', '/__sandbox/version', offered);
   expect((await version('2')).data).toEqual(offered);
-  await send('POST', '/__sandbox/reset');
+  await send('POST', '/__sandbox/reset', {});
   expect((await version('2')).data.ver_code).toBe(String(appJson.expo.android.versionCode));
 });
 

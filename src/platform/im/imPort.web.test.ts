@@ -49,7 +49,7 @@ function http(method: string, path: string, body?: unknown): Promise<any> {
     req.end(data);
   });
 }
-const post = (path: string, body?: unknown) => http('POST', path, body);
+const post = (path: string, body: unknown = {}) => http('POST', path, body);
 const get = (path: string) => http('GET', path);
 
 async function credentials() {
