@@ -65,6 +65,24 @@ export interface RecordKind<R> {
 
 export type RecordOf<K> = K extends RecordKind<infer R> ? R : never;
 
+/** The kind that read each record, so code holding only a record can still ask for its equality. */
+const kindOfRecord = new WeakMap<object, RecordKind<unknown>>();
+
+/** The kind that read `value`, when it is a record read by one. */
+export function recordKindOf(value: unknown): RecordKind<unknown> | undefined {
+  return typeof value === 'object' && value !== null ? kindOfRecord.get(value) : undefined;
+}
+
+/**
+ * Whether two values are equal as records: the same object, or equal by the equality of the kind
+ * that read the first. Values that are not read records are equal only when identical.
+ */
+export function sameRecord(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  const kind = recordKindOf(a);
+  return kind !== undefined && recordKindOf(b) === kind && kind.equals(a, b);
+}
+
 function field<V>(type: FieldType, options: FieldOptions = {}, of?: RecordKind<unknown>): Field<V> {
   return { type, key: options.key, required: false, written: options.written ?? true, of };
 }
@@ -337,13 +355,15 @@ export function defineRecord<F extends Fields>(
 
   const ownEquals = options.equals;
 
-  return {
+  const kind: RecordKind<R> = {
     name,
     fields: entries,
     writtenFields,
     fromJson(json: unknown): R {
       try {
-        return read(json);
+        const rec = read(json);
+        kindOfRecord.set(rec as object, kind as RecordKind<unknown>);
+        return rec;
       } catch (e) {
         // Whatever the input, a failed read is a JsonReadError.
         if (e instanceof JsonReadError) throw e;
@@ -364,6 +384,7 @@ export function defineRecord<F extends Fields>(
       return ownEquals ? ownEquals(a, b) : a === b;
     },
   };
+  return kind;
 }
 
 /** The reader's order of `fields` with `name` moved to right behind `after`: a common write order. */

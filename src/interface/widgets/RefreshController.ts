@@ -38,6 +38,25 @@ export class RefreshController {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Whether a reload or a next page is on its way: the lists start neither while one is. */
+  get busy(): boolean {
+    return this.state.header === 'refreshing' || this.state.footer === 'loading';
+  }
+
+  /** A pull released by the user: starts a reload unless one or a next page is running. */
+  beginRefresh(): boolean {
+    if (this.busy) return false;
+    this.requestRefresh();
+    return true;
+  }
+
+  /** The end of the list reached: starts a next page unless busy or every page is in. */
+  beginLoading(): boolean {
+    if (this.busy || this.state.footer === 'noMore') return false;
+    this.requestLoading();
+    return true;
+  }
+
   /** The list calls this when the user pulls down far enough and lets go. */
   requestRefresh(): void {
     this.set({ header: 'refreshing' });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
+import { defineRecord, integer, type RecordOf } from '../../API/Model/schema';
 import { RefreshController } from './RefreshController';
 import {
   RefreshGroupedListView,
@@ -100,6 +101,34 @@ describe('grouping and order', () => {
     expect(shown()).toEqual(['day of 2h', 'row 1', 'row 2', 'day of 40h', 'row 3']);
   });
 
+  it('groups record keys by their kind’s equality without being told it', () => {
+    // Two read records of one day are one group although they are different objects.
+    const Day = defineRecord(
+      'Day',
+      { day: integer(), hour: integer() },
+      { equals: (a, b) => a.day === b.day },
+    );
+    const keys = [
+      Day.fromJson({ day: 1, hour: 8 }),
+      Day.fromJson({ day: 1, hour: 9 }),
+      Day.fromJson({ day: 2, hour: 8 }),
+    ];
+    const elements = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    render(
+      <RefreshGroupedListView<{ id: number }, RecordOf<typeof Day>>
+        elements={elements}
+        groupBy={(r) => keys[r.id - 1]}
+        groupComparator={(a, b) => Number(a.day) - Number(b.day)}
+        itemComparator={(a, b) => a.id - b.id}
+        groupSeparatorBuilder={(d) => <Text testID="entry">{`day ${String(d.day)}`}</Text>}
+        itemBuilder={(r) => <Text testID="entry">{`row ${r.id}`}</Text>}
+        onRefresh={() => {}}
+        refreshController={new RefreshController()}
+      />,
+    );
+    expect(shown()).toEqual(['day 1', 'row 1', 'row 2', 'day 2', 'row 3']);
+  });
+
   it('uses the given key equality', () => {
     renderList({
       elements: rows([1, 10], [2, 11], [3, 25]),
@@ -188,6 +217,50 @@ describe('refresh and load', () => {
     act(() => controller.resetNoData());
     act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
     expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  type Start = 'pull' | 'end';
+  it.each<[string, Start, Start]>([
+    ['a pull while a reload runs', 'pull', 'pull'],
+    ['the end while a reload runs', 'pull', 'end'],
+    ['a pull while a next page loads', 'end', 'pull'],
+    ['the end while a next page loads', 'end', 'end'],
+  ])('%s starts nothing', (_name, first, second) => {
+    const onRefresh = jest.fn();
+    const onLoading = jest.fn();
+    renderList({ elements: rows([1, 1]), enablePullUp: true, onRefresh, onLoading });
+    const start = (s: Start) =>
+      act(() =>
+        s === 'pull'
+          ? screen.UNSAFE_getByType(RefreshControl).props.onRefresh()
+          : list().props.onEndReached({ distanceFromEnd: 0 }),
+      );
+    start(first);
+    start(second);
+    expect(onRefresh.mock.calls.length + onLoading.mock.calls.length).toBe(1);
+  });
+
+  it.each([
+    ['completed', (c: RefreshController) => c.refreshCompleted(), 'refresh'],
+    ['failed', (c: RefreshController) => c.refreshFailed(), 'refresh'],
+    ['loaded', (c: RefreshController) => c.loadComplete(), 'load'],
+  ])('once the first has %s, the other starts', (_name, end, first) => {
+    const onRefresh = jest.fn();
+    const onLoading = jest.fn();
+    const { controller } = renderList({ elements: rows([1, 1]), enablePullUp: true, onRefresh, onLoading });
+    if (first === 'refresh') act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    else act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    act(() => end(controller));
+    if (first === 'refresh') act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    else act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect([onRefresh.mock.calls.length, onLoading.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('an empty list loads no next page when its end is reached at mount', () => {
+    const onLoading = jest.fn();
+    renderList({ elements: [], enablePullUp: true, onLoading });
+    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onLoading).not.toHaveBeenCalled();
   });
 
   it('scrolls through the given controller', () => {

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { sameRecord } from '../../API/Model/schema';
 import { useRefreshState, type RefreshController } from './RefreshController';
 import { RefreshHeader, StandardFooter } from './RefreshIndicators';
 
@@ -30,7 +31,7 @@ export interface RefreshGroupedListViewProps<T, E> {
   refreshController: RefreshController;
   /** Default: the water-drop header of the controller. */
   header?: React.ReactElement;
-  /** Default: the key's own `equals` when it has one, otherwise identity. */
+  /** Default: a record key's own equality (its kind's, or an `equals` method), otherwise identity. */
   groupEquals?: (a: E, b: E) => boolean;
   controller?: React.RefObject<GroupedListRef | null>;
   enablePullUp?: boolean;
@@ -42,7 +43,7 @@ export interface RefreshGroupedListViewProps<T, E> {
 }
 
 function sameKey<E>(a: E, b: E): boolean {
-  if (Object.is(a, b)) return true;
+  if (sameRecord(a, b)) return true;
   const eq = (a as { equals?: unknown } | null)?.equals;
   return typeof eq === 'function' ? Boolean((eq as (o: unknown) => unknown).call(a, b)) : false;
 }
@@ -101,20 +102,15 @@ export function RefreshGroupedListView<T, E>(props: RefreshGroupedListViewProps<
 
   const header = props.header ?? <RefreshHeader controller={refreshController} />;
 
-  // The list draws the header itself, so the platform's own spinner is stopped at once.
+  // The list draws the header itself, so the platform's own spinner is stopped at once. A reload and
+  // a next page never run together: each waits until the other has ended.
   const startRefresh = () => {
-    refreshController.requestRefresh();
-    onRefresh();
+    if (refreshController.beginRefresh()) onRefresh();
   };
+  // An empty list has no next page: the end is reached at mount for short content, while the first
+  // page may still be on its way.
   const startLoading = () => {
-    if (
-      !enablePullUp ||
-      refreshController.footerStatus === 'loading' ||
-      refreshController.footerStatus === 'noMore'
-    )
-      return;
-    refreshController.requestLoading();
-    onLoading?.();
+    if (enablePullUp && elements?.length && refreshController.beginLoading()) onLoading?.();
   };
   const refreshControl = <RefreshControl refreshing={false} onRefresh={startRefresh} />;
 

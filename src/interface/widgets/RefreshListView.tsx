@@ -33,16 +33,12 @@ export function RefreshListView<T>({
   testID = 'refreshList',
 }: RefreshListViewProps<T>) {
   const { footer } = useRefreshState(refreshController);
+  // A reload and a next page never run together (the controller's rule, shared with the grouped list).
   const startRefresh = () => {
-    refreshController.requestRefresh();
-    onRefresh();
+    if (refreshController.beginRefresh()) onRefresh();
   };
   const startLoading = () => {
-    if (!enablePullUp || elements.length === 0) return;
-    const status = refreshController.footerStatus;
-    if (status === 'loading' || status === 'noMore') return;
-    refreshController.requestLoading();
-    onLoading?.();
+    if (enablePullUp && elements.length > 0 && refreshController.beginLoading()) onLoading?.();
   };
   const showFooter = enablePullUp && elements.length > 0;
   return (
