@@ -171,6 +171,7 @@ it.each<[string, string, ResultType<unknown>, RequestOptions, Expected]>([
     { code: '0', msg: '成功', data: { SUCCESS: 'true' }, response: true, loading: true },
   ],
   ['an empty body', '', untyped, {}, { code: undefined, msg: UNKNOWN, response: true, loading: true }],
+  ['a body of JSON null', 'null', untyped, {}, { code: '100', msg: UNKNOWN, response: false, loading: true }],
   [
     'an HTML page',
     '<html><body>认证</body></html>',

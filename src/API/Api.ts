@@ -408,9 +408,12 @@ export const Api = {
     return info;
   },
 
-  /** The envelope of a reply body: a JSON object, or an empty one when the body is empty. */
+  /**
+   * The envelope of a reply body: a JSON object, or an empty one when the body is empty. A body of
+   * JSON `null` is no envelope: it is unreadable like any other body that is not an object.
+   */
   _decodeData(body: unknown): JsonObject {
-    if (body === undefined || body === null || body === '') return {};
+    if (body === undefined || body === '') return {};
     if (isJsonObject(body)) return body;
     const decoded = typeof body === 'string' ? parse(body) : body;
     if (!isJsonObject(decoded)) throw new Error('the reply is not a JSON object');

@@ -4,7 +4,7 @@ import { Secrets } from '../platform/secrets/Secrets';
 import { fakeSecretData } from '../platform/secrets/secretStorePort.fake';
 import { parse } from './json';
 import type { login_info } from './Model/login';
-import { loadSecrets, UserInfo } from './UserInfo';
+import { loadSecrets, revokedTextKey, UserInfo } from './UserInfo';
 
 const log = jest.mocked(console.log);
 
@@ -104,7 +104,10 @@ describe('logOut', () => {
         kUserInfo_user: storedText('{}'),
         kMessageKey: '[]',
         departName: storedText('内科'),
-        '1700000000123': storedText('撤回前的文字'),
+        [revokedTextKey(1700000000123)]: storedText('撤回前的文字'),
+        [revokedTextKey(BigInt('1700000000124'))]: storedText(''),
+        // Not the app's revoked texts, though all digits.
+        '1700000000125': storedText('别的'),
         k_agreed_protocol: '1',
         read_privacy: 'true',
         money_visible: 'true',
@@ -115,6 +118,7 @@ describe('logOut', () => {
     await UserInfo.logOut();
     expect(UserInfo.shared()).toBeNull();
     expect([...fakeStorageData.keys()].sort()).toEqual([
+      '1700000000125',
       'kInstallId',
       'k_agreed_protocol',
       'money_visible',

@@ -19,8 +19,16 @@ const SECRET_KEYS = [K_LOGIN_TOKEN_SECRET, K_LOGIN_TOKEN];
 
 /** One doctor's data, removed at logout so nothing of it stays for the next doctor on the phone. */
 const USER_KEYS = ['kUserInfo_user', 'kMessageKey', 'departName'];
-/** The texts kept for re-editing revoked messages sit under the message time's decimal digits. */
-const REVOKED_TEXT_KEY = /^\d+$/;
+/**
+ * The texts kept for re-editing revoked messages: one entry per message, under this prefix and the
+ * message time's decimal digits, so logout removes exactly these and no other key that is all digits.
+ */
+export const REVOKED_TEXT_PREFIX = 'revokedText_';
+
+/** The preference key of a revoked message's kept text; `imDate` in epoch milliseconds. */
+export function revokedTextKey(imDate: number | bigint | string): string {
+  return `${REVOKED_TEXT_PREFIX}${String(imDate)}`;
+}
 
 /** Reads the secrets into memory; start-up runs it beside `Preferences.load()`, before the first page. */
 export async function loadSecrets(): Promise<void> {
@@ -81,7 +89,7 @@ export const UserInfo = {
   /** Removes the login, the IM credentials and the doctor's own data; device choices stay. */
   async logOut(): Promise<void> {
     for (const key of [K_USER_INFO, K_LOGIN_ACCOUNT, K_LOGIN_TOKEN, ...USER_KEYS]) Preferences.remove(key);
-    for (const key of Preferences.keys()) if (REVOKED_TEXT_KEY.test(key)) Preferences.remove(key);
+    for (const key of Preferences.keys()) if (key.startsWith(REVOKED_TEXT_PREFIX)) Preferences.remove(key);
     Secrets.remove(K_LOGIN_TOKEN_SECRET);
     Secrets.remove(K_LOGIN_TOKEN);
     await Secrets.flush();

@@ -7,6 +7,7 @@ import { XHResponse } from '../API/XHResponse';
 import { AppNavigator } from '../framework/navigator';
 import { Overlay } from '../framework/overlay';
 import { read } from '../framework/providers';
+import { storage, fakeStorageData } from '../platform/preferences/storage.fake';
 import { fakeSecretData } from '../platform/secrets/secretStorePort.fake';
 import { advance, renderApp } from '../testing/renderApp';
 import { loadNim } from '../XHUtil/loadNim';
@@ -118,6 +119,28 @@ describe('LoginBlock.accountLogin replies', () => {
     await run();
     expect(stack()).toEqual(['/tabbar']);
     expect(Overlay.toastText).toBeNull();
+  });
+});
+
+describe('LoginBlock.saveUserInfo', () => {
+  it('completes only once the record has reached the device store, not just the secret', async () => {
+    await onLoginPage();
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const write = jest.spyOn(storage, 'write').mockImplementation(async (key, value) => {
+      if (key === 'kUserInfo') await slow;
+      fakeStorageData.set(key, value);
+    });
+    let done = false;
+    const saving = LoginBlock.saveUserInfo(record).then(() => (done = true));
+    await act(async () => {});
+    expect(fakeSecretData.size).toBeGreaterThan(0);
+    expect(done).toBe(false);
+    release();
+    await act(() => saving);
+    expect(done).toBe(true);
+    expect(fakeStorageData.has('kUserInfo')).toBe(true);
+    write.mockRestore();
   });
 });
 

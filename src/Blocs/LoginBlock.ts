@@ -69,11 +69,11 @@ export class LoginBlock {
     }
   }
 
-  /** Stores the login record; completes once the secret part of it has reached the device. */
+  /** Stores the login record; completes once both its secret and its record have reached the device. */
   static async saveUserInfo(info: login_info): Promise<void> {
     if (!Preferences.isLoaded) await Preferences.load();
     UserInfo.store(info);
-    await Secrets.flush();
+    await Promise.all([Secrets.flush(), Preferences.flush()]);
   }
 
   /**

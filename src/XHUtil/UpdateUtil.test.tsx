@@ -209,6 +209,14 @@ describe('update addresses', () => {
     await expect(run(() => UpdateUtil.checkUpgrade())).resolves.toBe(false);
     expect(screen.queryByTestId('update.dialog')).toBeNull();
   });
+
+  it('a manual check says the address is unusable, and does not answer "nothing newer"', async () => {
+    await start();
+    versionCheck.mockResolvedValue(version({ url: 'http://evil.example.com/app' }));
+    await expect(run(() => UpdateUtil.checkUpgrade({ isManual: true }))).resolves.toBe(true);
+    expect(Overlay.toastText).toBe('更新地址无效');
+    expect(screen.queryByTestId('update.dialog')).toBeNull();
+  });
 });
 
 describe('the iOS update dialog', () => {

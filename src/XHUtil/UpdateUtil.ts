@@ -65,8 +65,11 @@ interface Offer {
   forced: boolean;
 }
 
+/** A newer build whose address may not be followed: nothing to offer, but not "nothing newer" either. */
+const BAD_ADDRESS = 'badAddress';
+
 /** Asks the server; an offer when its build is newer than the installed one and its address may be followed. */
-async function ask(): Promise<Offer | null> {
+async function ask(): Promise<Offer | typeof BAD_ADDRESS | null> {
   const reply = await XHRequest.versionCheck();
   if (!reply.isSuccess || !reply.data) return null;
   const record = reply.data;
@@ -81,7 +84,7 @@ async function ask(): Promise<Offer | null> {
   const url = record.url ?? '';
   if (!isFollowableUpdateUrl(url, { appStore: !isAndroid })) {
     log(`更新地址不可用: ${url}`);
-    return null;
+    return BAD_ADDRESS;
   }
   return { record, offered, url, forced: record.forceUpdate === true };
 }
@@ -94,12 +97,14 @@ async function runCheck(
   gapSeconds: number,
   present: (offer: Offer) => void,
   onStart?: () => void,
+  onBadAddress?: () => boolean,
 ): Promise<boolean> {
   if (throttled(gapSeconds)) return true;
   Global.instance.lastVersionCheck = new Date();
   onStart?.();
   try {
     const offer = await ask();
+    if (offer === BAD_ADDRESS) return onBadAddress?.() ?? false;
     if (!offer) return false;
     Global.instance.lastVersionCheck = new Date();
     present(offer);
@@ -115,7 +120,9 @@ async function runCheck(
 export class UpdateUtil {
   /**
    * The routine check (home tab, settings row). True when skipped by the throttle or an update was
-   * offered; false when nothing newer is there or the reply is not usable.
+   * offered; false when nothing newer is there or the reply is not usable. A manual check that finds a
+   * newer build it cannot follow says "更新地址无效" and answers true, so the settings row never
+   * follows it with "已是最新版本".
    */
   static checkUpgrade({ isManual = false }: { isManual?: boolean } = {}): Promise<boolean> {
     return runCheck(
@@ -131,6 +138,11 @@ export class UpdateUtil {
       },
       () => {
         if (isManual) toast('正在检查版本');
+      },
+      () => {
+        if (!isManual) return false;
+        toast('更新地址无效');
+        return true;
       },
     );
   }

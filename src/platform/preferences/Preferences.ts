@@ -16,9 +16,16 @@ function decode(raw: string | undefined): unknown {
   }
 }
 
+/** Writes on their way to the device store; `flush` waits for them. */
+const pending = new Set<Promise<void>>();
+
 function persist(key: string, raw: string | null): void {
-  const op = raw === null ? storage.remove(key) : storage.write(key, raw);
-  void op.catch((e: unknown) => log(`preference write failed: ${key}`, e));
+  const op = (raw === null ? storage.remove(key) : storage.write(key, raw)).then(
+    () => undefined,
+    (e: unknown) => log(`preference write failed: ${key}`, e),
+  );
+  pending.add(op);
+  void op.finally(() => pending.delete(op));
 }
 
 function put(key: string, value: unknown): void {
@@ -80,5 +87,10 @@ export const Preferences = {
   remove(key: string): void {
     memory.delete(key);
     persist(key, null);
+  },
+
+  /** Completes once every write asked for so far has reached the device store (or failed, logged). */
+  async flush(): Promise<void> {
+    while (pending.size > 0) await Promise.all([...pending]);
   },
 };
