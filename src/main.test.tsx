@@ -1,9 +1,12 @@
+import { screen } from '@testing-library/react-native';
+
 import { HomeBloc } from './Blocs/HomeBloc';
 import { didChangeAppLifecycleState } from './main';
 import { createLocalNotifications } from './platform/notifications/localNotificationsPort';
 import { fakeNotifications } from './platform/notifications/localNotificationsPort.fake';
 import { entry } from './XHUtil/entry';
 import { Global } from './XHUtil/Global';
+import { renderApp } from './testing/renderApp';
 
 describe('app lifecycle', () => {
   beforeEach(() => {
@@ -30,5 +33,22 @@ describe('app lifecycle', () => {
     expect(Global.instance.isForeground).toBe(true);
     didChangeAppLifecycleState('inactive');
     expect(Global.instance.isForeground).toBe(true);
+  });
+});
+
+describe('the root’s tap that closes the keyboard', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a browser text field', { tagName: 'INPUT' }, false],
+    ['a browser text area', { tagName: 'TEXTAREA' }, false],
+    ['an editable browser node', { tagName: 'DIV', isContentEditable: true }, false],
+    ['a plain browser node', { tagName: 'DIV', isContentEditable: false }, true],
+    ['a phone view tag', 42, true],
+    ['no target', undefined, true],
+  ])('a press on %s: the root takes it %s', async (_name, target, takes) => {
+    jest.useFakeTimers();
+    await renderApp({ k_agreed_protocol: '1' });
+    const root = screen.getByTestId('app.root');
+    expect(root.props.onStartShouldSetResponder({ target, nativeEvent: {} })).toBe(takes);
+    jest.useRealTimers();
   });
 });

@@ -25,6 +25,17 @@ import { wireForcedUpdate } from './XHUtil/UpdateUtil';
 import { logError } from './XHUtil/XHUtil';
 import { log } from './XHUtil/log';
 
+/**
+ * Whether a press starts on a text field. Phone text fields answer their own touches, so the root
+ * never sees them; in the browser a field takes no responder, and a click on it would reach the root,
+ * whose keyboard dismissal would blur the field that the click has just focused.
+ */
+export function startsOnTextField(target: unknown): boolean {
+  if (typeof target !== 'object' || target === null) return false;
+  const node = target as { tagName?: unknown; isContentEditable?: unknown };
+  return node.tagName === 'INPUT' || node.tagName === 'TEXTAREA' || node.isContentEditable === true;
+}
+
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 const toLifecycle: Partial<Record<AppStateStatus, AppLifecycleState>> = {
@@ -66,12 +77,13 @@ export function MyApp() {
   };
 
   return (
-    // Only taps that no control takes reach this responder; they close the soft keyboard.
+    // Only taps that no control takes reach this responder; they close the soft keyboard. A tap or
+    // click inside a text field keeps it focused.
     <View
       style={styles.root}
       testID="app.root"
       onLayout={onLayout}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={(e?: { target?: unknown }) => !startsOnTextField(e?.target)}
       onResponderRelease={() => Keyboard.dismiss()}
     >
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
