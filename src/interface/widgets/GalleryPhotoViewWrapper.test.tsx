@@ -42,6 +42,11 @@ beforeEach(() => {
 });
 
 describe('GalleryPhotoViewWrapper', () => {
+  // The pager's list renders its further pages from a timer: a real one fires outside act whenever a
+  // slow run leaves a gap between a test and its clean-up.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('opened at index 3 shows the fourth picture and "Image 4"; a swipe on shows "Image 5"', async () => {
     render(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={3} />);
     layOut();
