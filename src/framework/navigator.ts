@@ -255,6 +255,16 @@ export const AppNavigator = {
     return true;
   },
 
+  /** The key of the topmost route with this name, if one is on the stack. */
+  keyOf(name: string): string | undefined {
+    const routes = stackRoutes();
+    for (let i = routes.length - 1; i >= 0; i--) {
+      const key = routes[i].key;
+      if (key && !closing.has(key) && infoOf(routes[i]).name === name) return key;
+    }
+    return undefined;
+  },
+
   /** Whether the route with this key is still on the stack. */
   hasRoute(key: string): boolean {
     return !closing.has(key) && stackRoutes().some((r) => r.key === key);

@@ -1,6 +1,6 @@
 // Hosts above every page for the loading overlay and the toast, driven by plain functions.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
 
 type Sub = () => void;
@@ -28,7 +28,20 @@ export interface ToastState {
 const TOAST_MS = 2000;
 const FADE_MS = 200;
 
+/** A notification shown inside the page, where the platform has no tray (the browser build). */
+export interface Banner {
+  id: number;
+  title: string;
+  body: string;
+  onTap: () => void;
+  onClose?: () => void;
+}
+
+/** The newest banners shown at once; older ones wait below them unseen. */
+const BANNERS_SHOWN = 3;
+
 const loading = store<boolean>(false);
+const banners = store<Banner[]>([]);
 const toast = store<ToastState | null>(null);
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -55,6 +68,19 @@ export const Overlay = {
   },
   get toastText(): string | null {
     return toast.get()?.text ?? null;
+  },
+  /** A banner with the id of a shown one replaces it; the newest is on top. */
+  showBanner(banner: Banner): void {
+    banners.set([banner, ...banners.get().filter((b) => b.id !== banner.id)]);
+  },
+  removeBanner(id: number): void {
+    banners.set(banners.get().filter((b) => b.id !== id));
+  },
+  clearBanners(): void {
+    if (banners.get().length) banners.set([]);
+  },
+  get banners(): readonly Banner[] {
+    return banners.get();
   },
   clearToast(): void {
     if (toastTimer) clearTimeout(toastTimer);
@@ -114,8 +140,34 @@ export function ToastHost() {
   );
 }
 
+export function BannerHost() {
+  const shown = useSyncExternalStore(banners.subscribe, banners.get, banners.get);
+  if (!shown.length) return null;
+  return (
+    <View style={styles.banners} pointerEvents="box-none">
+      {shown.slice(0, BANNERS_SHOWN).map((b) => (
+        <Pressable key={b.id} style={styles.banner} onPress={b.onTap} testID="notification.banner">
+          <View style={styles.bannerTexts}>
+            <Text style={styles.bannerTitle} numberOfLines={1}>
+              {b.title}
+            </Text>
+            <Text style={styles.bannerBody} numberOfLines={2}>
+              {b.body}
+            </Text>
+          </View>
+          {b.onClose ? (
+            <Pressable onPress={b.onClose} hitSlop={8} testID="notification.banner.close">
+              <Text style={styles.bannerClose}>×</Text>
+            </Pressable>
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 /**
- * Both hosts, above every page and dialog. On iOS they live in react-native-screens' full-window
+ * The hosts, above every page and dialog. On iOS they live in react-native-screens' full-window
  * overlay, a view added straight to the app's window, so nothing the navigator shows draws above them.
  */
 export function OverlayHosts() {
@@ -123,6 +175,7 @@ export function OverlayHosts() {
     <>
       <LoadingHost />
       <ToastHost />
+      <BannerHost />
     </>
   );
   return Platform.OS === 'ios' ? <FullWindowOverlay>{hosts}</FullWindowOverlay> : hosts;
@@ -145,5 +198,24 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
+  banners: { position: 'absolute', top: 8, left: 8, right: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  bannerTexts: { flex: 1 },
+  bannerTitle: { fontSize: 15, fontWeight: '600', color: '#333' },
+  bannerBody: { marginTop: 2, fontSize: 13, color: '#666' },
+  bannerClose: { paddingLeft: 12, fontSize: 20, color: '#999' },
   toastText: { color: '#fff', fontSize: 13.33, textAlign: 'center' },
 });

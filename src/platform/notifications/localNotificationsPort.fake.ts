@@ -1,12 +1,19 @@
-import type { LocalNotificationFactory, LocalNotificationService } from './localNotifications';
+import type {
+  LocalNotification,
+  LocalNotificationFactory,
+  LocalNotificationInit,
+  LocalNotificationService,
+} from './localNotifications';
 
 export const fakeNotifications = {
   calls: [] as string[],
-  shown: [] as { id: number; title: string; body: string; payload: string | null }[],
+  init: null as LocalNotificationInit | null,
+  shown: [] as LocalNotification[],
   badge: 0,
   onTap: null as ((payload: string | null) => void) | null,
   reset() {
     this.calls = [];
+    this.init = null;
     this.shown = [];
     this.badge = 0;
     this.onTap = null;
@@ -14,14 +21,16 @@ export const fakeNotifications = {
 };
 
 const service: LocalNotificationService = {
-  async initialize(_init, onTap) {
+  async initialize(init, onTap) {
     fakeNotifications.calls.push('initialize');
+    fakeNotifications.init = init;
     fakeNotifications.onTap = onTap;
     return true;
   },
-  async show(id, title, body, _channel, payload) {
+  async show(n) {
     fakeNotifications.calls.push('show');
-    fakeNotifications.shown.push({ id, title, body, payload });
+    // A shown notification with the same id is replaced, as on the phones.
+    fakeNotifications.shown = [...fakeNotifications.shown.filter((s) => s.id !== n.id), n];
   },
   async cancelAll() {
     fakeNotifications.calls.push('cancelAll');

@@ -4,13 +4,14 @@ import { Platform } from 'react-native';
 import type { LocalNotificationFactory, LocalNotificationService } from './localNotifications';
 
 let tapSubscription: Notifications.EventSubscription | null = null;
+const channelsMade = new Set<string>();
 
 const service: LocalNotificationService = {
   async initialize(init, onTap) {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
+        shouldShowBanner: init.requestAlert,
+        shouldShowList: init.requestAlert,
         shouldPlaySound: init.requestSound,
         shouldSetBadge: init.requestBadge,
       }),
@@ -28,19 +29,33 @@ const service: LocalNotificationService = {
     }
     return true;
   },
-  async show(id, title, body, channel, payload) {
-    if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(channel.id, {
-        name: channel.name,
-        importance: channel.importanceMax
-          ? Notifications.AndroidImportance.MAX
-          : Notifications.AndroidImportance.DEFAULT,
-      });
+  // The module sets no group key nor an explicit big-text style (long texts expand by themselves),
+  // and takes no thread identifier for a local notification.
+  async show(n) {
+    if (Platform.OS === 'android' && !channelsMade.has(n.channel.id)) {
+      const existing = await Notifications.getNotificationChannelAsync(n.channel.id);
+      if (!existing) {
+        await Notifications.setNotificationChannelAsync(n.channel.id, {
+          name: n.channel.name,
+          description: n.channel.description,
+          importance: n.channel.importanceMax
+            ? Notifications.AndroidImportance.MAX
+            : Notifications.AndroidImportance.DEFAULT,
+        });
+      }
+      channelsMade.add(n.channel.id);
     }
     await Notifications.scheduleNotificationAsync({
-      identifier: String(id),
-      content: { title, body, data: { payload } },
-      trigger: Platform.OS === 'android' ? { channelId: channel.id } : null,
+      identifier: String(n.id),
+      content: {
+        title: n.title,
+        body: n.body,
+        data: { payload: n.payload },
+        sticky: n.ongoing,
+        autoDismiss: n.autoCancel,
+        priority: n.highPriority ? Notifications.AndroidNotificationPriority.HIGH : undefined,
+      },
+      trigger: Platform.OS === 'android' ? { channelId: n.channel.id } : null,
     });
   },
   async cancelAll() {

@@ -26,6 +26,8 @@ export interface PushClient {
   getLaunchNotification(): Promise<PushPayload | null>;
   setBadge(count: number): Promise<void>;
   setLocalBadge(count: number): Promise<void>;
+  /** The service's own count of the app's badge back to nothing (iOS). */
+  resetBadge(): Promise<void>;
 }
 
 export type PushClientFactory = () => PushClient;

@@ -6,8 +6,11 @@ export const fakePush = {
   clientId: 'fake-client-id',
   launchNotification: null as PushPayload | null,
   badge: 0,
+  /** Every count given to `setBadge`, oldest first. */
+  badges: [] as number[],
   localBadge: 0,
   reset() {
+    this.badges = [];
     this.calls = [];
     this.handlers = [];
     this.launchNotification = null;
@@ -37,10 +40,15 @@ const client: PushClient = {
     return fakePush.launchNotification;
   },
   async setBadge(count) {
+    fakePush.badges.push(count);
     fakePush.badge = count;
   },
   async setLocalBadge(count) {
     fakePush.localBadge = count;
+  },
+  async resetBadge() {
+    fakePush.calls.push('resetBadge');
+    fakePush.badge = 0;
   },
 };
 

@@ -21,6 +21,7 @@ const client: PushClient = {
   },
   async setBadge() {},
   async setLocalBadge() {},
+  async resetBadge() {},
 };
 
 export const createPushClient: PushClientFactory = () => client;

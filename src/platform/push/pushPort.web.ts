@@ -46,6 +46,9 @@ const client: PushClient = {
   async setLocalBadge(count) {
     webPush.badge = count;
   },
+  async resetBadge() {
+    webPush.badge = 0;
+  },
 };
 
 export const createPushClient: PushClientFactory = () => client;
