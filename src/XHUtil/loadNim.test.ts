@@ -3,6 +3,7 @@
 import { loadSecrets, UserInfo } from '../API/UserInfo';
 import { XHRequest } from '../API/XHRequest';
 import { XHResponse } from '../API/XHResponse';
+import { Overlay } from '../framework/overlay';
 import { fileSystem } from '../platform/fileSystem/fileSystemPort';
 import { im } from '../platform/im/imPort';
 import { fakeIm } from '../platform/im/imPort.fake';
@@ -185,18 +186,21 @@ describe('handLogin', () => {
   });
 
   it.each([
-    ['a server failure', '100', undefined, null],
-    ['a logged-out server', '9999', undefined, null],
-    ['no account', '0', { token: 'T' }, 'empty account is: '],
-    ['an empty account', '0', { accountId: '', token: 'T' }, 'empty account is: '],
-    ['no token', '0', { accountId: 'A' }, 'empty token is: '],
-    ['an empty token', '0', { accountId: 'A', token: '' }, 'empty token is: '],
-  ])('%s: false, no IM login, the stored pair unchanged', async (_n, code, data, line) => {
+    ['a server failure', '100', undefined, null, '失败'],
+    ['a logged-out server', '9999', undefined, null, '失败'],
+    ['no account', '0', { token: 'T' }, 'empty account is: ', null],
+    ['an empty account', '0', { accountId: '', token: 'T' }, 'empty account is: ', null],
+    ['no token', '0', { accountId: 'A' }, 'empty token is: ', null],
+    ['an empty token', '0', { accountId: 'A', token: '' }, 'empty token is: ', null],
+  ])('%s: false, no IM login, the stored pair unchanged', async (_n, code, data, line, shown) => {
     await freshProcess(PAIR.prefs, PAIR.secrets);
     UserInfo.store({ token: 'LOGIN-TOKEN', staffInfo: {} });
     server(code, data);
+    Overlay.clearToast();
     expect(await handLogin()).toBe(false);
     expect(fakeIm.calls).toEqual([]);
+    // A reply other than "0" is told; the reply's own message.
+    expect(Overlay.toastText).toBe(shown);
     if (line) expect(log()).toHaveBeenCalledWith(line);
     expect(Preferences.getString('kLoginAccount')).toBe('xhd_stored');
     expect(Secrets.get('kLoginToken')).toBe('STORED-TOKEN');
@@ -226,6 +230,7 @@ describe('the re-login of the shared utilities', () => {
   it('asks the server through the same credentials request', async () => {
     expect(await sessionHooks().requestImToken('LOGIN-TOKEN')).toEqual({
       code: '0',
+      message: '',
       accountId: 'xhd_fresh',
       token: 'FRESH-TOKEN',
     });

@@ -13,6 +13,7 @@ import { Secrets } from '../platform/secrets/Secrets';
 import { Global } from './Global';
 import { setSessionHooks, type ImCredentialsReply } from './sessionHooks';
 import { log } from './log';
+import { toast } from './XHUtil';
 
 /** Set once a start returned 0, 200 or -2; nothing clears it. */
 let nimInit = false;
@@ -52,7 +53,12 @@ function storePair({ account, token }: ImLoginInfo): void {
 /** Asks the server for fresh IM credentials; the login token travels only as the explicit parameter. */
 async function requestImCredentials(loginToken: string | null): Promise<ImCredentialsReply> {
   const reply = await XHRequest.request_token({ token: loginToken ?? '' });
-  return { code: reply.code ?? '100', accountId: reply.data?.accountId, token: reply.data?.token };
+  return {
+    code: reply.code ?? '100',
+    message: reply.msg,
+    accountId: reply.data?.accountId,
+    token: reply.data?.token,
+  };
 }
 
 // The IM re-login of the shared utilities asks the server the same way.
@@ -71,7 +77,11 @@ function subscribeStatus(): void {
 export async function handLogin(): Promise<boolean> {
   try {
     const reply = await requestImCredentials(UserInfo.shared()?.token ?? null);
-    if (reply.code !== '0') return false;
+    if (reply.code !== '0') {
+      // Told, so a doctor whose SMS code was accepted knows why the login stopped there.
+      toast(reply.message);
+      return false;
+    }
     const { accountId, token } = reply;
     if (!accountId) {
       log(`empty account is: ${accountId ?? ''}`);

@@ -9,6 +9,8 @@ import { log } from './log';
 /** The reply of the IM credentials request ("/app/yunxin/initIM"), reduced to what the re-login reads. */
 export interface ImCredentialsReply {
   code: string;
+  /** The reply's message, shown when the code is not "0". */
+  message?: string;
   accountId?: string | null;
   token?: string | null;
 }

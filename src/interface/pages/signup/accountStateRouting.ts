@@ -14,14 +14,23 @@ export async function routeByAccountState(staffInfo: StaffInfo): Promise<void> {
   showLoading();
   const auth = await XHRequest.request_getLoginStaffAuth2(staffCode);
   hideLoading();
-  if (auth.code !== '0') return;
+  // A failed lookup says so and leaves the doctor where they are.
+  if (auth.code !== '0') {
+    toast(auth.msg);
+    return;
+  }
   if (!auth.data) {
     await open('/UploadIDCard', staffInfo);
     return;
   }
   const register = await XHRequest.request_getDoctorRegisterInfo(staffCode);
   hideLoading();
-  // The record alone decides, whatever the reply's code.
+  // Without a readable reply nothing is known of the registration: a doctor under review must not
+  // land on the practice form.
+  if (register.code !== '0') {
+    toast(register.msg);
+    return;
+  }
   const record = register.data;
   if (!record) await open('/UploadHospitalInformatization', staffInfo);
   else if (record.status === '0') await open('/UploadHospitalInformatization2', staffInfo);
