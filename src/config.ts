@@ -27,6 +27,14 @@ export const Config = {
   get agreementUrl(): string {
     return setting(process.env.EXPO_PUBLIC_AGREEMENT_URL, `${this.fileServer}/files/agreement.pdf`);
   },
+  /**
+   * Origins of the face-verification and e-signature vendor, comma-separated: their pages may
+   * redirect across the vendor's own hosts inside the verification web view. None by default.
+   */
+  verifyVendorOrigins: (process.env.EXPO_PUBLIC_VERIFY_VENDOR_ORIGINS ?? '')
+    .split(',')
+    .map((s: string) => s.trim())
+    .filter(Boolean) as readonly string[],
   imAppKey: imAppKey || 'sandbox-im-app-key',
   /** With an IM app key the phone builds talk to the vendor's IM service; without one to the sandbox's channel. */
   usesVendorIm: imAppKey !== '',

@@ -10,10 +10,10 @@ export const fakeWebView = {
   /** Every address loaded, in order. */
   loads: [] as string[],
   /** The page starts a navigation: true when the app let it go ahead. */
-  navigate(url: string): boolean {
+  navigate(url: string, mainFrame = true): boolean {
     const props = fakeWebView.current;
     if (!props) throw new Error('no web view is shown');
-    return props.onShouldStartLoad ? props.onShouldStartLoad(url) : true;
+    return props.onShouldStartLoad ? props.onShouldStartLoad(url, { mainFrame }) : true;
   },
   reset() {
     this.current = null;

@@ -5,17 +5,8 @@ import { Platform, StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { isWebAddress, webOriginOf } from '../../XHUtil/address';
+import { captureGuard } from './captureGuard';
 import type { WebViewProps } from './webView';
-
-/**
- * Android's web view grants a page's capture requests without asking the app, so pages of other
- * origins find getUserMedia refusing before their own scripts run.
- */
-function captureGuard(origins: readonly string[]): string {
-  return `(function(){try{var ok=${JSON.stringify(origins)};if(ok.indexOf(location.origin)>=0)return;
-var md=navigator.mediaDevices;if(!md)return;var no=function(){return Promise.reject(new Error('NotAllowedError'));};
-try{Object.defineProperty(md,'getUserMedia',{value:no,writable:false,configurable:false});}catch(e){md.getUserMedia=no;}}catch(e){}})();true;`;
-}
 
 export function WebView({ url, onShouldStartLoad, mediaOrigins = [], style, testID }: WebViewProps) {
   const [pageOrigin, setPageOrigin] = useState<string | null>(() => webOriginOf(url));
@@ -40,7 +31,7 @@ export function WebView({ url, onShouldStartLoad, mediaOrigins = [], style, test
       onShouldStartLoadWithRequest={(req) => {
         // The load of `url` itself is the app's own; iOS asks for it too.
         if (req.url === url) return true;
-        return onShouldStartLoad ? onShouldStartLoad(req.url) : true;
+        return onShouldStartLoad ? onShouldStartLoad(req.url, { mainFrame: req.isTopFrame !== false }) : true;
       }}
     />
   );

@@ -55,7 +55,8 @@ export function WebView({ url, onShouldStartLoad, mediaOrigins = [], style, test
       if (!frame.current || e.source !== frame.current.contentWindow) return;
       const target = navigationTarget(e.data, current.current);
       if (target === null) return;
-      const go = decide.current ? decide.current(target) : true;
+      // The frame is the view's whole page: its navigations are the main frame's.
+      const go = decide.current ? decide.current(target, { mainFrame: true }) : true;
       if (go && isWebAddress(target)) setShown((s) => ({ url: target, load: s.load + 1 }));
     };
     window.addEventListener('message', onMessage);

@@ -182,11 +182,59 @@ describe('AuthPage web view', () => {
   it.each([
     ['a web page that mentions the return', 'https://esign.test/next?redirect=mymedic://finish'],
     ['the callback path on another host', 'https://evil.test/myMedicFaceAuth'],
-  ])('%s loads as an ordinary page', async (_what, url) => {
+    ['the face page’s host on another port', 'http://127.0.0.1:8081/esign/face'],
+  ])('%s does not load; the browser is offered instead', async (_what, url) => {
+    fakeUrlLauncher.claimed.add(url.split(':')[0]);
+    await openPage('AuthPage', FACE_STEP);
+    expect(await navigate(url)).toBe(false);
+    expect(spies.flow).not.toHaveBeenCalled();
+    expect(screen.getByTestId('confirm.title').props.children).toBe('该页面不属于认证服务，已拦截');
+    expect(fakeUrlLauncher.opened).toEqual([]);
+    await press('confirm.confirm');
+    expect(fakeUrlLauncher.opened).toEqual([url]);
+    expect(stack().at(-1)).toBe('AuthPage');
+    expect(webUrl()).toBe(API + FACE);
+  });
+
+  it('"取消" keeps the verification page as it was', async () => {
+    await openPage('AuthPage', FACE_STEP);
+    expect(await navigate('https://evil.test/')).toBe(false);
+    await press('confirm.cancel');
+    expect(stack().at(-1)).toBe('AuthPage');
+    expect(fakeUrlLauncher.opened).toEqual([]);
+  });
+
+  it.each([
+    ['another page of the face page’s origin', `${API}/esign/face/step2`],
+    ['a page of a vendor origin of the build setting', 'https://id.vendor.test/sdk?x=1'],
+    ['the vendor origin in capitals', 'HTTPS://ID.VENDOR.TEST/sdk'],
+  ])('%s loads', async (_what, url) => {
+    jest.replaceProperty(Config, 'verifyVendorOrigins', [
+      'https://id.vendor.test',
+      'https://sign.vendor.test',
+    ]);
     await openPage('AuthPage', FACE_STEP);
     expect(await navigate(url)).toBe(true);
-    expect(spies.flow).not.toHaveBeenCalled();
-    expect(stack().at(-1)).toBe('AuthPage');
+    expect(screen.queryByTestId('confirm.dialog')).toBeNull();
+  });
+
+  it('a frame inside an allowed page may load another origin; the main frame may not', async () => {
+    await openPage('AuthPage', FACE_STEP);
+    let inFrame = false;
+    await act(async () => {
+      inFrame = fakeWebView.navigate('https://captcha.other.test/frame', false);
+    });
+    expect(inFrame).toBe(true);
+    expect(await navigate('about:blank')).toBe(false);
+    expect(screen.queryByTestId('confirm.dialog')).toBeNull();
+    expect(toasts.at(-1)).toBe('该页面不属于认证服务，已拦截');
+  });
+
+  it('the e-signature page’s origin is allowed once the server gave it', async () => {
+    spies.signUrl.mockResolvedValue(ok({ protocolTemplate: 'https://sign.esign.test/sign?flowId=SF1' }));
+    await openPage('AuthPage', { flowStatus: { personAuthStatus: 'SUCCESS', authFaceStatus: 'SUCCESS' } });
+    expect(await navigate('https://sign.esign.test/sign/next')).toBe(true);
+    expect(await navigate('https://face.esign.test/')).toBe(false);
   });
 
   it('another scheme goes to the app that claims it; unclaimed or script addresses load nowhere', async () => {

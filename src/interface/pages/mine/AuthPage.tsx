@@ -5,10 +5,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { flow_status, person_auth } from '../../../API/Model/registration';
 import { faceAuthCallbackUrl, XHRequest } from '../../../API/XHRequest';
+import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { urlLauncher } from '../../../platform/urlLauncher/urlLauncherPort';
-import { webOriginOf } from '../../../XHUtil/address';
+import { isWebAddress, webOriginOf } from '../../../XHUtil/address';
 import { WebView } from '../../../platform/webView/webViewPort';
 import { assetImage, hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
@@ -20,7 +21,9 @@ import { absoluteAddress } from '../signup/serverAddress';
 import { LabeledRow } from '../signup/SignupParts';
 import { useIdCardForm } from '../signup/useIdCardForm';
 import { AuthPrivacyWidget } from './AuthPrivacyWidget';
-import { classifyNavigation } from './authNavigation';
+import { classifyNavigation, isVerificationPage } from './authNavigation';
+import { showConfirmDialog } from '../../widgets/ConfirmDialog';
+import { Config } from '../../../config';
 import { log } from '../../../XHUtil/log';
 
 const SUCCESS = 'SUCCESS';
@@ -35,6 +38,36 @@ function readArguments(arg: unknown): { flowStatus?: flow_status; personInfo?: p
     flowStatus: isObject(map.flowStatus) ? (map.flowStatus as flow_status) : undefined,
     personInfo: isObject(map.personInfo) ? (map.personInfo as person_auth) : undefined,
   };
+}
+
+function verificationOrigins(): string[] {
+  const origins: string[] = [];
+  for (const host of [Config.webHost, ...Config.verifyVendorOrigins]) {
+    const origin = webOriginOf(host);
+    if (origin && !origins.includes(origin)) origins.push(origin);
+  }
+  return origins;
+}
+
+const FOREIGN_PAGE = '该页面不属于认证服务，已拦截';
+
+/** A page outside the verification is not shown in the view; a web page may open in the browser. */
+function offerBrowser(url: string): void {
+  if (!isWebAddress(url)) {
+    toast(FOREIGN_PAGE);
+    return;
+  }
+  void showConfirmDialog({
+    title: FOREIGN_PAGE,
+    content: '是否在系统浏览器中打开？',
+    cancelText: '取消',
+    confirmText: '在浏览器中打开',
+    showCancel: true,
+    onConfirm: () => {
+      AppNavigator.pop();
+      void urlLauncher.openUrl(url).catch(logError);
+    },
+  }).catch(logError);
 }
 
 interface Web {
@@ -54,11 +87,17 @@ export function AuthPage(props: { arguments?: unknown }) {
   const [waiting, setWaiting] = useState(true);
   const [web, setWeb] = useState<Web | null>(null);
   const [mediaOrigins, setMediaOrigins] = useState<readonly string[]>([]);
+  // The pages the view may show: the configured web-page host, the vendor's origins, and each page
+  // the server gave. The view grants capture, so no other page may ever run in it.
+  const pageOrigins = useRef<string[]>(verificationOrigins());
   const finished = useRef(false);
   const own = useOwnRoute();
 
   const load = (address: string | null | undefined) => {
-    setWeb((current) => ({ url: absoluteAddress(address), load: (current?.load ?? 0) + 1 }));
+    const url = absoluteAddress(address);
+    const origin = webOriginOf(url);
+    if (origin && !pageOrigins.current.includes(origin)) pageOrigins.current.push(origin);
+    setWeb((current) => ({ url, load: (current?.load ?? 0) + 1 }));
     setWaiting(false);
   };
 
@@ -101,7 +140,7 @@ export function AuthPage(props: { arguments?: unknown }) {
     else toast(r.msg);
   };
 
-  const onShouldStartLoad = (url: string): boolean => {
+  const onShouldStartLoad = (url: string, { mainFrame }: { mainFrame: boolean }): boolean => {
     switch (classifyNavigation(url, faceAuthCallbackUrl())) {
       case 'faceReturn':
         showLoading();
@@ -127,7 +166,10 @@ export function AuthPage(props: { arguments?: unknown }) {
         log(`拒绝打开: ${url}`);
         return false;
       case 'allow':
-        return true;
+        if (!mainFrame) return true;
+        if (isVerificationPage(url, pageOrigins.current)) return true;
+        offerBrowser(url);
+        return false;
     }
   };
 

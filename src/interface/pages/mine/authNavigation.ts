@@ -15,6 +15,12 @@ export type NavigationKind =
 const BLOCKED = new Set(['javascript', 'file', 'data']);
 const LOADED = new Set(['http', 'https', 'chrome', 'about']);
 
+/** Whether a page may show in the verification web view: a web address on one of `origins`. */
+export function isVerificationPage(url: string, origins: readonly string[]): boolean {
+  const origin = readAddress(url)?.origin;
+  return origin !== null && origin !== undefined && origins.includes(origin);
+}
+
 /** `faceCallbackUrl`: the configured web-page host with the path "/myMedicFaceAuth". */
 export function classifyNavigation(url: string, faceCallbackUrl: string): NavigationKind {
   const a = readAddress(url);
