@@ -68,7 +68,11 @@ beforeEach(async () => {
   toLogin = jest.spyOn(AppNavigator, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
   closeRoute = jest.spyOn(AppNavigator, 'closeRoute').mockReturnValue(true);
   others = [];
-  others.push(jest.spyOn(AppNavigator, 'keyOf').mockImplementation((name) => (name === '/chatPage' ? 'chat-key' : undefined)));
+  others.push(
+    jest
+      .spyOn(AppNavigator, 'keyOf')
+      .mockImplementation((name) => (name === '/chatPage' ? 'chat-key' : undefined)),
+  );
   others.push(jest.spyOn(navigationRef, 'isReady').mockReturnValue(true));
   others.push(jest.spyOn(UserBloc.prototype, 'orderCount').mockImplementation(() => {}));
   others.push(jest.spyOn(HomeBloc.prototype, 'refresh').mockImplementation(() => {}));
@@ -114,17 +118,20 @@ describe.each([
     [true, false, 'DO2', true, true],
     [false, true, null, false, false],
     [false, false, null, true, false],
-  ])('in chat %s, foreground %s, chat of %s: shown %s, chat closed %s', async (inChat, fg, open, shown, closed) => {
-    setGlobal(inChat, fg, open);
-    const data = await arrive(push('NEW_IM_MSG', 'DO1'));
-    expect(fakeNotifications.shown).toHaveLength(shown ? 1 : 0);
-    expect(closeRoute).toHaveBeenCalledTimes(closed ? 1 : 0);
-    if (closed) expect(closeRoute).toHaveBeenCalledWith('chat-key');
-    expect(Global.instance.inChat).toBe(inChat && !closed);
-    // Never stored, whatever the notify flag passed in.
-    expect(data?.id).toBeNull();
-    expect(SysMessage.getAll()).toEqual([]);
-  });
+  ])(
+    'in chat %s, foreground %s, chat of %s: shown %s, chat closed %s',
+    async (inChat, fg, open, shown, closed) => {
+      setGlobal(inChat, fg, open);
+      const data = await arrive(push('NEW_IM_MSG', 'DO1'));
+      expect(fakeNotifications.shown).toHaveLength(shown ? 1 : 0);
+      expect(closeRoute).toHaveBeenCalledTimes(closed ? 1 : 0);
+      if (closed) expect(closeRoute).toHaveBeenCalledWith('chat-key');
+      expect(Global.instance.inChat).toBe(inChat && !closed);
+      // Never stored, whatever the notify flag passed in.
+      expect(data?.id).toBeNull();
+      expect(SysMessage.getAll()).toEqual([]);
+    },
+  );
 });
 
 describe('arrival', () => {
@@ -141,7 +148,7 @@ describe('arrival', () => {
     },
   );
 
-  it('keeps the caller\'s notify flag for order pushes and for unknown kinds', async () => {
+  it("keeps the caller's notify flag for order pushes and for unknown kinds", async () => {
     await arrive(push('DOCTOR_ORDER_NEW'), false);
     await arrive(push('SOMETHING_ELSE'), false);
     expect(fakeNotifications.shown).toEqual([]);
@@ -155,9 +162,15 @@ describe('arrival', () => {
     ['a list', '[1]'],
     ['no messageType', JSON.stringify({ data: {}, title: 't', content: 'c' })],
     ['no data', JSON.stringify({ messageType: 'DOCTOR_ORDER_NEW', title: 't', content: 'c' })],
-    ['data not an object', JSON.stringify({ messageType: 'NEW_IM_MSG', data: 'x', title: 't', content: 'c' })],
+    [
+      'data not an object',
+      JSON.stringify({ messageType: 'NEW_IM_MSG', data: 'x', title: 't', content: 'c' }),
+    ],
     ['no title', JSON.stringify({ messageType: 'DOCTOR_ORDER_NEW', data: {}, content: 'c' })],
-    ['content a number', JSON.stringify({ messageType: 'DOCTOR_ORDER_NEW', data: {}, title: 't', content: 1 })],
+    [
+      'content a number',
+      JSON.stringify({ messageType: 'DOCTOR_ORDER_NEW', data: {}, title: 't', content: 1 }),
+    ],
   ])('drops a payload that is %s, with nothing stored or shown', async (_, text) => {
     expect(await arrive(text)).toBeNull();
     expect(SysMessage.getAll()).toEqual([]);
@@ -233,7 +246,7 @@ describe('a tap', () => {
   });
 
   it.each(['DOCTOR_ORDER_ALERT', 'NEW_IM_MSG'])(
-    'on a %s push opens the order\'s chat 200 ms after the login check; its close lowers the chat flag',
+    "on a %s push opens the order's chat 200 ms after the login check; its close lowers the chat flag",
     async (kind) => {
       setGlobal(false, false);
       await arrive(push(kind, 'DO1'));
@@ -277,7 +290,9 @@ describe('a tap', () => {
     await tapShown();
     jest.advanceTimersByTime(200);
     if (when === 'during') Global.instance.inChat = true;
-    reply.resolve(when === 'failed' ? new XHResponse('500', '订单不存在') : new XHResponse('0', '成功', detail));
+    reply.resolve(
+      when === 'failed' ? new XHResponse('500', '订单不存在') : new XHResponse('0', '成功', detail),
+    );
     await flushPromises();
     expect(pushNamed).not.toHaveBeenCalled();
     expect(Overlay.isLoading).toBe(false);
@@ -327,7 +342,10 @@ describe('a tap', () => {
     ['absent', null],
     ['not JSON', 'oops'],
     ['without a push', JSON.stringify({ id: null })],
-    ['with an id no message has', JSON.stringify({ id: 'nope', payload: JSON.parse(push('DOCTOR_ORDER_NEW')) })],
+    [
+      'with an id no message has',
+      JSON.stringify({ id: 'nope', payload: JSON.parse(push('DOCTOR_ORDER_NEW')) }),
+    ],
   ])('with a payload %s routes nowhere and does not throw', async (_, payload) => {
     read(BottomTabBarBloc).cutTab(2);
     await expect(NotificationTool.onSelectNotification(payload)).resolves.toBeUndefined();
