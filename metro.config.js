@@ -15,4 +15,11 @@ if (process.env.BENCH_BLANK_MAIN) {
       ? { type: 'sourceFile', filePath: blank }
       : context.resolveRequest(context, moduleName, platform);
 }
+// The IM SDK's React Native build asks for an iOS push-notification module that this app does not use.
+const EMPTY_MODULES = new Set(['@react-native-community/push-notification-ios']);
+const resolveNext = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  EMPTY_MODULES.has(moduleName)
+    ? { type: 'empty' }
+    : (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 module.exports = config;

@@ -1,45 +1,24 @@
 /** @jest-environment node */
 // The phone builds' IM layer: without an IM app key it is the sandbox channel's client over the
 // platform's own WebSocket, pointed at the build's API host.
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import WebSocket from 'ws';
 
-import { buildSandbox } from '../../../sandbox/server';
+import { http, json, sandboxForFile } from '../../../sandbox/testClient';
 import type { ImMessage, ImPort } from './im';
 import type { WebIm } from './imPort.web';
 
-const sandbox = buildSandbox({});
-let base = '';
+const sandbox = sandboxForFile();
 const started: ImPort[] = [];
-
-beforeAll(async () => {
-  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => sandbox.app.close());
 afterEach(async () => {
   // The sandbox client would reconnect after the sandbox closes; it ends with the test.
   for (const im of started.splice(0)) (im as Partial<WebIm>).dispose?.();
   delete (globalThis as { WebSocket?: unknown }).WebSocket;
 });
 
-function post(path: string, body?: unknown): Promise<any> {
-  return new Promise((resolve, reject) => {
-    const data = body === undefined ? undefined : JSON.stringify(body);
-    const headers = data === undefined ? {} : { 'content-type': 'application/json' };
-    const req = request(`${base}${path}`, { method: 'POST', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve(text ? JSON.parse(text) : null);
-      });
-    });
-    req.on('error', reject);
-    req.end(data);
-  });
+async function post(path: string, body?: unknown): Promise<any> {
+  const reply = await http('POST', `${sandbox.base}${path}`, body === undefined ? undefined : json(body));
+  const text = reply.body.toString('utf8');
+  return text ? JSON.parse(text) : null;
 }
 
 /** The phone layer as a build with these settings loads it. */
@@ -59,7 +38,7 @@ it('without an IM app key it logs in and chats through the sandbox channel at th
   // React Native has a WebSocket of its own; `ws` stands in for it here.
   (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
   await post('/__sandbox/reset');
-  const im = phoneIm({ EXPO_PUBLIC_API_HOST: base, EXPO_PUBLIC_IM_APP_KEY: '' });
+  const im = phoneIm({ EXPO_PUBLIC_API_HOST: sandbox.base, EXPO_PUBLIC_IM_APP_KEY: '' });
   started.push(im);
   const { token: loginToken } = await post('/__sandbox/login', {});
   const creds = (await post(`/app/yunxin/initIM?token=${loginToken}`)).data;
@@ -82,9 +61,20 @@ it('without an IM app key it logs in and chats through the sandbox channel at th
   expect(await batch).toEqual([expect.objectContaining({ fromAccount: patient, text: '医生好' })]);
 });
 
-it('with an IM app key it is not the sandbox client', async () => {
-  const im = phoneIm({ EXPO_PUBLIC_API_HOST: base, EXPO_PUBLIC_IM_APP_KEY: 'a1b2c3' });
-  started.push(im);
-  const r = await im.start({ appKey: 'a1b2c3' });
-  expect(r.code).not.toBe(200);
+it('with an IM app key it binds the vendor SDK, loaded at the login, and opens no sandbox channel', async () => {
+  const opened: string[] = [];
+  (globalThis as { WebSocket?: unknown }).WebSocket = function (address: string) {
+    opened.push(address);
+  };
+  const getInstance = jest.fn(() => ({ disconnect: () => {} }));
+  jest.doMock('@yxim/nim-web-sdk/dist/SDK/NIM_Web_NIM_rn.js', () => ({ getInstance }));
+  const im = phoneIm({ EXPO_PUBLIC_API_HOST: sandbox.base, EXPO_PUBLIC_IM_APP_KEY: 'a1b2c3' });
+  expect(await im.start({ appKey: 'a1b2c3' })).toEqual({ code: 200 });
+  expect(getInstance).not.toHaveBeenCalled();
+  void im.login('doc1', 'tok1');
+  expect(getInstance).toHaveBeenCalledWith(
+    expect.objectContaining({ appKey: 'a1b2c3', account: 'doc1', token: 'tok1' }),
+  );
+  expect(opened).toEqual([]);
+  jest.dontMock('@yxim/nim-web-sdk/dist/SDK/NIM_Web_NIM_rn.js');
 });
