@@ -51,6 +51,13 @@ function type(testID: string, text: string) {
   fireEvent(screen.getByTestId(testID), 'change', { nativeEvent: { text } });
 }
 
+/** The seeded doctor's account, password and a captcha, typed into the three fields. */
+function typeDoctor() {
+  type('login.account', '13800138000');
+  type('login.password', 'Xh123456');
+  type('login.captcha', '1234');
+}
+
 async function openPassword(extra: Record<string, string> = {}) {
   await renderApp({ k_agreed_protocol: '1', ...extra });
   await advance(5);
@@ -103,9 +110,7 @@ describe('Login (password)', () => {
     expect(captchas()).toEqual({ uris: [first], shown: first });
 
     loginSpy.mockResolvedValue(new XHResponse('1', '验证码错误'));
-    type('login.account', '13800138000');
-    type('login.password', 'Xh123456');
-    type('login.captcha', '1234');
+    typeDoctor();
     fireEvent.press(screen.getByTestId('login.submit'));
     await advance(5);
     expect(loginSpy).toHaveBeenCalledWith({
@@ -157,9 +162,7 @@ describe('Login (password)', () => {
     await openPassword({ read_privacy: 'true' });
     loginSpy.mockResolvedValue(new XHResponse('0', '登录成功', record));
     mockedLoadNim.mockResolvedValue(true);
-    type('login.account', '13800138000');
-    type('login.password', 'Xh123456');
-    type('login.captcha', '1234');
+    typeDoctor();
     fireEvent.press(screen.getByTestId('login.submit'));
     await advance(5);
     expect(stack()).toEqual(['/tabbar']);
@@ -170,9 +173,7 @@ describe('Login (password)', () => {
     await openPassword({ read_privacy: 'true' });
     loginSpy.mockResolvedValue(new XHResponse('0', '登录成功', record));
     mockedLoadNim.mockResolvedValue(true);
-    type('login.account', '13800138000');
-    type('login.password', 'Xh123456');
-    type('login.captcha', '1234');
+    typeDoctor();
     const submit = screen.getByTestId('login.submit');
     act(() => {
       fireEvent.press(submit);
@@ -187,9 +188,7 @@ describe('Login (password)', () => {
   it('a tap after a refused login sends again', async () => {
     await openPassword({ read_privacy: 'true' });
     loginSpy.mockResolvedValue(new XHResponse('1', '验证码错误'));
-    type('login.account', '13800138000');
-    type('login.password', 'Xh123456');
-    type('login.captcha', '1234');
+    typeDoctor();
     fireEvent.press(screen.getByTestId('login.submit'));
     await advance(5);
     fireEvent.press(screen.getByTestId('login.submit'));
