@@ -8,9 +8,8 @@ export const systemUI: SystemUIPort = {
   setDarkStatusBar() {
     systemUICalls.push('setDarkStatusBar');
   },
-  setStatusBarStyle(style) {
-    systemUICalls.push(`statusBar:${style}`);
-  },
+  // A browser has no status bar; every page's bar asks on each visit, so nothing is kept either.
+  setStatusBarStyle() {},
   async lockPortraitUp() {
     systemUICalls.push('lockPortraitUp');
   },
