@@ -117,6 +117,21 @@ describe('navigator', () => {
     expect(names()).toEqual(['/LoginCodePage', '/MessageCenter']);
   });
 
+  it('finds the key of the topmost route of a name, and none once it is closing', async () => {
+    await open('/WorkPage');
+    await open('/MessageCenter');
+    await open('/WorkPage');
+    const routes = navigationRef.getRootState()!.routes;
+    const key = AppNavigator.keyOf('/WorkPage');
+    expect(key).toBe(routes.at(-1)!.key);
+    expect(AppNavigator.keyOf('/nothing')).toBeUndefined();
+    act(() => void AppNavigator.closeRoute(key!));
+    // The lower one, even before the container reports the removal.
+    expect(AppNavigator.keyOf('/WorkPage')).toBe(routes[1].key);
+    await advance(1);
+    expect(names()).toEqual(['/LoginCodePage', '/WorkPage', '/MessageCenter']);
+  });
+
   it('never closes the bottom route by key', async () => {
     const key = navigationRef.getRootState()!.routes[0].key;
     act(() => void AppNavigator.closeRoute(key));

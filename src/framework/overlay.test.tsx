@@ -1,12 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LoadingHost, Overlay } from './overlay';
+import { BannerHost, LoadingHost, Overlay } from './overlay';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => Overlay.hideLoading());
+  act(() => Overlay.clearBanners());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
@@ -54,5 +55,46 @@ describe('loading overlay', () => {
     fadeOut();
     expect(screen.getByTestId('loading.overlay').props.pointerEvents).toBe('box-none');
     expect(StyleSheet.flatten(screen.getByTestId('loading.box').props.style).opacity).toBe(1);
+  });
+});
+
+describe('notification banners', () => {
+  const banner = (id: number, extra: Partial<Parameters<typeof Overlay.showBanner>[0]> = {}) => ({
+    id,
+    title: `标题${id}`,
+    body: `内容${id}`,
+    onTap: jest.fn(),
+    ...extra,
+  });
+  const titles = () => screen.queryAllByText(/^标题/).map((t) => t.props.children as string);
+
+  it('show the newest on top, three at most; one with a shown id replaces it', () => {
+    render(<BannerHost />);
+    act(() => [1, 2, 3, 4].forEach((id) => Overlay.showBanner(banner(id))));
+    expect(titles()).toEqual(['标题4', '标题3', '标题2']);
+    act(() => Overlay.showBanner(banner(2, { title: '标题2新' })));
+    expect(titles()).toEqual(['标题2新', '标题4', '标题3']);
+    expect(Overlay.banners).toHaveLength(4);
+    act(() => Overlay.clearBanners());
+    expect(screen.queryByTestId('notification.banner')).toBeNull();
+  });
+
+  it('hand a tap and a close to their own handlers', () => {
+    const b = banner(1, { onClose: jest.fn() });
+    render(<BannerHost />);
+    act(() => Overlay.showBanner(b));
+    fireEvent.press(screen.getByTestId('notification.banner'));
+    expect(b.onTap).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('notification.banner.close'));
+    expect(b.onClose).toHaveBeenCalledTimes(1);
+    expect(b.onTap).toHaveBeenCalledTimes(1);
+    act(() => Overlay.removeBanner(1));
+    expect(screen.queryByTestId('notification.banner')).toBeNull();
+  });
+
+  it('have no close mark without a close handler', () => {
+    render(<BannerHost />);
+    act(() => Overlay.showBanner(banner(1)));
+    expect(screen.queryByTestId('notification.banner.close')).toBeNull();
   });
 });
