@@ -1,4 +1,8 @@
+import { fakeFiles } from '../platform/fileSystem/fileSystemPort.fake';
+import { documentCache, imageCache } from '../platform/imageCache/imageCachePort';
+import { fakeCaches, fakeNetwork, resetFakeCaches } from '../platform/imageCache/imageCachePort.fake';
 import { Preferences } from '../platform/preferences/Preferences';
+import { DownloadManager } from '../XHUtil/DownloadManager';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
 import { Secrets } from '../platform/secrets/Secrets';
 import { fakeSecretData } from '../platform/secrets/secretStorePort.fake';
@@ -125,6 +129,32 @@ describe('logOut', () => {
       'read_privacy',
     ]);
     expect(fakeSecretData.size).toBe(0);
+  });
+
+  it("deletes the doctor's cached pictures and documents with their index, and the voice files", async () => {
+    resetFakeCaches();
+    const picture = 'https://img.test/patient-1.png';
+    const pdf = 'https://files.test/report.pdf';
+    fakeNetwork.serve(picture, 'png');
+    fakeNetwork.serve(pdf, '%PDF-1.4 report');
+    await imageCache.resolve(picture);
+    await documentCache.fetch(pdf);
+    const voice = DownloadManager.instance.pathFor('0123456789abcdef0123456789abcdef');
+    fakeFiles.folders.add(DownloadManager.instance.voiceFolder);
+    fakeFiles.files.set(voice, 'mp3');
+    expect(fakeCaches.imageFiles.files.size + fakeCaches.documentFiles.files.size).toBe(2);
+
+    await UserInfo.logOut();
+    expect(fakeCaches.imageFiles.files.size + fakeCaches.documentFiles.files.size).toBe(0);
+    expect(await fakeCaches.images.totalBytes()).toBe(0);
+    expect(await fakeCaches.documents.totalBytes()).toBe(0);
+    expect(imageCache.peek(picture)).toBeNull();
+    expect(fakeFiles.files.has(voice)).toBe(false);
+    expect(fakeFiles.folders.has(DownloadManager.instance.voiceFolder)).toBe(false);
+    // The next doctor's picture is fetched afresh.
+    const before = fakeNetwork.requests.length;
+    await imageCache.resolve(picture);
+    expect(fakeNetwork.requests.length).toBe(before + 1);
   });
 
   it('does nothing more when nothing is stored', async () => {

@@ -5,6 +5,7 @@ import { Secrets } from '../platform/secrets/Secrets';
 import { JsonConvert, ResultType } from './JsonConvert';
 import { isJsonObject, parse, stringify } from './json';
 import { login_info } from './Model/login';
+import { clearDoctorFiles } from '../XHUtil/doctorFiles';
 import { log } from '../XHUtil/log';
 
 const K_USER_INFO = 'kUserInfo';
@@ -92,7 +93,7 @@ export const UserInfo = {
     for (const key of Preferences.keys()) if (key.startsWith(REVOKED_TEXT_PREFIX)) Preferences.remove(key);
     Secrets.remove(K_LOGIN_TOKEN_SECRET);
     Secrets.remove(K_LOGIN_TOKEN);
-    await Secrets.flush();
+    await Promise.all([Secrets.flush(), clearDoctorFiles()]);
   },
 
   /**

@@ -4,9 +4,9 @@ import { md5 } from 'js-md5';
 import { fileSystem } from '../platform/fileSystem/fileSystemPort';
 import { storagePermission } from '../platform/storagePermission/storagePermissionPort';
 import { hideLoading, logError, toast } from './XHUtil';
+import { voiceFolder } from './doctorFiles';
 import { log } from './log';
 
-const SUB_FOLDER = 'XHDownload';
 const IMAGE_FOLDER = 'tempimages';
 const IMAGE_NAME = 'temp.jpeg';
 const NO_PERMISSION = '请开启SD卡存储权限';
@@ -59,7 +59,7 @@ export class DownloadManager {
 
   /** The folder that holds the voice files, ending in "/". */
   get voiceFolder(): string {
-    return `${fileSystem.documentsFolder}${SUB_FOLDER}/`;
+    return voiceFolder();
   }
 
   /** Where the voice file of a key lies once downloaded. */

@@ -245,6 +245,34 @@ describe.each(runners)('FileCache on %s', (_name, makeRunner) => {
     expect(await rows()).toHaveLength(1);
   });
 
+  it('a clear forgets every entry and deletes every file; the next ask fetches again', async () => {
+    net.serve(A, 'x'.repeat(10));
+    net.serve(B, 'y'.repeat(10));
+    const c = cache();
+    await c.get(A);
+    await c.get(B);
+    await c.clear();
+    expect(files.files.size).toBe(0);
+    expect(await rows()).toEqual([]);
+    expect(c.peek(A)).toBeNull();
+    expect(await c.totalBytes()).toBe(0);
+    await c.get(A);
+    expect(net.requests).toEqual([A, B, A]);
+  });
+
+  it('a download that was running when the cache was cleared is not kept', async () => {
+    net.serve(A, 'x'.repeat(10));
+    net.hold();
+    const c = cache();
+    const running = c.get(A).catch((e: Error) => e.message);
+    while (!net.requests.includes(A)) await new Promise((r) => setImmediate(r));
+    await c.clear();
+    net.release();
+    expect(await running).toBe('下载失败: 缓存已清空');
+    expect(files.files.size).toBe(0);
+    expect(await rows()).toEqual([]);
+  });
+
   it('a failed download leaves no file and no row, fails every waiting caller and is tried again later', async () => {
     net.fail(A, 'HTTP 503');
     net.hold();

@@ -82,6 +82,8 @@ export class FileCache {
   private readonly flights = new Map<string, Flight>();
   /** Entries this process has served, so a view can show them without waiting on the index. */
   private readonly memo = new Map<string, { uri: string; expiresAt: number }>();
+  /** Counts clears: a download that began before one is not kept. */
+  private generation = 0;
   private readonly now: () => number;
   private readonly t: string;
 
@@ -123,6 +125,20 @@ export class FileCache {
     if (!hit || hit.expiresAt <= this.now()) return null;
     void this.touch(url).catch((e: unknown) => log('缓存记录更新失败', e));
     return hit.uri;
+  }
+
+  /** Forgets every entry and deletes every file, for the next doctor on the phone. */
+  async clear(): Promise<void> {
+    this.generation += 1;
+    this.memo.clear();
+    try {
+      await this.open();
+      await this.db.run(`DELETE FROM ${this.t}`, []);
+    } catch (e) {
+      // The files go even when the index cannot be read.
+      if (!(e instanceof CacheUnavailableError)) throw e;
+    }
+    for (const name of await this.files.list()) await this.files.remove(name);
   }
 
   /** Sum of the indexed sizes. */
@@ -176,6 +192,7 @@ export class FileCache {
     }
 
     const name = cacheFileName(url, this.opts.extension);
+    const generation = this.generation;
     let at: number;
     // A file whose download or index row failed is not kept.
     try {
@@ -186,7 +203,9 @@ export class FileCache {
          VALUES (?, ?, ?, ?, ?, ?)`,
         [url, name, size, at, at, at + this.opts.maxAgeMs],
       );
+      if (generation !== this.generation) throw new Error('下载失败: 缓存已清空');
     } catch (e) {
+      await this.db.run(`DELETE FROM ${this.t} WHERE url = ?`, [url]).catch(() => {});
       await this.files.remove(name).catch(() => {});
       throw e;
     }

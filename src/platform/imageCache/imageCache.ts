@@ -10,11 +10,15 @@ export interface ImageCachePort {
   resolve(url: string, onProgress?: (p: DownloadProgress) => void): Promise<string>;
   /** That address without waiting, when this run already served it; otherwise null. */
   peek(url: string): string | null;
+  /** Deletes every cached picture. */
+  clear(): Promise<void>;
 }
 
 export interface DocumentCachePort {
   /** Fetches a PDF into the download cache, or finds it there; resolves with the address the viewer opens. */
   fetch(url: string, onProgress?: (p: DownloadProgress) => void): Promise<string>;
+  /** Deletes every cached document. */
+  clear(): Promise<void>;
 }
 
 /** Every PDF starts with these bytes; anything else is refused rather than shown. */

@@ -34,8 +34,10 @@ export function resetFakeCaches(): void {
 export const imageCache: ImageCachePort = {
   resolve: (url, onProgress) => fakeCaches.images.get(url, onProgress),
   peek: (url) => fakeCaches.images.peek(url),
+  clear: () => fakeCaches.images.clear(),
 };
 
 export const documentCache: DocumentCachePort = {
   fetch: (url, onProgress) => fakeCaches.documents.get(url, onProgress),
+  clear: () => fakeCaches.documents.clear(),
 };

@@ -140,8 +140,10 @@ export const imageCache: ImageCachePort = {
       throw e;
     }),
   peek: (url) => images.peek(url),
+  clear: () => images.clear(),
 };
 
 export const documentCache: DocumentCachePort = {
   fetch: (url, onProgress) => documents.get(url, onProgress),
+  clear: () => documents.clear(),
 };

@@ -13,6 +13,8 @@ export const imageCache: ImageCachePort = {
   resolve: (url) =>
     isFetchableUrl(url) ? Promise.resolve(url) : Promise.reject(new Error(`不支持的地址: ${String(url)}`)),
   peek: (url) => (isFetchableUrl(url) ? url : null),
+  // The browser's HTTP cache is the browser's own.
+  clear: async () => {},
 };
 
 const KEEP = 8;
@@ -89,5 +91,9 @@ export const documentCache: DocumentCachePort = {
     }
     if (onProgress) listeners.get(url)?.add(onProgress);
     return waiting;
+  },
+  async clear() {
+    for (const held of kept.values()) void held.then((u) => URL.revokeObjectURL(u)).catch(() => {});
+    kept.clear();
   },
 };

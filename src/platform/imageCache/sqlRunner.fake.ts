@@ -40,6 +40,11 @@ export class FakeSqlRunner implements SqlRunner {
       for (const row of this.select(m[1], m[3], '=', param(params, 1))) row[col] = param(params, 0);
       return;
     }
+    m = /^DELETE FROM (\w+)$/.exec(stmt);
+    if (m) {
+      this.table(m[1]).rows.clear();
+      return;
+    }
     m = /^DELETE FROM (\w+) WHERE (\w+) = \?$/.exec(stmt);
     if (m) {
       const t = this.table(m[1]);
