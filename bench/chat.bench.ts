@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { writeStoredLogin } from '../e2e/storedLogin';
 import { buildSandbox } from '../sandbox/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/run.mjs';
@@ -46,14 +47,7 @@ async function post(base: string, path: string, body?: unknown): Promise<any> {
 async function openChat(page: Page, base: string): Promise<void> {
   const doctor = (await (await fetch(`${base}/__sandbox/doctor`)).json()) as { phone: string };
   const { token, staffInfo } = await post(base, '/__sandbox/login', { phone: doctor.phone });
-  await page.addInitScript(
-    ({ token, staffInfo }) => {
-      localStorage.setItem('k_agreed_protocol', '1');
-      localStorage.setItem('kUserInfo', JSON.stringify(JSON.stringify({ staffInfo, token: null })));
-      localStorage.setItem('xh.secret.kUserToken', token);
-    },
-    { token, staffInfo },
-  );
+  await page.addInitScript(writeStoredLogin, { token, staffInfo });
   const { data } = await post(base, `/app/doctororder/getDoctorOrderInfo?orderNo=${ORDER}&token=${token}`);
   const arg = encodeURIComponent(JSON.stringify({ order: data, userCode: '' }));
   await page.goto(`${base}/?route=/chatPage&arg=${arg}`);

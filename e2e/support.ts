@@ -6,6 +6,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { LoggedRequest } from '../sandbox/state';
 
 import { expect } from './fixtures';
+import { writeStoredLogin } from './storedLogin';
 
 const SHOTS = path.join(__dirname, 'screenshots');
 
@@ -54,15 +55,7 @@ export async function presetLogin(page: Page, request: APIRequestContext, phone:
   const res = await request.post('/__sandbox/login', { data: { phone } });
   expect(res.ok()).toBe(true);
   const { token, staffInfo } = (await res.json()) as { token: string; staffInfo: unknown };
-  await page.addInitScript(
-    ({ token, staffInfo }) => {
-      localStorage.setItem('k_agreed_protocol', '1');
-      // Preferences hold JSON values; the login record is itself a JSON text, its token a secret.
-      localStorage.setItem('kUserInfo', JSON.stringify(JSON.stringify({ staffInfo, token: null })));
-      localStorage.setItem('xh.secret.kUserToken', token);
-    },
-    { token, staffInfo },
-  );
+  await page.addInitScript(writeStoredLogin, { token, staffInfo });
   return token;
 }
 

@@ -1,7 +1,7 @@
 // The chat's one-button notice: a close icon that only closes it, and a button whose action decides
 // what happens next (the caller closes the notice itself).
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppNavigator } from '../../../../framework/navigator';
 import { sp, w } from '../../../../framework/ScreenUtil';
@@ -18,15 +18,7 @@ export interface AlertViewProps {
 export function AlertView({ title, content, confirmText, onConfirm }: AlertViewProps) {
   return (
     <View style={styles.box} testID="alert.view">
-      <Pressable
-        testID="alert.close"
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        style={styles.close}
-        onPress={() => AppNavigator.pop()}
-      >
-        <Icon name="close" size={20} color={C[9]} />
-      </Pressable>
+      <CloseButton testID="alert.close" size={20} style={styles.close} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.content} testID="alert.content">
         {content}
@@ -44,6 +36,21 @@ export function AlertView({ title, content, confirmText, onConfirm }: AlertViewP
 }
 
 /** A tap outside and the back key close it; its button runs `onConfirm` only. */
+/** The close icon of the chat's notice and sheets: it closes the dialog and does nothing else. */
+export function CloseButton({ testID, size, style }: { testID: string; size: number; style: ViewStyle }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      style={style}
+      onPress={() => AppNavigator.pop()}
+    >
+      <Icon name="close" size={size} color={C[9]} />
+    </Pressable>
+  );
+}
+
 export function XHShowAlert(content: string, onConfirm: () => void): Promise<unknown> {
   return AppNavigator.showDialog(
     () => <AlertView title="提示" content={content} confirmText="确认" onConfirm={onConfirm} />,

@@ -8,7 +8,7 @@ import { AppNavigator } from '../../../../framework/navigator';
 import { sp, w } from '../../../../framework/ScreenUtil';
 import { C } from '../../../../XHUtil/XHTheme';
 import { assetImage, toast } from '../../../../XHUtil/XHUtil';
-import { Icon } from '../../../widgets/icons';
+import { CloseButton } from './AlertView';
 
 export interface SelectRefundResonProps {
   reasons: readonly code_list_entity[];
@@ -28,15 +28,7 @@ export function SelectRefundReson({ reasons, onSelect }: SelectRefundResonProps)
     >
       <View style={styles.header}>
         <Text style={styles.title}>取消原因</Text>
-        <Pressable
-          testID="refund.close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.close}
-          onPress={() => AppNavigator.pop()}
-        >
-          <Icon name="close" size={22} color={C[9]} />
-        </Pressable>
+        <CloseButton testID="refund.close" size={22} style={styles.close} />
       </View>
       <ScrollView style={styles.list}>
         {reasons.map((row, i) => {

@@ -6,6 +6,7 @@ import React from 'react';
 import type { code_list_entity } from '../../../../API/Model/login';
 import type { call_phone, order_detail } from '../../../../API/Model/orders';
 import { XHRequest } from '../../../../API/XHRequest';
+import type { XHResponse } from '../../../../API/XHResponse';
 import { AppNavigator } from '../../../../framework/navigator';
 import { oneAtATime } from '../../../../framework/oneAction';
 import { hideLoading, logError, showLoading, toast } from '../../../../XHUtil/XHUtil';
@@ -33,26 +34,30 @@ const REASON_CODES = 'DOCTOR_ORDER_RESULT_NOTE';
 
 const orderNoOf = (c: ChatContext) => c.info().order?.orderNo;
 
-/** Fetches the order again so the page moves to its new status; a failure leaves it as it is. */
-async function refetch(c: ChatContext, orderNo: string | undefined): Promise<void> {
+/**
+ * An order operation, then the order fetched again so the page moves to its new status; a refused
+ * operation shows the server's message, a failed re-fetch leaves the page as it is.
+ */
+async function moveOrder(
+  c: ChatContext,
+  operation: (orderNo: string) => Promise<XHResponse<unknown>>,
+): Promise<void> {
+  const orderNo = orderNoOf(c);
   showLoading();
-  const r = await XHRequest.request_getDoctorOrderInfo({ orderNo: orderNo as string });
+  const r = await operation(orderNo ?? '');
+  if (!r.isSuccess) {
+    toast(r.msg);
+    hideLoading();
+    return;
+  }
+  showLoading();
+  const fresh = await XHRequest.request_getDoctorOrderInfo({ orderNo: orderNo as string });
   hideLoading();
-  if (r.isSuccess && r.data) c.setInfo(r.data);
+  if (fresh.isSuccess && fresh.data) c.setInfo(fresh.data);
 }
 
 export function orderActions(c: ChatContext) {
-  async function accept(): Promise<void> {
-    const orderNo = orderNoOf(c);
-    showLoading();
-    const r = await XHRequest.request_answerDoctorOrder(orderNo ?? '');
-    if (!r.isSuccess) {
-      toast(r.msg);
-      hideLoading();
-      return;
-    }
-    await refetch(c, orderNo);
-  }
+  const accept = (): Promise<void> => moveOrder(c, (no) => XHRequest.request_answerDoctorOrder(no));
 
   async function cancelWith(row: code_list_entity): Promise<void> {
     showLoading();
@@ -128,15 +133,7 @@ export function orderActions(c: ChatContext) {
       RETURN_VISIT_TEXT,
       oneAtATime(async () => {
         AppNavigator.pop();
-        const orderNo = orderNoOf(c);
-        showLoading();
-        const r = await XHRequest.request_returnVisitDoctorOrder(orderNo ?? '');
-        if (!r.isSuccess) {
-          toast(r.msg);
-          hideLoading();
-          return;
-        }
-        await refetch(c, orderNo);
+        await moveOrder(c, (no) => XHRequest.request_returnVisitDoctorOrder(no));
       }),
     );
   }
