@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import type { bank_info, bank_list } from '../API/Model/bankCards';
 import type { StaffInfo } from '../API/Model/login';
@@ -266,7 +266,8 @@ describe('goAuth', () => {
   async function openedWith(bloc: UserBloc) {
     let finished = false;
     act(() => void bloc.goAuth().then(() => (finished = true)));
-    await advance(5);
+    // The page's code loads on first use, so wait for the page rather than for a fixed tick.
+    await waitFor(() => expect(AppNavigator.currentRoute()?.name).toBe('AuthPage'));
     const top = AppNavigator.currentRoute();
     return { top, finished: () => finished };
   }

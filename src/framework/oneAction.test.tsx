@@ -34,9 +34,12 @@ describe('oneAtATime', () => {
 
   it.each([
     ['a rejected promise', () => Promise.reject(new Error('断网'))],
-    ['a throw', () => {
-      throw new Error('坏了');
-    }],
+    [
+      'a throw',
+      () => {
+        throw new Error('坏了');
+      },
+    ],
   ])('is free again after %s, and throws nothing to the caller', async (_name, failing) => {
     const action = jest.fn(failing);
     const run = oneAtATime(action);
