@@ -1,14 +1,113 @@
+// The home tab's consultations (running and ended, newest link first) and the app-icon badge. It
+// lives for the process; the order pages and the push handling reload it through `refresh`.
+import type { SessionListData } from '../API/Model/chat';
 import { UserInfo } from '../API/UserInfo';
-import { XHRequest } from '../API/XHRequest';
+import { XHRequest, type DoctorOrderPagingParams } from '../API/XHRequest';
+import { XHResponse } from '../API/XHResponse';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { RefreshController } from '../interface/widgets/RefreshController';
 import { createLocalNotifications } from '../platform/notifications/localNotificationsPort';
 import { createPushClient } from '../platform/push/pushPort';
 import { LoginStateManager } from '../XHUtil/Global';
+import { log, logError } from '../XHUtil/log';
+import { toast } from '../XHUtil/XHUtil';
+
+/** The statuses the home list asks for: in progress ("50", "40") and ended ("90"). */
+export const HOME_ORDER_STATUS = '50,40,90';
+
+/** The home list's page request; "rows" travels as a text, as the server has always had it. */
+export function homePageParams(page: number): DoctorOrderPagingParams {
+  return { orderStatus: HOME_ORDER_STATUS, ifOrderByLinkDate: 1, page, rows: '10' };
+}
+
+/** Keeps the first row of every `orderNo` (rows without one count as one group), in order. */
+export function dropRepeatedOrders(rows: readonly SessionListData[]): SessionListData[] {
+  const seen = new Set<string | undefined>();
+  return rows.filter((row) => {
+    if (seen.has(row.orderNo)) return false;
+    seen.add(row.orderNo);
+    return true;
+  });
+}
 
 export class HomeBloc extends ChangeNotifier {
-  /** Reloads the home tab's consultation list; pages that closed over it call this. */
+  /** The page number of the next load. */
+  page = 1;
+  /** The total the last successful page reply reported. */
+  totalRows = 0;
+  /** Owned here and never disposed: this object outlives every home page. */
+  readonly refreshController = new RefreshController();
+  private rows: SessionListData[] | null = null;
+  /** Raised at logout, so a reply to the last doctor's request never lands. */
+  private login = 0;
+
+  /** The rows loaded so far, in server order; null until the first load. */
+  get orderList(): SessionListData[] | null {
+    return this.rows;
+  }
+
+  /** Page 1 replaces the rows, a later page is appended; repeated orders are dropped. */
+  setOrderList(list: SessionListData[] | null, page: number): void {
+    if (page < 2) {
+      if (list) this.rows = list;
+    } else if (list) {
+      this.rows = [...(this.rows ?? []), ...list];
+    }
+    if (this.rows) this.rows = dropRepeatedOrders(this.rows);
+    this.notifyListeners();
+  }
+
+  /** Reloads from page 1; returns at once. */
   refresh(): void {
-    // The home tab's list is built with the home tab; until then it holds no rows to reload.
+    this.page = 1;
+    this.loadData();
+  }
+
+  /** Loads the next page; returns at once. */
+  addPage(): void {
+    this.page += 1;
+    this.loadData();
+  }
+
+  loadData(): void {
+    void this.load(this.page);
+  }
+
+  private async load(page: number): Promise<void> {
+    const login = this.login;
+    const params = homePageParams(page);
+    log('首页问诊列表参数：', params);
+    const r = await XHRequest.request_queryDoctorOrderPaging(params).catch((e: unknown) => {
+      logError(e);
+      return new XHResponse<never>('100', '网络异常，请检查网络连接或系统权限');
+    });
+    if (login !== this.login) return;
+    if (!r.isSuccess) {
+      // The pull indicators keep running; the page's own timer ends them.
+      this.notifyListeners();
+      toast(r.msg);
+      return;
+    }
+    this.totalRows = Math.max(0, Number(r.data?.rowTop ?? 0)) || 0;
+    if (page < 2) {
+      // A reply without rows still leaves an empty list, never "not loaded".
+      this.rows = [];
+      this.refreshController.endRefresh();
+    } else {
+      this.refreshController.loadComplete();
+    }
+    this.setOrderList(r.data?.data ?? null, page);
+  }
+
+  /** Logout: the next doctor on this phone never sees these patients. */
+  override resetUserData(): void {
+    this.login += 1;
+    this.page = 1;
+    this.totalRows = 0;
+    this.rows = null;
+    this.refreshController.refreshToIdle();
+    this.refreshController.resetNoData();
+    this.notifyListeners();
   }
 
   /** Refreshes the app-icon badge from the server's unread total; silent on failure. */
@@ -24,5 +123,6 @@ export class HomeBloc extends ChangeNotifier {
       push.setBadge(total),
       push.setLocalBadge(total),
     ]);
+    log('我设置完APP角标了：', total);
   }
 }
