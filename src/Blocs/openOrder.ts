@@ -49,15 +49,20 @@ export function openOrderDetail(orderNo: string, type: number | null, onClosed: 
 
 /**
  * Opens the chat: `onReply` runs once the order's reply is in, whatever it says; when the chat
- * closes the chat flag is lowered and `onClosed` runs.
+ * closes the chat flag is lowered and `onClosed` runs. The order lists pass no user code.
  */
-export function openOrderChat(orderNo: string, onReply: () => void, onClosed: () => void): void {
+export function openOrderChat(
+  orderNo: string,
+  onReply: () => void,
+  onClosed: () => void,
+  userCode = '',
+): void {
   void fetchOrder(orderNo)
     .then(async (detail) => {
       onReply();
       if (!detail) return;
       clearOrderUnread(detail);
-      await AppNavigator.pushNamed(kChatPage, { order: detail, userCode: '' });
+      await AppNavigator.pushNamed(kChatPage, { order: detail, userCode });
       Global.instance.inChat = false;
       onClosed();
     })
@@ -76,9 +81,9 @@ export class ChatOpening {
     return !this.fetching;
   }
 
-  open(orderNo: string, onClosed: () => void): void {
+  open(orderNo: string, onClosed: () => void, userCode = ''): void {
     if (this.fetching) return;
     this.fetching = true;
-    openOrderChat(orderNo, () => (this.fetching = false), onClosed);
+    openOrderChat(orderNo, () => (this.fetching = false), onClosed, userCode);
   }
 }

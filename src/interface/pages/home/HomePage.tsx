@@ -1,16 +1,494 @@
-import React from 'react';
+// The "工作台" tab: the doctor header with counters, and the consultations in progress and ended.
+// As the first page after login it also starts the version check, the launch push, the IM
+// conversation listener and the badge refresh; a tab switch makes it anew, so all of it runs again.
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import type { SessionListData } from '../../../API/Model/chat';
+import { XHRequest } from '../../../API/XHRequest';
+import { HomeBloc } from '../../../Blocs/HomeBloc';
+import { ChatOpening } from '../../../Blocs/openOrder';
+import { UserBloc } from '../../../Blocs/UserBloc';
+import { AppNavigator } from '../../../framework/navigator';
+import { useOneAction } from '../../../framework/oneAction';
+import { read, useWatch } from '../../../framework/providers';
 import { useOnVisible } from '../../../framework/useScreenFocused';
+import { device } from '../../../platform/device/devicePort';
+import { imSucceeded } from '../../../platform/im/im';
+import { im } from '../../../platform/im/imPort';
+import { isIOS } from '../../../platform/os';
+import { Preferences } from '../../../platform/preferences/Preferences';
+import { createPushClient } from '../../../platform/push/pushPort';
+import { kEditInfo, kMessageCenter } from '../../../routes/routeNames';
+import { parseJsonMap } from '../../../XHUtil/CustomAttachment';
 import { lowerLoginPage } from '../../../XHUtil/Global';
+import { log, logError } from '../../../XHUtil/log';
+import { NotificationTool } from '../../../XHUtil/NotificationTool';
+import { buildNumberOf, UpdateUtil } from '../../../XHUtil/UpdateUtil';
+import { C } from '../../../XHUtil/XHTheme';
+import { assetImage, timeUtils } from '../../../XHUtil/XHUtil';
 import { AppCloseWrap } from '../../widgets/AppCloseWrap';
-import { StandInPage } from '../../widgets/StandInPage';
+import { NetImage } from '../../widgets/NetImage';
+import { NotOrder } from '../../widgets/NotOrder';
+import { useRefreshState } from '../../widgets/RefreshController';
+import { PageFooter, RefreshHeader } from '../../widgets/RefreshIndicators';
+import { XHAppBar } from '../../widgets/XHAppBar';
+import { groupSessions, messageSummary, patientNameOf, rowTimeOf } from './sessionSummary';
 
-/** The home tab; stand-in until its area is built. */
+export const kInvitePatients2 = '/InvitePatients2';
+export const EMPTY_HOME_TEXT = '当前没有需要接诊的患者啦~';
+/** A pull that no reply ends is ended after this long. */
+export const PULL_LIMIT_MS = 20_000;
+/** How long a first tap waits for a second one before it counts as a single tap. */
+export const DOUBLE_TAP_MS = 300;
+
+type Item = { kind: 'title'; text: string } | { kind: 'row'; row: SessionListData } | { kind: 'empty' };
+
+/** The list under the header: each group under its title, or the placeholder when neither has rows. */
+export function homeItems(rows: readonly SessionListData[] | null): Item[] {
+  const { running, ended } = groupSessions(rows);
+  const items: Item[] = [];
+  if (running.length > 0)
+    items.push({ kind: 'title', text: '问诊中' }, ...running.map((row) => ({ kind: 'row' as const, row })));
+  if (ended.length > 0)
+    items.push({ kind: 'title', text: '已结束' }, ...ended.map((row) => ({ kind: 'row' as const, row })));
+  return items.length > 0 ? items : [{ kind: 'empty' }];
+}
+
+/** Whether the launch push is one the push handling can act on: its "customerMsg" names a message type. */
+export function isHandledLaunchPush(n: Record<string, unknown> | null | undefined): boolean {
+  const msg = parseJsonMap(typeof n?.customerMsg === 'string' ? n.customerMsg : null);
+  return typeof msg?.messageType === 'string';
+}
+
+/**
+ * Whether the installed build needs nothing newer: true when the reply has no record or the build is
+ * at least the offered one, false when it is older, null when a number cannot be read.
+ */
+export function installedIsCurrent(
+  installed: string | null | undefined,
+  offered: string | null | undefined,
+  hasRecord: boolean,
+): boolean | null {
+  if (!hasRecord) return true;
+  const a = buildNumberOf(installed ?? '0');
+  const b = buildNumberOf(offered ?? '0');
+  if (a === null || b === null) return null;
+  return a >= b;
+}
+
+/** The hidden gesture on the "图文问诊" counter: three long presses, then a double tap. */
+export class ClearAllGesture {
+  longPressCount = 0;
+  constructor(private readonly onClear: () => void) {}
+  longPress(): void {
+    this.longPressCount += 1;
+  }
+  tap(): void {
+    this.longPressCount = 0;
+  }
+  doubleTap(): void {
+    if (this.longPressCount === 3) this.onClear();
+    this.longPressCount = 0;
+  }
+}
+
+function clearAllUnread(): void {
+  void im
+    .clearAllUnreadCount()
+    .then((r) => {
+      if (imSucceeded(r)) read(HomeBloc).refresh();
+    })
+    .catch(logError);
+}
+
+function useMounted(): React.MutableRefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  return mounted;
+}
+
+function MessageIcon({ count, onPress }: { count: number; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="home.notices"
+      accessibilityRole="button"
+      accessibilityLabel="消息"
+      onPress={onPress}
+      style={styles.msgIcon}
+    >
+      {assetImage('icon_home_msg_img', { size: { width: 22, height: 22 } })}
+      {count > 0 ? (
+        <View style={styles.msgBadge} testID="home.notices.badge">
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Avatar({
+  uri,
+  size,
+  fallbackSize,
+  border,
+}: {
+  uri?: string;
+  size: number;
+  fallbackSize: number;
+  border?: boolean;
+}) {
+  const frame = [styles.avatar, border && styles.avatarBorder];
+  if (uri) {
+    return (
+      <NetImage
+        uri={uri}
+        style={[frame, { width: size, height: size }]}
+        errorView={assetImage('icon_min_avatar_hit', { size: { width: size, height: size } })}
+      />
+    );
+  }
+  return (
+    <View style={[frame, { width: fallbackSize, height: fallbackSize }]}>
+      {assetImage('icon_min_avatar_hit', { size: { width: fallbackSize, height: fallbackSize } })}
+    </View>
+  );
+}
+
+const count = (n: number | bigint | null | undefined) => String(n ?? 0);
+
+function DoctorHeader({ gesture }: { gesture: ClearAllGesture }) {
+  const user = useWatch(UserBloc);
+  const doctor = user.doctorInfo;
+  const home = user.homeInfo;
+  const depart = doctor?.departName ?? '';
+  useEffect(() => {
+    // The prescription editor reads the department from here.
+    Preferences.setString('departName', depart);
+  }, [depart, doctor]);
+  const editInfo = useOneAction(() => AppNavigator.pushNamed(kEditInfo, read(UserBloc).doctorInfo ?? null));
+  const invite = useOneAction(() => AppNavigator.pushNamed(kInvitePatients2));
+  const lastTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (lastTap.current && clearTimeout(lastTap.current)), []);
+  const tapCounter = () => {
+    if (lastTap.current) {
+      clearTimeout(lastTap.current);
+      lastTap.current = null;
+      gesture.doubleTap();
+      return;
+    }
+    lastTap.current = setTimeout(() => {
+      lastTap.current = null;
+      gesture.tap();
+    }, DOUBLE_TAP_MS);
+  };
+  const counters: [string, number | bigint | undefined][] = [
+    ['图文问诊', home?.imOrderCount],
+    ['电话问诊', home?.phoneOrderCount],
+    ['用药指导', home?.imReviewOrderCount],
+    ['患者总量', home?.curMonthUserCount],
+  ];
+  return (
+    <View style={styles.header} testID="home.header">
+      <View style={styles.doctorRow}>
+        <Pressable testID="home.doctor" onPress={editInfo} style={styles.doctor}>
+          <Avatar uri={doctor?.doctorHeadImg} size={53} fallbackSize={53} border />
+          <View style={styles.doctorText}>
+            <View style={styles.nameLine}>
+              <Text style={styles.doctorName} numberOfLines={1}>
+                {doctor?.doctorName ?? '医生'}
+              </Text>
+              <Text style={styles.doctorTitle} numberOfLines={1}>
+                {`${depart}丨${doctor?.doctorTitleName ?? ''}`}
+              </Text>
+            </View>
+            <Text style={styles.hospital} numberOfLines={1}>
+              {doctor?.hospitalName ?? ''}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable testID="home.invite" onPress={invite} style={styles.invite}>
+          {assetImage('icon_qr_', { size: { width: 22, height: 22 } })}
+          <Text style={styles.inviteText}>邀请码</Text>
+        </Pressable>
+      </View>
+      <View style={styles.counters}>
+        {counters.map(([label, n], i) => {
+          const column = (
+            <>
+              <Text style={styles.counterNumber}>{count(n)}</Text>
+              <Text style={styles.counterLabel}>{label}</Text>
+            </>
+          );
+          return i === 0 ? (
+            <Pressable
+              key={label}
+              testID="home.counter.0"
+              style={styles.counter}
+              onPress={tapCounter}
+              onLongPress={() => gesture.longPress()}
+            >
+              {column}
+            </Pressable>
+          ) : (
+            <View key={label} style={styles.counter} testID={`home.counter.${i}`}>
+              {column}
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export function SessionItem({ row, onTap }: { row: SessionListData; onTap: () => void }) {
+  const unread = Number(row.noReading ?? 0);
+  return (
+    <Pressable testID={`home.row.${row.orderNo ?? ''}`} onPress={onTap} style={styles.row}>
+      <View>
+        <Avatar uri={row.orderUserHeadImg} size={53} fallbackSize={48} />
+        {unread >= 1 ? (
+          <View style={styles.rowBadge} testID={`home.row.${row.orderNo ?? ''}.unread`}>
+            <Text style={styles.badgeText}>{String(row.noReading)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.rowText}>
+        <View style={styles.rowLine}>
+          <Text style={styles.rowName} numberOfLines={1}>
+            {patientNameOf(row)}
+          </Text>
+          <Text style={styles.rowTime}>{timeUtils(rowTimeOf(row))}</Text>
+        </View>
+        <Text
+          style={styles.rowSummary}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`home.row.${row.orderNo ?? ''}.summary`}
+        >
+          {messageSummary(row)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
 export function HomePage() {
-  useOnVisible(lowerLoginPage);
+  const bloc = useWatch(HomeBloc);
+  const { footer } = useRefreshState(bloc.refreshController);
+  const [noticeUnreadCount, setNoticeUnreadCount] = useState(0);
+  const mounted = useMounted();
+  const [chat] = useState(() => new ChatOpening());
+  const [gesture] = useState(() => new ClearAllGesture(clearAllUnread));
+
+  const getUnReadMessageCount = () => {
+    void XHRequest.request_getNoticeUnReadCount()
+      .then((r) => {
+        if (r.isSuccess && mounted.current) setNoticeUnreadCount(Number(r.data ?? 0) || 0);
+      })
+      .catch(logError);
+  };
+
+  const refreshLater = (ms: number) => {
+    setTimeout(() => {
+      if (mounted.current) read(HomeBloc).refresh();
+    }, ms);
+  };
+
+  useEffect(() => {
+    const user = read(UserBloc);
+    const home = read(HomeBloc);
+    if (isIOS) {
+      setTimeout(() => {
+        void createPushClient()
+          .getLaunchNotification()
+          .then((n) => {
+            log('iOS冷启动', n);
+            if (n && isHandledLaunchPush(n)) return NotificationTool.handlerLaunchWithiOS(n);
+          })
+          .catch(logError);
+      }, 3000);
+    }
+    void UpdateUtil.checkUpgrade().catch(logError);
+    // One listener per page, ended with it.
+    const offConversations = im.onConversationUpdate(() => {
+      void HomeBloc.getUnReadCount().catch(logError);
+      if (mounted.current) read(HomeBloc).refresh();
+    });
+    void (async () => {
+      const version = await device.appVersion();
+      const r = await XHRequest.versionCheck();
+      const current = installedIsCurrent(version.buildNumber, r.data?.verCode, Boolean(r.data));
+      if (current === true) refreshLater(1000);
+    })().catch(logError);
+    user.homeData();
+    home.refresh();
+    user.getDoctorInfo();
+    getUnReadMessageCount();
+    refreshLater(3000);
+    return offConversations;
+    // Start-up work runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useOnVisible(() => {
+    // Lowered first: the badge refresh is skipped while the flag says a login page shows.
+    lowerLoginPage();
+    read(HomeBloc).refresh();
+    read(UserBloc).orderCount();
+    read(UserBloc).getDoctorInfo();
+    void HomeBloc.getUnReadCount().catch(logError);
+  });
+
+  const endPullLater = () => {
+    setTimeout(() => {
+      const controller = read(HomeBloc).refreshController;
+      controller.endRefresh();
+      if (controller.footerStatus === 'loading') controller.loadComplete();
+    }, PULL_LIMIT_MS);
+  };
+
+  const onRefresh = () => {
+    bloc.refreshController.requestRefresh();
+    endPullLater();
+    const user = read(UserBloc);
+    bloc.refresh();
+    user.homeData();
+    void user.getUserInfo().catch(logError);
+    user.orderCount();
+    user.getDoctorInfo();
+    getUnReadMessageCount();
+  };
+
+  const onLoading = () => {
+    const status = bloc.refreshController.footerStatus;
+    if (status === 'loading') return;
+    const list = bloc.orderList;
+    if (!list) return;
+    if (list.length > 0 && list.length === bloc.totalRows) return;
+    bloc.refreshController.requestLoading();
+    endPullLater();
+    bloc.addPage();
+  };
+
+  const openNotices = useOneAction(async () => {
+    await AppNavigator.pushNamed(kMessageCenter);
+    getUnReadMessageCount();
+  });
+
+  const openSession = (row: SessionListData) => {
+    // The list reloads when the page shows again after the chat.
+    chat.open(row.orderNo ?? '', () => {}, row.orderUserCode ?? '');
+  };
+
+  const items = homeItems(bloc.orderList);
   return (
     <AppCloseWrap>
-      <StandInPage name="HomePage" hideBack />
+      <View style={styles.page} testID="page.HomePage">
+        {XHAppBar.blue('杏禾助手', {
+          hideBack: true,
+          actions: <MessageIcon count={noticeUnreadCount} onPress={openNotices} />,
+        })}
+        <FlatList
+          testID="home.list"
+          style={styles.list}
+          data={items}
+          extraData={bloc.orderList}
+          keyExtractor={(item, i) =>
+            item.kind === 'row' ? `row.${item.row.orderNo ?? ''}.${i}` : `${item.kind}.${i}`
+          }
+          ListHeaderComponent={
+            <>
+              <RefreshHeader controller={bloc.refreshController} />
+              <DoctorHeader gesture={gesture} />
+            </>
+          }
+          renderItem={({ item }) => {
+            if (item.kind === 'title') {
+              return (
+                <View style={styles.title}>
+                  <Text style={styles.titleText}>{item.text}</Text>
+                </View>
+              );
+            }
+            if (item.kind === 'empty')
+              return <NotOrder testID="home.empty" text={EMPTY_HOME_TEXT} backgroundColor="#FFFFFF" />;
+            return <SessionItem row={item.row} onTap={() => openSession(item.row)} />;
+          }}
+          ListFooterComponent={
+            <PageFooter rows={bloc.orderList} total={bloc.totalRows} status={footer} onRetry={onLoading} />
+          }
+          onEndReached={onLoading}
+          onEndReachedThreshold={0.1}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        />
+      </View>
     </AppCloseWrap>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C[6] },
+  list: { flex: 1 },
+  msgIcon: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
+  msgBadge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10 },
+  header: { backgroundColor: C[4], paddingBottom: 16 },
+  doctorRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  doctor: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: { borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatarBorder: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 27 },
+  doctorText: { flex: 1, marginLeft: 12 },
+  nameLine: { flexDirection: 'row', alignItems: 'baseline' },
+  doctorName: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', flexShrink: 0 },
+  doctorTitle: { color: '#FFFFFF', fontSize: 13, marginLeft: 8, flexShrink: 1 },
+  hospital: { color: '#FFFFFF', fontSize: 13, marginTop: 6 },
+  invite: { alignItems: 'center', paddingLeft: 12 },
+  inviteText: { color: '#FFFFFF', fontSize: 11, marginTop: 4 },
+  counters: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 6 },
+  counter: { flex: 1, alignItems: 'center' },
+  counterNumber: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  counterLabel: { color: '#FFFFFF', fontSize: 12, marginTop: 4 },
+  title: { backgroundColor: C[6], paddingHorizontal: 16, paddingVertical: 10 },
+  titleText: { color: C[5], fontSize: 13 },
+  row: {
+    height: 71.33,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C[8],
+  },
+  rowBadge: {
+    position: 'absolute',
+    top: -5,
+    right: -6,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, marginLeft: 12 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowName: { flex: 1, color: C[1], fontSize: 15 },
+  rowTime: { color: C[5], fontSize: 12, marginLeft: 8 },
+  rowSummary: { color: C[5], fontSize: 13, marginTop: 6 },
+});
