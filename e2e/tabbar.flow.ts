@@ -2,7 +2,7 @@
 import { type Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetConsent, presetLogin, resetSandbox, shot } from './support';
+import { presetLogin, resetSandbox, shot } from './support';
 
 const TABS = [
   { label: '工作台', page: 'HomePage', icon: 'tab_home', text: '图文问诊' },
@@ -63,7 +63,8 @@ test('a fresh shell opens on "工作台"; tapping it again keeps its page, leavi
   request,
 }) => {
   await resetSandbox(request);
-  await presetConsent(page);
+  // The home tab asks the server for the doctor's consultations, so the shell needs a login.
+  await presetLogin(page, request, '13800138000');
   await page.goto('/?route=/tabbar');
 
   const bar = page.getByTestId('tabbar');

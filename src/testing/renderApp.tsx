@@ -2,6 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { session_list } from '../API/Model/chat';
+import { XHRequest } from '../API/XHRequest';
+import { XHResponse } from '../API/XHResponse';
 import { resetInstancesForTests } from '../framework/providers';
 import { MyApp } from '../main';
 import { provideAppState } from '../AppProviders';
@@ -18,6 +21,12 @@ export async function renderApp(stored: Record<string, string> = {}, secrets: Re
   for (const [k, v] of Object.entries(secrets)) fakeSecretData.set(k, v);
   await Promise.all([Preferences.load(), loadSecrets()]);
   resetInstancesForTests();
+  // A login lands on the home tab, whose list and figures load on its own timers; without a server
+  // their failure toasts would mix with what a test counts. A test of the home tab gives its own replies.
+  jest
+    .spyOn(XHRequest, 'request_queryDoctorOrderPaging')
+    .mockResolvedValue(new XHResponse('0', '', { rowTop: 0, data: [] } as session_list));
+  jest.spyOn(XHRequest, 'request_getHomePageData').mockResolvedValue(new XHResponse('0', '', {}));
   // Each render is a fresh process: the IM service is not started yet.
   resetNimForTests();
   provideAppState();

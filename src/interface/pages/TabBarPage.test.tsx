@@ -1,8 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { session_list } from '../../API/Model/chat';
-import { XHRequest } from '../../API/XHRequest';
-import { XHResponse } from '../../API/XHResponse';
 import { BottomTabBarBloc } from '../../Blocs/BottomTabBarBloc';
 import { EarningsBloc } from '../../Blocs/EarningsBloc';
 import { read } from '../../framework/providers';
@@ -13,10 +10,6 @@ import { systemUICalls } from '../../platform/systemUI/systemUIPort.fake';
 import { AppNavigator, removeAll } from '../../framework/navigator';
 
 async function openShell() {
-  // The home tab's list loads on its own timers; an empty list keeps its failure toasts out of the count.
-  jest
-    .spyOn(XHRequest, 'request_queryDoctorOrderPaging')
-    .mockResolvedValue(new XHResponse('0', '', { rowTop: 0, data: [] } as session_list));
   await renderApp({ k_agreed_protocol: '1' });
   await advance(5);
   await act(async () => {
