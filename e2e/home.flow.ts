@@ -117,7 +117,7 @@ test('the notice entry carries the unread notice count and opens the notices', a
   expect(unread).toBeGreaterThan(0);
   await expect(page.getByTestId('home.notices.badge')).toHaveText(String(unread));
   await page.getByTestId('home.notices').click();
-  await expect(page.getByTestId('home.notices')).toHaveCount(0);
+  await expect(page.getByTestId('page.MessageCenter')).toBeVisible();
 });
 
 test('an account without consultations says so under the header', async ({ page, request }) => {

@@ -63,9 +63,10 @@ test('a fresh shell opens on "工作台"; tapping it again keeps its page, leavi
   request,
 }) => {
   await resetSandbox(request);
-  // The home tab asks the server for the doctor's consultations, so the shell needs a login.
+  // The home tab asks the server for the doctor's consultations, so the shell needs a login; logged
+  // in, the app opens the shell itself.
   await presetLogin(page, request, '13800138000');
-  await page.goto('/?route=/tabbar');
+  await page.goto('/');
 
   const bar = page.getByTestId('tabbar');
   const home = page.getByTestId('page.HomePage');

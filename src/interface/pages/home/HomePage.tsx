@@ -122,7 +122,7 @@ function MessageIcon({ count, onPress }: { count: number; onPress: () => void })
     >
       {assetImage('icon_home_msg_img', { size: { width: 22, height: 22 } })}
       {count > 0 ? (
-        <View style={styles.msgBadge} testID="home.notices.badge">
+        <View style={[styles.badge, styles.msgBadge]} testID="home.notices.badge">
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
@@ -251,7 +251,7 @@ export function SessionItem({ row, onTap }: { row: SessionListData; onTap: () =>
       <View>
         <Avatar uri={row.orderUserHeadImg} size={53} fallbackSize={48} />
         {unread >= 1 ? (
-          <View style={styles.rowBadge} testID={`home.row.${row.orderNo ?? ''}.unread`}>
+          <View style={[styles.badge, styles.rowBadge]} testID={`home.row.${row.orderNo ?? ''}.unread`}>
             <Text style={styles.badgeText}>{String(row.noReading)}</Text>
           </View>
         ) : null}
@@ -434,10 +434,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C[6] },
   list: { flex: 1 },
   msgIcon: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
-  msgBadge: {
+  badge: {
     position: 'absolute',
-    top: 6,
-    right: 6,
     minWidth: 16,
     height: 16,
     paddingHorizontal: 3,
@@ -446,6 +444,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  msgBadge: { top: 6, right: 6 },
   badgeText: { color: '#FFFFFF', fontSize: 10 },
   header: { backgroundColor: C[4], paddingBottom: 16 },
   doctorRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
@@ -474,18 +473,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: C[8],
   },
-  rowBadge: {
-    position: 'absolute',
-    top: -5,
-    right: -6,
-    minWidth: 16,
-    height: 16,
-    paddingHorizontal: 3,
-    borderRadius: 8,
-    backgroundColor: '#F44336',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  rowBadge: { top: -5, right: -6 },
   rowText: { flex: 1, marginLeft: 12 },
   rowLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowName: { flex: 1, color: C[1], fontSize: 15 },
