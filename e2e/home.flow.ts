@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetLogin, resetSandbox, shot } from './support';
+import { presetLogin, resetSandbox, shot, snap } from './support';
 
 interface Row {
   orderNo: string;
@@ -107,7 +107,7 @@ test('a patient message changes the row; opening the chat and coming back clears
   await page.getByTestId('appbar.back').first().click();
   await expect(page.getByTestId('page.HomePage')).toBeVisible();
   await expect(page.getByTestId(`home.row.${orderNo}.unread`)).toHaveCount(0);
-  await shot(page, 'home-after-chat');
+  await snap(page, 'home-after-chat');
 });
 
 test('the notice entry carries the unread notice count and opens the notices', async ({ page, request }) => {
