@@ -46,7 +46,9 @@ test('a consultation in progress shows its history, live messages arrive and the
 }) => {
   const patient = await openChat(page, request, 'DO10005');
   await expect(page.getByTestId('chat.status.text')).toHaveText('问诊中');
-  await expect(page.getByText('好的，谢谢林医生，我这周末就去医院检查。')).toBeVisible();
+  await expect(
+    page.getByTestId('chat.list').getByText('好的，谢谢林医生，我这周末就去医院检查。'),
+  ).toBeVisible();
   await expect(page.getByText('结束问诊')).toBeVisible();
   await snap(page, 'chat-in-progress');
 
@@ -54,7 +56,7 @@ test('a consultation in progress shows its history, live messages arrive and the
     await request.get(`/__sandbox/im/receipts?to=${patient}`)
   ).json()) as unknown[];
   await patientSends(request, patient, { kind: 'text', text: '医生，我今天早上血压150/95' });
-  await expect(page.getByText('医生，我今天早上血压150/95')).toBeVisible();
+  await expect(page.getByTestId('chat.list').getByText('医生，我今天早上血压150/95')).toBeVisible();
   await expect
     .poll(
       async () =>
@@ -69,6 +71,7 @@ test('a consultation in progress shows its history, live messages arrive and the
 });
 
 test('another patient writing to the doctor stays out of this chat', async ({ page, request }) => {
+  // The home tab under the chat shows each patient's last message too: the messages are looked for in the chat.
   const patient = await openChat(page, request, 'DO10005');
   const other = (await (
     await request.post(
@@ -77,8 +80,8 @@ test('another patient writing to the doctor stays out of this chat', async ({ pa
   ).json()) as { data: OrderDetail };
   await patientSends(request, other.data.orderUserIMAccountId, { kind: 'text', text: '别的患者的消息' });
   await patientSends(request, patient, { kind: 'text', text: '本患者的消息' });
-  await expect(page.getByText('本患者的消息')).toBeVisible();
-  await expect(page.getByText('别的患者的消息')).toHaveCount(0);
+  await expect(page.getByTestId('chat.list').getByText('本患者的消息')).toBeVisible();
+  await expect(page.getByTestId('chat.list').getByText('别的患者的消息')).toHaveCount(0);
 });
 
 test('scrolling up to the top loads older rows, and the rows in view keep their place', async ({
@@ -87,15 +90,19 @@ test('scrolling up to the top loads older rows, and the rows in view keep their 
 }) => {
   expect((await request.post('/__sandbox/chat/fill', { data: { orderNo: 'DO10005' } })).ok()).toBe(true);
   await openChat(page, request, 'DO10005');
-  await expect(page.getByText('好的，谢谢林医生，我这周末就去医院检查。')).toBeVisible();
-  await expect(page.getByText('医生第2000条留言')).toHaveCount(0);
+  await expect(
+    page.getByTestId('chat.list').getByText('好的，谢谢林医生，我这周末就去医院检查。'),
+  ).toBeVisible();
+  await expect(page.getByTestId('chat.list').getByText('医生第2000条留言')).toHaveCount(0);
   // The chat opens at its newest row; the doctor then scrolls up to the oldest row of the first page.
-  await expect(page.getByText('好的，谢谢林医生，我这周末就去医院检查。')).toBeInViewport();
+  await expect(
+    page.getByTestId('chat.list').getByText('好的，谢谢林医生，我这周末就去医院检查。'),
+  ).toBeInViewport();
   await page.getByTestId('chat.list').hover();
-  const card = page.getByText('[问诊卡]');
+  const card = page.getByTestId('chat.list').getByText('[问诊卡]');
   for (let i = 0; i < 20 && !(await card.isVisible()); i++) await page.mouse.wheel(0, -400);
   await page.mouse.wheel(0, -400);
-  await expect(page.getByText('医生第2000条留言')).toBeAttached();
+  await expect(page.getByTestId('chat.list').getByText('医生第2000条留言')).toBeAttached();
   // The older page went above: the row the doctor was looking at stays in view.
   await shot(page, 'chat-older-rows-kept');
   await expect(card).toBeInViewport();
