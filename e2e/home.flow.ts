@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetLogin, resetSandbox, shot, snap } from './support';
+import { imChannelUp, presetLogin, resetSandbox, shot, snap } from './support';
 
 interface Row {
   orderNo: string;
@@ -85,14 +85,7 @@ test('a patient message changes the row; opening the chat and coming back clears
   const before = target!.noReading ?? 0;
 
   // The app's IM login runs at start-up; the patient's message needs it done.
-  await expect
-    .poll(async () => {
-      const sessions = (await (await request.get('/__sandbox/im/sessions')).json()) as {
-        account: string | null;
-      }[];
-      return sessions.some((s) => s.account !== null);
-    })
-    .toBe(true);
+  await imChannelUp(request);
   const sent = await request.post('/__sandbox/im/send', {
     data: { from: orderUserIMAccountId, kind: 'text', text: '医生，我今天又有点头晕', orderNo },
   });

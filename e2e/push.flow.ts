@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openRoute, presetLogin, resetSandbox, snap } from './support';
+import { imChannelUp, openRoute, presetLogin, resetSandbox, snap } from './support';
 
 const DOCTOR_PHONE = '13800138000';
 const ORDER = 'DO10005';
@@ -36,18 +36,6 @@ const PUSHES = {
   },
 } satisfies Record<string, Push>;
 
-/** Waits until the app's channel is logged in, so that a push reaches it. */
-async function channelUp(request: APIRequestContext): Promise<void> {
-  await expect
-    .poll(async () => {
-      const sessions = (await (await request.get('/__sandbox/im/sessions')).json()) as {
-        account: string | null;
-      }[];
-      return sessions.some((s) => s.account !== null);
-    })
-    .toBe(true);
-}
-
 async function sendPush(request: APIRequestContext, push: Push): Promise<void> {
   const res = await request.post('/__sandbox/push', { data: push });
   expect(res.ok()).toBe(true);
@@ -76,7 +64,7 @@ async function storedMessages(page: Page): Promise<{ title: string; read: number
 async function openShell(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('tabbar')).toBeVisible();
-  await channelUp(request);
+  await imChannelUp(request);
 }
 
 let token = '';
@@ -144,7 +132,7 @@ test('a chat-message push for the open chat shows nothing', async ({ page, reque
   const { data } = (await reply.json()) as { data: unknown };
   await openRoute(page, '/chatPage', { order: data, userCode: '' });
   await expect(page.getByTestId('chat.page')).toBeVisible();
-  await channelUp(request);
+  await imChannelUp(request);
 
   await sendPush(request, PUSHES.chatMessage);
   // A later push that does show: once its banner is there, the earlier one has been handled.

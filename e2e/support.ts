@@ -84,3 +84,15 @@ export async function choosePhoto(page: Page, slot: string, name: string, buffer
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
   await expect(page.getByTestId('imageSource.sheet')).toHaveCount(0);
 }
+
+/** Waits until the app's IM channel is logged in, so that a patient's message or a push reaches it. */
+export async function imChannelUp(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => {
+      const sessions = (await (await request.get('/__sandbox/im/sessions')).json()) as {
+        account: string | null;
+      }[];
+      return sessions.some((s) => s.account !== null);
+    })
+    .toBe(true);
+}
