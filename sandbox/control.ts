@@ -70,6 +70,16 @@ export function registerControl(app: FastifyInstance, holder: StateHolder): void
     holder.get().requests = [];
     return { ok: true };
   });
+  // Takes goods of the given kinds away from the doctor, so a test can show an empty goods list.
+  app.post('/__sandbox/doctorGoods/drop', async (req) => {
+    const kinds = new Set(((req.body ?? {}) as { goodsTypes?: string[] }).goodsTypes ?? []);
+    const { clinic, doctor } = holder.get().data;
+    const keep = new Set(clinic.catalogue.filter((g) => !kinds.has(g.goodsType)).map((g) => g.goodsCode));
+    clinic.doctorGoods[doctor.staffCode] = (clinic.doctorGoods[doctor.staffCode] ?? []).filter((c) =>
+      keep.has(c),
+    );
+    return { ok: true };
+  });
   app.post('/__sandbox/version', async (req) => {
     holder.get().version = (req.body ?? null) as Record<string, unknown> | null;
     return { ok: true };

@@ -1,4 +1,195 @@
+// The goods a doctor sees outside the prescription form: the everyday goods, the medicines and the
+// drug picker's prescription drugs, each paged by ten. A refresh starts a new request generation;
+// a reply sent before it is dropped, so a late page never lands on a refreshed list.
+import type { GoodsInfo } from '../API/Model/goods';
+import type { ProductListProduct } from '../API/Model/prescriptions';
+import { XHRequest } from '../API/XHRequest';
+import { XHResponse } from '../API/XHResponse';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { hideLoading, logError, showLoading, toast } from '../XHUtil/XHUtil';
 
-/** App-wide state object; its area fills it in. */
-export class CommonlyMedicinesBloc extends ChangeNotifier {}
+export const GOODS_GENERAL = 'GENERAL';
+export const GOODS_MEDICINES = 'MEDICINE,OTC,INTERNATION';
+const ROWS = 10;
+
+interface PageRows<R> {
+  rowTop?: number | bigint | null;
+  data?: R[] | null;
+}
+
+/** One paged list: the page of its last request, the rows loaded so far and the server's total. */
+class GoodsPages<R> {
+  page = 1;
+  total = 0;
+  /** Null until a page came back. */
+  list: R[] | null = null;
+  /** A further page came back empty: nothing more to ask for, whatever the total says. */
+  ended = false;
+  generation = 0;
+
+  /** Whether pull-up should ask for a further page. */
+  get canLoadMore(): boolean {
+    if (!this.list || this.ended) return false;
+    return !(this.list.length > 0 && this.list.length === this.total);
+  }
+
+  /** Page 1 replaces the rows, a further page is appended (nothing while never loaded). */
+  store(rows: R[]): void {
+    if (this.page < 2) {
+      this.list = rows;
+      this.ended = false;
+    } else if (this.list) {
+      this.list.push(...rows);
+      if (rows.length === 0) this.ended = true;
+    }
+  }
+
+  clear(): void {
+    this.generation += 1;
+    this.page = 1;
+    this.total = 0;
+    this.list = null;
+    this.ended = false;
+  }
+}
+
+export class CommonlyMedicinesBloc extends ChangeNotifier {
+  /** The tab the chat asks for before opening goods pages: 1 medicines, 0 everyday goods. */
+  tabIndex = 0;
+  goodsName_cfd = '';
+
+  private readonly left = new GoodsPages<GoodsInfo>();
+  private readonly right = new GoodsPages<GoodsInfo>();
+  private readonly cfd = new GoodsPages<ProductListProduct>();
+
+  get page_left(): number {
+    return this.left.page;
+  }
+  get page_right(): number {
+    return this.right.page;
+  }
+  get page_cfd(): number {
+    return this.cfd.page;
+  }
+  get total_left(): number {
+    return this.left.total;
+  }
+  get total_right(): number {
+    return this.right.total;
+  }
+  get total_cfd(): number {
+    return this.cfd.total;
+  }
+  /** Null: never loaded successfully; empty: the server has none. */
+  get goodsList_left(): GoodsInfo[] | null {
+    return this.left.list;
+  }
+  get goodsList_right(): GoodsInfo[] | null {
+    return this.right.list;
+  }
+  get goodsList_cfd(): ProductListProduct[] {
+    return this.cfd.list ?? [];
+  }
+  get canLoad_left(): boolean {
+    return this.left.canLoadMore;
+  }
+  get canLoad_right(): boolean {
+    return this.right.canLoadMore;
+  }
+  get canLoad_cfd(): boolean {
+    return this.cfd.canLoadMore;
+  }
+
+  refresh_goodsList_left(): Promise<void> {
+    return this.loadGoods(this.left, GOODS_GENERAL, false);
+  }
+  load_goodsList_left(): Promise<void> {
+    return this.loadGoods(this.left, GOODS_GENERAL, true);
+  }
+  refresh_goodsList_right(): Promise<void> {
+    return this.loadGoods(this.right, GOODS_MEDICINES, false);
+  }
+  load_goodsList_right(): Promise<void> {
+    return this.loadGoods(this.right, GOODS_MEDICINES, true);
+  }
+
+  refresh_goodsList_cfd({ goodsName = '' }: { goodsName?: string } = {}): Promise<void> {
+    this.goodsName_cfd = goodsName;
+    return this.loadDrugs(false);
+  }
+  load_goodsList_cfd(): Promise<void> {
+    return this.loadDrugs(true);
+  }
+
+  /** Redraws the goods rows after a cabinet change. */
+  reloadData(): void {
+    this.notifyListeners();
+  }
+
+  /** The lists are the doctor's own goods: they go at logout. */
+  override resetUserData(): void {
+    this.left.clear();
+    this.right.clear();
+    this.cfd.clear();
+    this.goodsName_cfd = '';
+    this.tabIndex = 0;
+    this.notifyListeners();
+  }
+
+  private async loadGoods(pages: GoodsPages<GoodsInfo>, goodsType: string, next: boolean): Promise<void> {
+    const reply = await this.send(pages, next, (page) =>
+      XHRequest.request_getGoodsList({ goodsName: '', goodsType, page, rows: ROWS }),
+    );
+    if (!reply) return;
+    const rows = reply.data?.data;
+    if (reply.data && rows) {
+      pages.total = Number(reply.data.rowTop ?? 0);
+      pages.store(rows);
+    } else if (reply.data) {
+      // The server has none of this kind: an empty list, not a never-loaded one.
+      pages.list = [];
+    }
+    this.notifyListeners();
+  }
+
+  private async loadDrugs(next: boolean): Promise<void> {
+    const goodsName = this.goodsName_cfd;
+    const reply = await this.send(this.cfd, next, (page) =>
+      XHRequest.request_getGoodsList_cfd({ goodsName, goodsType: 'MEDICINE', page, rows: ROWS }),
+    );
+    if (!reply) return;
+    const rows = reply.data?.data;
+    if (reply.data && rows) {
+      this.cfd.total = Number(reply.data.rowTop ?? 0);
+      this.cfd.store(rows);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends one page behind the loading overlay. Gives the successful reply, or nothing when it failed
+   * (told by a toast; the pages still hear of it, so their pull indicators end) or came too late.
+   */
+  private async send<R>(
+    pages: GoodsPages<R>,
+    next: boolean,
+    request: (page: number) => Promise<XHResponse<PageRows<R>>>,
+  ): Promise<XHResponse<PageRows<R>> | null> {
+    pages.page = next ? pages.page + 1 : 1;
+    if (!next) pages.generation += 1;
+    const generation = pages.generation;
+    showLoading();
+    const reply = await request(pages.page).catch((e: unknown) => {
+      logError(e);
+      return new XHResponse<PageRows<R>>('100');
+    });
+    hideLoading();
+    if (generation !== pages.generation) return null;
+    if (!reply.isSuccess) {
+      toast(reply.msg);
+      this.notifyListeners();
+      return null;
+    }
+    return reply;
+  }
+}

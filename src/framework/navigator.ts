@@ -1,6 +1,7 @@
 // The app's one navigator: named pushes that complete with the page's result, pops with a result,
 // stack resets and dialogs as transparent routes. Arguments stay out of navigation state and reach
 // the page as the very object the opener passed.
+import type { OverlayEntry } from './overlay';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -303,4 +304,6 @@ export const Application = {
   get globalKey() {
     return AppNavigator;
   },
+  /** The one floating entry above a sheet: the goods recommendation's copy of its bottom bar. */
+  overlayEntry: null as OverlayEntry | null,
 };

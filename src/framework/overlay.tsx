@@ -39,6 +39,14 @@ export interface Banner {
 
 /** The newest banners shown at once; older ones wait below them unseen. */
 const BANNERS_SHOWN = 3;
+/** Content laid above every page and dialog, below the loading overlay and the toast. */
+export interface OverlayEntry {
+  /** Takes the content away; a second call does nothing. */
+  remove(): void;
+}
+
+const entries = store<{ id: number; render: () => React.ReactNode }[]>([]);
+let entrySeq = 0;
 
 const loading = store<boolean>(false);
 const banners = store<Banner[]>([]);
@@ -81,6 +89,14 @@ export const Overlay = {
   },
   get banners(): readonly Banner[] {
     return banners.get();
+  },
+  insertEntry(render: () => React.ReactNode): OverlayEntry {
+    const id = ++entrySeq;
+    entries.set([...entries.get(), { id, render }]);
+    return { remove: () => entries.set(entries.get().filter((e) => e.id !== id)) };
+  },
+  get entryCount(): number {
+    return entries.get().length;
   },
   clearToast(): void {
     if (toastTimer) clearTimeout(toastTimer);
@@ -125,6 +141,19 @@ export function LoadingHost() {
         <ActivityIndicator color="#fff" size="large" />
       </Animated.View>
     </View>
+  );
+}
+
+export function EntryHost() {
+  const shown = useSyncExternalStore(entries.subscribe, entries.get, entries.get);
+  return (
+    <>
+      {shown.map((e) => (
+        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {e.render()}
+        </View>
+      ))}
+    </>
   );
 }
 
@@ -173,6 +202,7 @@ export function BannerHost() {
 export function OverlayHosts() {
   const hosts = (
     <>
+      <EntryHost />
       <LoadingHost />
       <ToastHost />
       <BannerHost />

@@ -16,6 +16,10 @@ export function afterStartUp(): void {
     return;
   }
   setTimeout(() => {
-    void (rawArg === null ? AppNavigator.pushNamed(route) : AppNavigator.pushNamed(route, arg));
+    const opened = rawArg === null ? AppNavigator.pushNamed(route) : AppNavigator.pushNamed(route, arg);
+    // What the page closed with, for flows to read.
+    void opened.then((result) => {
+      (globalThis as { startRouteResult?: unknown }).startRouteResult = { result };
+    });
   }, 10);
 }

@@ -3,7 +3,7 @@
 import React from 'react';
 import { FlatList, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useRefreshState, type RefreshController } from './RefreshController';
+import { useRefreshState, type LoadStatus, type RefreshController } from './RefreshController';
 import { RefreshHeader, StandardFooter } from './RefreshIndicators';
 
 export interface RefreshListViewProps<T> {
@@ -16,6 +16,8 @@ export interface RefreshListViewProps<T> {
   /** Shown in place of the rows when there are none. */
   empty?: React.ReactElement;
   rowKey?: (row: T, index: number) => string;
+  /** A footer of the list's own in place of the standard one; `load` asks for the next page. */
+  footer?: (status: LoadStatus, load: () => void) => React.ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -29,6 +31,7 @@ export function RefreshListView<T>({
   onLoading,
   empty,
   rowKey,
+  footer: ownFooter,
   style,
   testID = 'refreshList',
 }: RefreshListViewProps<T>) {
@@ -52,7 +55,13 @@ export function RefreshListView<T>({
       keyExtractor={(row, i) => (rowKey ? rowKey(row, i) : String(i))}
       ListHeaderComponent={<RefreshHeader controller={refreshController} />}
       ListEmptyComponent={empty}
-      ListFooterComponent={showFooter ? <StandardFooter status={footer} onLoad={startLoading} /> : null}
+      ListFooterComponent={
+        !showFooter ? null : ownFooter ? (
+          ownFooter(footer, startLoading)
+        ) : (
+          <StandardFooter status={footer} onLoad={startLoading} />
+        )
+      }
       onEndReached={showFooter ? startLoading : undefined}
       onEndReachedThreshold={0.1}
       refreshControl={<RefreshControl refreshing={false} onRefresh={startRefresh} />}

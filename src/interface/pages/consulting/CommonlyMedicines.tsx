@@ -1,8 +1,115 @@
-import React from 'react';
+// Goods recommendation: the doctor picks everyday goods into the medicine cabinet, adjusts them in
+// the cabinet sheet and shares them; the page closes with the selected entries, or with nothing when
+// left by "取消" or back. Every recommendation starts with an empty cabinet.
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StandInPage } from '../../../interface/widgets/StandInPage';
+import type { GoodsInfo } from '../../../API/Model/goods';
+import { CommonlyMedicinesBloc } from '../../../Blocs/CommonlyMedicinesBloc';
+import { countOf, MedicineCabinetBloc } from '../../../Blocs/MedicineCabinetBloc';
+import { AppNavigator } from '../../../framework/navigator';
+import { read, useWatch } from '../../../framework/providers';
+import { useOwnRoute } from '../../../framework/useOwnRoute';
+import { kSearchGoodsResult } from '../../../routes/routeNames';
+import { assetImage, logError } from '../../../XHUtil/XHUtil';
+import { NotOrder } from '../../widgets/NotOrder';
+import { addOverlayEntry, CabinetBar, closeCabinetSheet, removeOverlayEntry } from './goods/CabinetBar';
+import { CommonlyMedicinesItem } from './goods/CommonlyMedicinesItem';
+import { GoodsListView } from './goods/GoodsListView';
+import { openMedicineCabinet } from './goods/MedicineCabinet';
 
-/** Stand-in until its area is built. */
-export function CommonlyMedicines(props: { arguments?: unknown }) {
-  return <StandInPage name="CommonlyMedicines" route="CommonlyMedicines" arguments={props.arguments} />;
+export function CommonlyMedicines() {
+  const own = useOwnRoute();
+  const insets = useSafeAreaInsets();
+  // The chat sets the tab it wants; this page shows the everyday goods whatever it is.
+  useState(() => read(CommonlyMedicinesBloc).tabIndex);
+  useState(() => read(MedicineCabinetBloc).startRecommendation());
+  useEffect(() => {
+    const bloc = read(CommonlyMedicinesBloc);
+    void bloc.refresh_goodsList_left();
+    void bloc.refresh_goodsList_right();
+    return removeOverlayEntry;
+  }, []);
+
+  const share = () => {
+    const cabinet = read(MedicineCabinetBloc);
+    if (cabinet.medicineCabinetList.length === 0) return;
+    own.close(cabinet.selectedEntries);
+  };
+  const shareFromSheet = () => {
+    const entries = read(MedicineCabinetBloc).selectedEntries;
+    closeCabinetSheet();
+    own.close(entries);
+  };
+  const openSheet = () => {
+    const cabinet = read(MedicineCabinetBloc);
+    if (cabinet.medicineCabinetList.length === 0) return;
+    openMedicineCabinet(() => read(MedicineCabinetBloc).medicineCabinetList);
+    addOverlayEntry(shareFromSheet);
+  };
+  const search = () => void AppNavigator.pushNamed(kSearchGoodsResult, { goodsName: '' }).catch(logError);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="page.CommonlyMedicines">
+      <View style={styles.searchRow}>
+        <Pressable style={styles.field} onPress={search} testID="recommend.search">
+          {assetImage('icon_search', { size: { width: 16, height: 16 } })}
+          <Text style={styles.hint}>搜索</Text>
+        </Pressable>
+        <Pressable onPress={() => own.close()} hitSlop={8} testID="recommend.cancel">
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+      </View>
+      <View style={styles.list}>
+        <EverydayGoods />
+      </View>
+      <View style={{ paddingBottom: insets.bottom, backgroundColor: '#fff' }}>
+        <CabinetBar floating={false} onBar={openSheet} onShare={share} />
+      </View>
+    </View>
+  );
 }
+
+function EverydayGoods() {
+  const bloc = useWatch(CommonlyMedicinesBloc);
+  const list = bloc.goodsList_left;
+  if (!list || list.length === 0)
+    return <NotOrder backgroundColor="#fff" text="暂无数据" testID="recommend.empty" />;
+  return (
+    <GoodsListView
+      testID="recommend.list"
+      list={list}
+      total={bloc.total_left}
+      canLoad={bloc.canLoad_left}
+      onRefresh={() => void bloc.refresh_goodsList_left()}
+      onLoad={() => void bloc.load_goodsList_left()}
+      itemBuilder={(g: GoodsInfo) => (
+        <CommonlyMedicinesItem goods={g} editable count={countOf(g)} quantity={0} />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  searchRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 13.33,
+    backgroundColor: '#fff',
+  },
+  field: {
+    flex: 1,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#F2F2F2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  hint: { marginLeft: 6, fontSize: 14, color: '#A6A6A6' },
+  cancel: { marginLeft: 13.33, fontSize: 15, color: '#262626' },
+  list: { flex: 1 },
+});
