@@ -29,7 +29,6 @@ async function openSheet() {
 }
 
 describe('the recommendation page', () => {
-  jest.setTimeout(30_000);
   afterEach(closeKit);
 
   it('the cabinet sheet refuses the back key; the floating bar closes it', async () => {

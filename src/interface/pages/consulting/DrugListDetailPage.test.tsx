@@ -28,7 +28,6 @@ async function openWithCallback(onRevoked: () => void) {
 }
 
 describe('the goods-list detail', () => {
-  jest.setTimeout(30_000);
   afterEach(closeKit);
 
   it.each([
