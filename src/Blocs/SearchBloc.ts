@@ -13,6 +13,8 @@ export class SearchBloc extends ChangeNotifier {
   nameList: GoodsInfo[] | null = null;
   page = 1;
   searchGoodstList: GoodsInfo[] = [];
+  /** The last page came back short: there is nothing further to ask for. */
+  ended = false;
   private generation = 0;
 
   refresh_searchGoodsList(name: string): Promise<void> {
@@ -45,6 +47,7 @@ export class SearchBloc extends ChangeNotifier {
   private setSearchGoodsList(rows: GoodsInfo[], page: number): void {
     if (page < 2) this.searchGoodstList = rows;
     else this.searchGoodstList = [...this.searchGoodstList, ...rows];
+    this.ended = rows.length < ROWS;
     this.notifyListeners();
   }
 
@@ -67,6 +70,7 @@ export class SearchBloc extends ChangeNotifier {
   /** A results page opens on an empty list; nobody is told. */
   startResults(): void {
     this.generation += 1;
+    this.ended = false;
     this.searchGoodstList = [];
   }
 

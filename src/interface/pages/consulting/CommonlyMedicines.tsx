@@ -18,6 +18,7 @@ import { addOverlayEntry, CabinetBar, closeCabinetSheet, removeOverlayEntry } fr
 import { CommonlyMedicinesItem } from './goods/CommonlyMedicinesItem';
 import { GoodsListView } from './goods/GoodsListView';
 import { openMedicineCabinet } from './goods/MedicineCabinet';
+import { searchField } from './goods/SearchBar';
 
 export function CommonlyMedicines() {
   const own = useOwnRoute();
@@ -53,7 +54,7 @@ export function CommonlyMedicines() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="page.CommonlyMedicines">
       <View style={styles.searchRow}>
-        <Pressable style={styles.field} onPress={search} testID="recommend.search">
+        <Pressable style={searchField} onPress={search} testID="recommend.search">
           {assetImage('icon_search', { size: { width: 16, height: 16 } })}
           <Text style={styles.hint}>搜索</Text>
         </Pressable>
@@ -99,15 +100,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 13.33,
     backgroundColor: '#fff',
-  },
-  field: {
-    flex: 1,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: '#F2F2F2',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
   },
   hint: { marginLeft: 6, fontSize: 14, color: '#A6A6A6' },
   cancel: { marginLeft: 13.33, fontSize: 15, color: '#262626' },

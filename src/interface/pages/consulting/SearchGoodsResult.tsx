@@ -43,7 +43,8 @@ export function SearchGoodsResult(props: { arguments?: unknown }) {
   // Every change of the results ends the list's load indicator.
   useEffect(() => {
     const end = () => {
-      if (state.controller.footerStatus === 'loading') state.controller.loadComplete();
+      if (search.ended) state.controller.loadNoData();
+      else if (state.controller.footerStatus !== 'idle') state.controller.loadComplete();
     };
     search.addListener(end);
     return () => search.removeListener(end);

@@ -23,7 +23,7 @@ export function SearchBar({ buttonText, onButtonTap, onSubmit, initialText, onCh
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <CustomBack color="#000" />
-        <View style={styles.field}>
+        <View style={searchField}>
           {assetImage('icon_search', { size: { width: 16, height: 16 } })}
           <TextInput
             ref={input}
@@ -56,9 +56,8 @@ export function SearchBar({ buttonText, onButtonTap, onSubmit, initialText, onCh
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff' },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 13.33 },
+/** The rounded grey field of the search bar and of the recommendation page's search row. */
+export const searchField = StyleSheet.create({
   field: {
     flex: 1,
     height: 34,
@@ -68,6 +67,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
+}).field;
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fff' },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 13.33 },
   input: {
     flex: 1,
     marginLeft: 6,
