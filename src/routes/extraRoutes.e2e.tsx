@@ -13,4 +13,8 @@ export const extraRoutes: ReadonlyMap<string, PageLoader> = new Map<string, Page
         (m) => m.PackChooserProbe,
       ),
   ],
+  [
+    '/__phraseSheet',
+    () => import('../interface/pages/mine/PhraseSheetProbe.e2e').then((m) => m.PhraseSheetProbe),
+  ],
 ]);

@@ -1,8 +1,72 @@
-import React from 'react';
+// "/phraseManager": the doctor's common phrases; a row opens its editor, "新增" a new one, and the list
+// loads again whenever the editor closes.
+import React, { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StandInPage } from '../../../interface/widgets/StandInPage';
+import type { key_word } from '../../../API/Model/serviceSettings';
+import { AppNavigator } from '../../../framework/navigator';
+import { useOneAction } from '../../../framework/oneAction';
+import { kAddPhrase } from '../../../routes/routeNames';
+import { C, XHTheme } from '../../../XHUtil/XHTheme';
+import { assetImage, logError } from '../../../XHUtil/XHUtil';
+import { SubmitButton } from '../../widgets/SubmitButton';
+import { XHAppBar } from '../../widgets/XHAppBar';
+import { BottomBar } from './BottomBar';
+import { ADD_PHRASE, phraseText, usePhraseList, type AddPhraseArgs } from './phrases';
 
-/** Stand-in until its area is built. */
-export function PhraseManagerPage(props: { arguments?: unknown }) {
-  return <StandInPage name="PhraseManagerPage" route="/phraseManager" arguments={props.arguments} />;
+export function PhraseManagerPage() {
+  const [list, load] = usePhraseList();
+  useEffect(() => {
+    void load().catch(logError);
+  }, [load]);
+  const openEditor = useOneAction(async (args: AddPhraseArgs) => {
+    await AppNavigator.pushNamed(kAddPhrase, args);
+    await load();
+  });
+
+  return (
+    <View style={styles.page} testID="page.PhraseManagerPage">
+      {XHAppBar.white('常用语管理')}
+      <FlatList
+        style={styles.list}
+        data={list ?? []}
+        keyExtractor={(p, i) => p.keywordCode ?? `i${i}`}
+        renderItem={({ item, index }: { item: key_word; index: number }) => (
+          <Pressable
+            style={styles.row}
+            testID={`phrases.row.${index}`}
+            onPress={() => openEditor({ model: item, editType: 'UPDATE' })}
+          >
+            <Text style={styles.text}>{phraseText(item)}</Text>
+            {assetImage('icon_arrow_right_gary', { size: { width: 7.67, height: 13.33 } })}
+          </Pressable>
+        )}
+      />
+      <BottomBar>
+        <SubmitButton
+          text="新增"
+          radius={25}
+          color={XHTheme.color.c4}
+          style={styles.grow}
+          testID="phrases.add"
+          onTap={() => openEditor(ADD_PHRASE)}
+        />
+      </BottomBar>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C[6] },
+  list: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 15,
+    borderTopWidth: 0.5,
+    borderTopColor: C[15],
+  },
+  text: { flex: 1, fontSize: 14.67, color: C[7], lineHeight: 21, marginRight: 12 },
+  grow: { flex: 1 },
+});
