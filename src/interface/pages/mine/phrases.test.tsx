@@ -22,7 +22,7 @@ const PHRASES = [phrase('KW1', '请按时服药'), phrase('KW2'), phrase('KW3', 
 
 function serve(list: key_word[] | null = PHRASES) {
   return {
-    list: jest.spyOn(XHRequest, 'request_getKeywordList').mockResolvedValue(ok(list)),
+    list: jest.spyOn(XHRequest, 'request_getKeywordList').mockResolvedValue(ok(list ?? undefined)),
     add: jest.spyOn(XHRequest, 'request_addKeyword').mockResolvedValue(ok(phrase('KW9', 'x'))),
     update: jest.spyOn(XHRequest, 'request_updateKeyword').mockResolvedValue(ok('修改成功')),
     remove: jest.spyOn(XHRequest, 'request_removeKeyword').mockResolvedValue(ok('删除成功')),
