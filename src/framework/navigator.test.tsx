@@ -138,4 +138,41 @@ describe('navigator', () => {
     await advance(1);
     expect(names()).toEqual(['/LoginCodePage']);
   });
+
+  it('reopens closed pages under their old keys with their arguments, the pages beneath kept', async () => {
+    const arg = { order: { orderNo: 'A1' }, userCode: '' };
+    await open('/WorkPage');
+    const { done } = await open('/chatPage', arg);
+    const [, work, chat] = AppNavigator.stackEntries();
+    expect(chat).toMatchObject({ name: '/chatPage', kind: 'route', arg, hasArg: true });
+    act(() => AppNavigator.pop('first'));
+    await advance(1);
+    await expect(done).resolves.toBe('first');
+
+    act(() => AppNavigator.reopen([chat]));
+    await advance(1);
+    expect(AppNavigator.stackEntries().map((r) => r.key)).toEqual([
+      navigationRef.getRootState()!.routes[0].key,
+      work.key,
+      chat.key,
+    ]);
+    expect(AppNavigator.currentRoute()?.arguments).toBe(arg);
+    expect(screen.getByTestId('chat.page')).toBeTruthy();
+    // Its opener has had its result; a second close goes to no one and leaves the page beneath.
+    act(() => AppNavigator.pop('second'));
+    await advance(1);
+    expect(names()).toEqual(['/LoginCodePage', '/WorkPage']);
+  });
+
+  it('tells the routes of the stack apart: named routes, plain pages and dialogs', async () => {
+    await act(async () => {
+      void AppNavigator.push(() => <Text>页面</Text>);
+    });
+    await advance(1);
+    await act(async () => {
+      void AppNavigator.showDialog(() => <Text>内容</Text>);
+    });
+    await advance(1);
+    expect(AppNavigator.stackEntries().map((r) => r.kind)).toEqual(['route', 'page', 'dialog']);
+  });
 });

@@ -25,6 +25,16 @@ export interface RouteInfo {
   hasArguments: boolean;
 }
 
+/** A route on the stack as the browser's history sees it. */
+export interface StackEntry {
+  key: string;
+  name: string;
+  kind: 'route' | 'page' | 'dialog';
+  arg: unknown;
+  hasArg: boolean;
+  render?: () => React.ReactNode;
+}
+
 export type RoutePredicate = (route: RouteInfo) => boolean;
 
 export interface DialogOptions {
@@ -87,6 +97,7 @@ function infoOf(route: { name: string; params?: RouteParams }): RouteInfo {
 }
 
 const waiting: (() => void)[] = [];
+const stackListeners: (() => void)[] = [];
 
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
@@ -117,7 +128,7 @@ function routesKept(keep: RoutePredicate): ReturnType<typeof stackRoutes> {
   return routes.slice(0, last + 1);
 }
 
-function resetTo(routes: { name: string; params?: RouteParams }[]): void {
+function resetTo(routes: { key?: string; name: string; params?: RouteParams }[]): void {
   navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
 }
 
@@ -139,6 +150,16 @@ export const AppNavigator = {
   /** Called by the container once it is ready. */
   onReady(): void {
     while (waiting.length) waiting.shift()!();
+    for (const l of stackListeners) l();
+  },
+
+  /** Calls `listener` once the container is ready and after every change of the stack. */
+  listenStack(listener: () => void): () => void {
+    stackListeners.push(listener);
+    return () => {
+      const i = stackListeners.indexOf(listener);
+      if (i >= 0) stackListeners.splice(i, 1);
+    };
   },
 
   /** Called by the container after every state change: routes that left the stack complete. */
@@ -156,6 +177,7 @@ export const AppNavigator = {
         e.resolve(e.result);
       }
     }
+    for (const l of stackListeners) l();
   },
 
   entry(argId: string | undefined): Entry | undefined {
@@ -277,6 +299,38 @@ export const AppNavigator = {
     while (last > 0 && !keep(infoOf(routes[last]))) last--;
     const count = routes.length - 1 - last;
     if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  },
+
+  /** The stack from the bottom with each route's key and how it was opened (the browser's history follows it). */
+  stackEntries(): StackEntry[] {
+    return stackRoutes().flatMap((r) => {
+      const e = r.params ? entries.get(r.params.argId) : undefined;
+      if (!r.key) return [];
+      const kind = r.name === DIALOG_ROUTE ? 'dialog' : r.name === PAGE_ROUTE ? 'page' : 'route';
+      return [
+        {
+          key: r.key,
+          name: e?.name ?? r.name,
+          kind,
+          arg: e?.arg,
+          hasArg: e?.hasArg ?? false,
+          render: e?.render,
+        },
+      ];
+    });
+  },
+
+  /**
+   * Puts pages closed earlier back on top of the stack under their old keys, with the arguments they
+   * were opened with (the browser's forward button). Their results go to no one.
+   */
+  reopen(pages: readonly StackEntry[]): void {
+    if (!navigationRef.isReady() || pages.length === 0) return;
+    const added = pages.map((p) => {
+      const { argId } = newEntry(p.name, p.arg, p.hasArg, { render: p.render });
+      return { key: p.key, name: p.kind === 'page' ? PAGE_ROUTE : p.name, params: { argId } };
+    });
+    resetTo([...stackRoutes(), ...added]);
   },
 
   /** The stack from the bottom, as names and arguments. */

@@ -12,6 +12,7 @@ import {
   type RouteParams,
 } from '../framework/navigator';
 import { useScreenFocused } from '../framework/useScreenFocused';
+import './browserHistory';
 import { createDialogLayerStackNavigator } from './dialogLayerStack';
 import { extraRoutes } from './extraRoutes';
 import { preloadPage, type PageLoader } from './pageLoader';

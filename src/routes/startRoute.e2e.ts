@@ -2,8 +2,10 @@
 import { AppNavigator } from '../framework/navigator';
 import { log } from '../XHUtil/log';
 
+// Read as the page loads: once the navigator runs, the address is the open page's own.
+const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+
 export function afterStartUp(): void {
-  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
   const params = new URLSearchParams(search);
   const route = params.get('route');
   if (!route) return;
