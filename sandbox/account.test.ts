@@ -461,7 +461,7 @@ describe('paged lists', () => {
     expect((await call('/app/notice/getNoticeUnReadCount', { token })).data).toBe(unread - 1);
   });
 
-  it('a ledger range without entries carries no list', async () => {
+  it('a ledger range without entries carries an empty list', async () => {
     const token = await loginBySms();
     const reply = await call('/app/account/getBalanceDetailList', {
       token,
@@ -471,7 +471,14 @@ describe('paged lists', () => {
       rows: '10',
     });
     expect(reply.code).toBe('0');
-    expect(reply.data).toEqual({ nowPage: 1, rowsPage: 10, rowTop: 0, pageCount: 0, beginIndex: 0 });
+    expect(reply.data).toEqual({
+      nowPage: 1,
+      rowsPage: 10,
+      rowTop: 0,
+      pageCount: 0,
+      beginIndex: 0,
+      data: [],
+    });
   });
 });
 

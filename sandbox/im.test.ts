@@ -365,7 +365,7 @@ describe("the order's log as chat history", () => {
     const pages = Math.ceil((2000 + seeded.data.rowTop) / 15);
     const last = await history(creds.loginToken, cst(Date.now()), pages);
     expect(last.data.data.at(-1)).toMatchObject({ msgContent: '患者第1条留言' });
-    expect((await history(creds.loginToken, cst(Date.now()), pages + 1)).data.data).toBeNull();
+    expect((await history(creds.loginToken, cst(Date.now()), pages + 1)).data.data).toEqual([]);
   });
 
   it.each([

@@ -54,7 +54,7 @@ describe('order lists', () => {
 
     const beyond = await call('/app/doctororder/getDoctorOrderList', { ...q, page: 3 });
     expect(beyond.code).toBe('0');
-    expect(beyond.data.data).toBeNull();
+    expect(beyond.data.data).toEqual([]);
   });
 
   it.each<[string, Query, string[]]>([
@@ -103,6 +103,30 @@ describe('order lists', () => {
       rows: 15,
     });
     expect(log).toContain('"id":1798765432101234567,');
+  });
+});
+
+describe('a page past the end', () => {
+  // One shape for every list operation, as the hospital's server answers: the wrapper with an empty list.
+  it.each<[string, Query]>([
+    ['/app/doctororder/getDoctorOrderList', { orderStatus: '', payStatus: '' }],
+    ['/app/index/queryDoctorOrderPaging', { orderStatus: '50,40,90', ifOrderByLinkDate: 1 }],
+    ['/app/serviceorder/getServiceOrderList', { orderStatus: '', payStatus: '' }],
+    ['/app/doctororder/getLogDoctorOrderIMList', { orderNo: 'DO10005', nowTime: NOW }],
+    ['/app/account/getBalanceDetailList', { startDate: '2001-01-01', endDate: '2001-01-31' }],
+    [
+      '/app/ordertotal/getOrderList',
+      { totalCode: 'DOCTOR_ORDER_IM', startDate: '2001-01-01', endDate: '2001-01-31' },
+    ],
+    ['/app/bankcard/getBankCardList', {}],
+    ['/app/payment/getPaymentList', {}],
+    ['/app/notice/getNoticePaging', {}],
+    ['/app/appraise/queryPage', {}],
+    ['/app/goods/getGoodsList', { goodsName: '' }],
+    ['/app/serviceproduct/getServiceProductList', {}],
+  ])('%s answers an empty list', async (path, query) => {
+    const reply = await call(path, { ...query, page: 99, rows: 10 });
+    expect(reply).toMatchObject({ code: '0', data: { nowPage: 99, data: [] } });
   });
 });
 

@@ -32,7 +32,7 @@ register(
       .filter((m) => m.imTimestamp <= anchor)
       .sort(newestFirst)
       .map(messageRow);
-    return exact(pageOf(rows, p, 'null'));
+    return exact(pageOf(rows, p));
   }),
 );
 
@@ -51,7 +51,7 @@ register(
       .filter((m) => nos.has(m.orderNo) && m.imTimestamp <= anchor)
       .sort(newestFirst)
       .map(messageRow);
-    return exact(pageOf(rows, p, 'null'));
+    return exact(pageOf(rows, p));
   }),
 );
 

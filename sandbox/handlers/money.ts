@@ -117,8 +117,7 @@ register(
   doctorOp((ctx, { book }) => {
     const span = range(ctx);
     const p = paging(ctx, 10);
-    // Like the hospital's server, a page without entries carries no list at all.
-    return exact(pageOf(ledgerIn(book.money, span), p, 'absent'));
+    return exact(pageOf(ledgerIn(book.money, span), p));
   }),
 );
 

@@ -172,7 +172,7 @@ register(
     const rows = ordersOf(ctx, s, c)
       .sort(newestFirst((o) => o.orderDate))
       .map((o) => sessionOf(c, o));
-    return exact(pageOf(rows, p, 'null'));
+    return exact(pageOf(rows, p));
   }),
 );
 
@@ -189,7 +189,7 @@ register(
     const rows = ordersOf(ctx, s, c)
       .sort(newestFirst(key))
       .map((o) => sessionOf(c, o));
-    return exact(pageOf(rows, p, 'null'));
+    return exact(pageOf(rows, p));
   }),
 );
 

@@ -68,17 +68,12 @@ export function paging(ctx: ApiContext, defaultRows = 20): { page: number; rows:
 }
 
 /**
- * One page of rows in the paging wrapper, keys in the server's order. `empty` says what `data` holds for a
- * page without rows: an empty list, null (the consultation lists and the chat log: the app reads that as
- * "没有数据"), or nothing at all (the balance ledger).
+ * One page of rows in the paging wrapper, keys in the server's order. A page past the end carries an
+ * empty list, as the hospital's server sends it, for every list operation.
  */
-export function pageOf<T>(
-  all: T[],
-  { page, rows }: { page: number; rows: number },
-  empty: 'list' | 'null' | 'absent' = 'list',
-) {
+export function pageOf<T>(all: T[], { page, rows }: { page: number; rows: number }) {
   const begin = (page - 1) * rows;
-  const wrapper = {
+  return {
     nowPage: page,
     rowsPage: rows,
     rowTop: all.length,
@@ -86,8 +81,6 @@ export function pageOf<T>(
     beginIndex: begin,
     data: all.slice(begin, begin + rows),
   };
-  if (wrapper.data.length || empty === 'list') return wrapper;
-  return { ...wrapper, data: empty === 'null' ? null : undefined };
 }
 
 export const done = (message = '操作成功'): Envelope => ok(null, message);

@@ -75,6 +75,13 @@ it.each<[string, string, ResultType<unknown>, RequestOptions, Expected]>([
     { code: '0', msg: '没有数据', response: false, loading: true },
   ],
   [
+    'a paged reply whose rows are null',
+    '{"code":"0","message":"成功","data":{"nowPage":1,"data":null}}',
+    page,
+    { secondKey: 'data' },
+    { code: '0', msg: '没有数据', response: false, loading: true },
+  ],
+  [
     'a paged reply with its rows',
     '{"code":"0","message":"成功","data":{"nowPage":1,"pageCount":1,"data":[]}}',
     page,

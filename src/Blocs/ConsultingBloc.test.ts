@@ -78,8 +78,12 @@ describe('older lists', () => {
     expect(spy.mock.calls[0][0]).toMatchObject(filter);
   });
 
-  it('a further page is appended; one without rows leaves the list and notifies', async () => {
-    const replies = [ok({ data: rows('A', 'B') }), ok({ data: rows('C') }), ok({})];
+  it.each<[string, XHResponse<never>]>([
+    ['without a list', ok({}) as XHResponse<never>],
+    ['with an empty list', ok({ data: [] }) as XHResponse<never>],
+    ['without a record ("没有数据")', new XHResponse('0', '没有数据') as XHResponse<never>],
+  ])('a further page is appended; one %s leaves the list and notifies', async (_w, empty) => {
+    const replies = [ok({ data: rows('A', 'B') }), ok({ data: rows('C') }), empty];
     jest.spyOn(XHRequest, 'request_getDoctorOrderList').mockImplementation(async () => replies.shift()!);
     bloc.refresh_funish();
     await flush();

@@ -150,21 +150,23 @@ describe('loading a list', () => {
     expect(bloc.allOrdersPage).toBe(3);
   });
 
-  it.each<[string, XHResponse<never>, string[]]>([
-    ['a reply without a record', ok(), []],
-    ['a page without paging keys', page(undefined, undefined, rows('A')) as never, []],
-    ['a refusal', failed('查询失败'), ['查询失败']],
+  it.each<[string, XHResponse<never>, string[], SessionListData[]]>([
+    ['a reply without a record', ok(), [], []],
+    ['a page with an empty list', page(1, 0, []) as never, [], []],
+    ['a page without paging keys', page(undefined, undefined, rows('A')) as never, [], rows('A')],
+    ['a refusal', failed('查询失败'), ['查询失败'], []],
     [
       'a transport failure',
       new XHResponse('100', '网络异常，请检查网络连接或系统权限'),
       ['网络异常，请检查网络连接或系统权限'],
+      [],
     ],
-  ])('%s ends the list', async (_n, reply, shown) => {
+  ])('%s ends the list', async (_n, reply, shown, listed) => {
     jest.spyOn(XHRequest, 'request_getDoctorOrderList').mockResolvedValue(reply);
     await bloc.getWaitOrderList();
     expect(bloc.waitOrdersController.footerStatus).toBe('noMore');
     expect(toasts).toEqual(shown);
-    expect(bloc.waitOrders).toEqual(reply.isSuccess && reply.data ? rows('A') : []);
+    expect(bloc.waitOrders).toEqual(listed);
   });
 
   it('a failed further page appends nothing and leaves the counter raised', async () => {

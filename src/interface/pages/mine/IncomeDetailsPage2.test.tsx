@@ -105,11 +105,17 @@ describe('IncomeDetailsPage2', () => {
     expect(screen.getByTestId('ledger.total')).toHaveTextContent('￥1234.50元');
   });
 
-  it('shows "暂无数据" for a first page without a list', async () => {
+  // Whatever shape the server gives an empty first page: no list, a null one, or an empty one.
+  it.each<[string, XHResponse<never>]>([
+    ['without a list', new XHResponse('0', '没有数据') as XHResponse<never>],
+    ['with an empty list', rowsPage(1, 0, []) as XHResponse<never>],
+    ['with a list of null', rowsPage(1, 0, undefined) as XHResponse<never>],
+  ])('shows "暂无数据" for a first page %s', async (_w, reply) => {
     const s = serve();
     render(<IncomeDetailsPage2 />);
-    await s.page(0, new XHResponse('0', ''));
+    await s.page(0, reply);
     expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(s.pageSpy).toHaveBeenCalledTimes(1);
   });
 
   it.each([
