@@ -24,6 +24,7 @@ jest.mock('./imagePicker/imagePickerPort', () => jest.requireActual('./imagePick
 jest.mock('./mediaPermissions/mediaPermissionsPort', () =>
   jest.requireActual('./mediaPermissions/mediaPermissionsPort.fake'),
 );
+jest.mock('./keyboard/keyboardAreaPort', () => jest.requireActual('./keyboard/keyboardAreaPort.fake'));
 jest.mock('./urlLauncher/urlLauncherPort', () => jest.requireActual('./urlLauncher/urlLauncherPort.fake'));
 jest.mock('./webView/webViewPort', () => jest.requireActual('./webView/webViewPort.fake'));
 jest.mock('./htmlView/htmlViewPort', () => jest.requireActual('./htmlView/htmlViewPort.fake'));

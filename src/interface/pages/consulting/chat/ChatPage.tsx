@@ -6,23 +6,21 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { order_detail } from '../../../../API/Model/orders';
-import { ChatToolBloc } from '../../../../Blocs/ChatToolBloc';
 import { AppNavigator } from '../../../../framework/navigator';
 import { useOneAction } from '../../../../framework/oneAction';
-import { useWatch } from '../../../../framework/providers';
 import { sp } from '../../../../framework/ScreenUtil';
 import { useOwnRoute } from '../../../../framework/useOwnRoute';
+import { KeyboardArea } from '../../../../platform/keyboard/keyboardAreaPort';
 import { kChatPage, kPatientInformation } from '../../../../routes/routeNames';
 import { isJsonMap } from '../../../../XHUtil/CustomAttachment';
-import { log } from '../../../../XHUtil/log';
 import { C } from '../../../../XHUtil/XHTheme';
 import { logError } from '../../../../XHUtil/XHUtil';
 import { XHAppBar } from '../../../widgets/XHAppBar';
 import { XHShowAlert } from './AlertView';
 import { useChatBench } from './chatBench';
+import { ChatBottom, useChatSends } from './ChatBottom';
 import { ChatMessageList, type ChatMessageListHandle } from './ChatMessageList';
 import { ChatSession } from './ChatSession';
-import { MoreView } from './MoreView';
 import { AcceptBar, OrderStatusStrip, ReturnVisitBar } from './OrderStatusStrip';
 
 export const UNSENT_TEXT_QUESTION = '您还有未发送的消息，确定退出吗';
@@ -56,10 +54,11 @@ export function ChatPage(props: { arguments?: unknown }) {
   const [session] = useState(() => new ChatSession(info, args.userCode, setInfo, () => void close()));
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const tool = useWatch(ChatToolBloc);
   const listHandle = useRef<ChatMessageListHandle | null>(null);
-  // The input field's text; the input bar that edits it comes with sending.
-  const [text] = useState('');
+  // The input field's text, kept here for the unsent-text question.
+  const [text, setText] = useState('');
+  const sends = useChatSends(session);
+  const jumpToNewest = useCallback(() => listHandle.current?.jumpToNewest(), []);
 
   const patient = info.orderUserIMAccountId ?? '';
   const order = info.order;
@@ -118,24 +117,23 @@ export function ChatPage(props: { arguments?: unknown }) {
           </Pressable>
         ),
       })}
-      <View style={styles.body}>
+      <KeyboardArea style={styles.body}>
         <OrderStatusStrip order={order} onEnd={onEnd} />
         <ChatMessageList key={listKey} patientAccount={patient} onPullOlder={onPullOlder} ref={listHandle} />
         {status === '40' ? <AcceptBar onRefuse={onRefuse} onAccept={onAccept} /> : null}
         {status === '90' ? <ReturnVisitBar onReturnVisit={onReturnVisit} /> : null}
-        <MoreView
-          isMoreHidden={tool.isMoreHidden}
-          actions={{
-            onImage: () => log('图片: 随发送功能提供'),
-            onPhone: () => void actions.callPhone(() => {}).catch(logError),
-            onGoods: () => log('常用品: 随发送功能提供'),
-            onServerPack: () => log('服务包: 随发送功能提供'),
-            onCfd: () => log('处方单: 随发送功能提供'),
-            onCancel: onRefuse,
-          }}
+        <ChatBottom
+          info={info}
+          sends={sends}
+          text={text}
+          setText={setText}
+          jumpToNewest={jumpToNewest}
+          onCallPhone={() => actions.callPhone(() => {})}
+          onCancelOrder={actions.cancelOrderDialog}
+          holdArea={null}
         />
         <View style={{ height: insets.bottom }} />
-      </View>
+      </KeyboardArea>
     </View>
   );
 }

@@ -17,7 +17,7 @@ import { CustomKind } from '../../../../XHUtil/CustomAttachment';
 import { Global } from '../../../../XHUtil/Global';
 import { sendMessageFail } from '../../../../XHUtil/imLog';
 import { log } from '../../../../XHUtil/log';
-import { logError, toast } from '../../../../XHUtil/XHUtil';
+import { hideLoading, logError, toast } from '../../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { ChatManager } from './ChatManager';
 import { orderActions, type ChatContext } from './orderActions';
@@ -60,7 +60,10 @@ export class ChatSession implements ChatContext {
     // Before the first frame: the shared stores start this chat.
     Global.instance.chatOrderNo = info.order?.orderNo ?? null;
     Global.instance.inChat = true;
-    read(ChatToolBloc).isMoreHidden = true;
+    const tool = read(ChatToolBloc);
+    tool.isMoreHidden = true;
+    // The send button follows the field, which every chat opens empty.
+    tool.isSendShown = false;
     read(MessageBloc).openChat(info);
   }
 
@@ -163,6 +166,7 @@ export class ChatSession implements ChatContext {
   insertMessage(messages: ImMessage[], requestId: string): void {
     if (!this.mounted) {
       sendMessageFail(requestId, 'insertMessage', this.account, '插入消息异常mounted');
+      hideLoading();
       return;
     }
     void read(MessageBloc).insertMessage(messages, requestId).catch(logError);

@@ -5,7 +5,7 @@ import { imSucceeded, type ImMessage, type ImResult } from '../../../../platform
 import { kLoginCodePage } from '../../../../routes/routeNames';
 import { consultingEndAttachment } from '../../../../XHUtil/CustomAttachment';
 import { Global, LoginStateManager } from '../../../../XHUtil/Global';
-import { postImLog, sendMessageFail } from '../../../../XHUtil/imLog';
+import { postImLog, sendMessageFail, type FailureExtras } from '../../../../XHUtil/imLog';
 import { MessageManager } from '../../../../XHUtil/MessageManager';
 import { getRequestId, hideLoading, logError, toast } from '../../../../XHUtil/XHUtil';
 
@@ -40,9 +40,15 @@ export function sendStatus(r: ImResult<unknown>): string {
 }
 
 /** A failed code: shown, recorded, and a lost IM login leads to the code login. */
-export function failedCode(requestId: string, label: string, sessionId: string, r: ImResult<unknown>): void {
+export function failedCode(
+  requestId: string,
+  label: string,
+  sessionId: string,
+  r: ImResult<unknown>,
+  extras?: FailureExtras,
+): void {
   const text = r.message || '发送失败';
-  sendMessageFail(requestId, label, sessionId, text);
+  sendMessageFail(requestId, label, sessionId, text, extras);
   toast(text);
   if (r.code === IM_LOGIN_INVALID && !LoginStateManager.instance.onLoginPage) {
     void AppNavigator.pushNamedAndRemoveUntil(kLoginCodePage, removeAll).catch(logError);

@@ -1,0 +1,114 @@
+// Sending in a running consultation against the sandbox: each kind reaches the patient's side with the
+// order named on it, lands in the order's server log and writes its IM log entries.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { loggedRequests, openRoute, presetLogin, resetSandbox, snap } from './support';
+
+interface OrderDetail {
+  order: { orderNo: string; orderStatus: string };
+  orderUserIMAccountId: string;
+}
+
+interface WireMessage {
+  from: string;
+  to: string;
+  type: string;
+  text?: string;
+  attachment?: Record<string, unknown>;
+  ext?: Record<string, unknown>;
+}
+
+/** Logs in, opens the order's chat once the IM channel chats with its patient; the patient's account. */
+async function openChat(page: Page, request: APIRequestContext, orderNo: string): Promise<string> {
+  const { phone } = (await (await request.get('/__sandbox/doctor')).json()) as { phone: string };
+  const token = await presetLogin(page, request, phone);
+  const reply = await request.post(`/app/doctororder/getDoctorOrderInfo?orderNo=${orderNo}&token=${token}`);
+  const { data } = (await reply.json()) as { data: OrderDetail };
+  await openRoute(page, '/chatPage', { order: data, userCode: '' });
+  await expect(page.getByTestId('chat.page')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const sessions = (await (await request.get('/__sandbox/im/sessions')).json()) as {
+        account: string | null;
+        chatting: string | null;
+      }[];
+      return sessions.some((s) => s.account !== null && s.chatting === data.orderUserIMAccountId);
+    })
+    .toBe(true);
+  return data.orderUserIMAccountId;
+}
+
+/** What the doctor sent the patient live, oldest first. */
+async function sentTo(request: APIRequestContext, patient: string): Promise<WireMessage[]> {
+  const all = (await (
+    await request.get(`/__sandbox/im/messages?account=${patient}`)
+  ).json()) as WireMessage[];
+  return all.filter((m) => m.to === patient);
+}
+
+/** The order's server log as the chat history reads it, newest first. */
+async function orderLog(page: Page, request: APIRequestContext, orderNo: string) {
+  const token = await page.evaluate(() => localStorage.getItem('xh.secret.kUserToken'));
+  const res = await request.post(
+    `/app/doctororder/getLogDoctorOrderIMList?orderNo=${orderNo}&nowTime=2999-01-01%2000:00:00&page=1&rows=15&token=${token}`,
+  );
+  const body = (await res.json()) as { data: { data: { msgType: string; msgContent: string }[] } };
+  return body.data.data;
+}
+
+async function logMethods(request: APIRequestContext): Promise<string[]> {
+  const rows = await loggedRequests(request, '/app/log/logYunxinSDKApiAccess');
+  return rows.map((r) => String((r.query as Record<string, unknown>).method ?? ''));
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a typed text reaches the patient with the order named, as typed, and the field empties', async ({
+  page,
+  request,
+}) => {
+  const patient = await openChat(page, request, 'DO10005');
+  const input = page.getByTestId('chat.input');
+  await input.click();
+  await expect(page.getByTestId('chat.moreButton')).toBeVisible();
+  await input.fill('  请明天空腹复查血脂 ');
+  await expect(page.getByTestId('chat.send')).toBeVisible();
+  await snap(page, 'chat-send-typing');
+  await page.getByTestId('chat.send').click();
+
+  await expect(page.getByTestId('chat.list').getByText('请明天空腹复查血脂')).toBeVisible();
+  await expect(input).toHaveValue('');
+  await expect(page.getByTestId('chat.moreButton')).toBeVisible();
+  await expect
+    .poll(async () => (await sentTo(request, patient)).map((m) => [m.type, m.text, m.ext?.orderNo]))
+    .toEqual([['text', '  请明天空腹复查血脂 ', 'DO10005']]);
+  await expect
+    .poll(async () => (await orderLog(page, request, 'DO10005'))[0]?.msgContent)
+    .toBe('  请明天空腹复查血脂 ');
+  await expect
+    .poll(() => logMethods(request))
+    .toEqual(expect.arrayContaining(['sendTextMessage', 'sendTextMessage_result']));
+  await snap(page, 'chat-send-text');
+
+  // Blank text never goes out.
+  await input.fill('   ');
+  await page.getByTestId('chat.send').click();
+  await expect(page.getByText('请输入内容')).toBeVisible();
+  expect(await sentTo(request, patient)).toHaveLength(1);
+});
+
+test('the field grows with its lines up to its limit', async ({ page, request }) => {
+  await openChat(page, request, 'DO10005');
+  const input = page.getByTestId('chat.input');
+  const one = (await input.boundingBox())?.height ?? 0;
+  await input.fill('第一行\n第二行\n第三行');
+  await expect.poll(async () => (await input.boundingBox())?.height ?? 0).toBeGreaterThan(one);
+  await input.fill(Array.from({ length: 30 }, (_, i) => `第${i + 1}行`).join('\n'));
+  await expect
+    .poll(async () => Math.round((await page.getByTestId('chat.inputBox').boundingBox())?.height ?? 0))
+    .toBeLessThanOrEqual(Math.ceil((200 * 896) / 896));
+  await snap(page, 'chat-send-tall-field');
+});
