@@ -8,7 +8,7 @@ const TABS = [
   { label: '工作台', page: 'HomePage', icon: 'tab_home', text: '图文问诊' },
   { label: '药房', page: 'Pharmacy', icon: 'tab_pharmacy', text: '我的常用药' },
   { label: '统计', page: 'EarningsHomePage', icon: 'tab_earnings', text: '收益预估' },
-  { label: '我的', page: 'MinePage', icon: 'tab_me' },
+  { label: '我的', page: 'MinePage', icon: 'tab_me', text: '我的收入' },
 ] as const;
 
 const PRIMARY = 'rgb(29, 123, 255)';
