@@ -36,9 +36,8 @@ test('the shell shows four tabs; switching replaces the page and marks the chose
   for (const [i, tab] of TABS.entries()) {
     await bar.getByText(tab.label, { exact: true }).click();
     const shown = page.getByTestId(`page.${tab.page}`);
-    // A built page shows its own text; a stand-in shows its name.
-    const text = 'text' in tab ? tab.text : tab.page;
-    await expect(shown.getByText(text, { exact: true }).first()).toBeVisible();
+    // Each page shows its own text.
+    await expect(shown.getByText(tab.text, { exact: true }).first()).toBeVisible();
     // The other tabs' pages are gone, not merely hidden.
     for (const other of TABS.filter((t) => t !== tab)) {
       await expect(page.getByTestId(`page.${other.page}`)).toHaveCount(0);
