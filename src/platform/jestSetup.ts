@@ -25,6 +25,7 @@ jest.mock('./mediaPermissions/mediaPermissionsPort', () =>
   jest.requireActual('./mediaPermissions/mediaPermissionsPort.fake'),
 );
 jest.mock('./keyboard/keyboardAreaPort', () => jest.requireActual('./keyboard/keyboardAreaPort.fake'));
+jest.mock('./gallery/galleryPort', () => jest.requireActual('./gallery/galleryPort.fake'));
 jest.mock('./urlLauncher/urlLauncherPort', () => jest.requireActual('./urlLauncher/urlLauncherPort.fake'));
 jest.mock('./webView/webViewPort', () => jest.requireActual('./webView/webViewPort.fake'));
 jest.mock('./htmlView/htmlViewPort', () => jest.requireActual('./htmlView/htmlViewPort.fake'));
