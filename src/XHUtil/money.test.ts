@@ -1,4 +1,4 @@
-import { formatFen, formatFenPlain, parseYuan, sumFen } from './money';
+import { formatFen, formatFenPlain, parseYuan, sumFen, timesFen } from './money';
 
 describe('parseYuan', () => {
   it.each([
@@ -91,5 +91,19 @@ describe('sumFen', () => {
     [[9007199254740993n, -2], Number.MAX_SAFE_INTEGER],
   ])('%p sums to %p', (values, sum) => {
     expect(sumFen(values)).toBe(sum);
+  });
+});
+
+describe('timesFen', () => {
+  it.each([
+    [1250, 2, 2500],
+    [5, 1, 5],
+    [0, 3, 0],
+    [99, null, 0],
+    [null, 4, 0],
+    [1.5, 2, 0],
+    [Number.MAX_SAFE_INTEGER, 2, 18014398509481982n],
+  ])('%p fen times %p is %p', (fen, count, amount) => {
+    expect(timesFen(fen, count)).toBe(amount);
   });
 });

@@ -59,3 +59,11 @@ export function sumFen(values: Iterable<FenValue>): JsonInt {
   }
   return fromBig(sum);
 }
+
+/** The amount of `count` pieces at `fen` each; a missing price or count counts as 0. */
+export function timesFen(fen: FenValue, count: FenValue): JsonInt {
+  if (fen == null || count == null) return 0;
+  const a = toBig(fen);
+  const b = toBig(count);
+  return a === null || b === null ? 0 : fromBig(a * b);
+}
