@@ -51,6 +51,16 @@ export class CFDBloc extends ChangeNotifier {
     return this.tempGoodsList.find((e) => sameCode(e, r));
   }
 
+  /**
+   * Whether "+" in the picker may pick one more of r: a drug already on the prescription or already
+   * picked always may; a further different drug only while fewer than five would be on it.
+   */
+  canPick(r: ProductListProduct): boolean {
+    if (this._exist(r) || this._existForTemp(r)) return true;
+    const newPicks = this.tempGoodsList.filter((p) => !this._exist(p)).length;
+    return this.cfdGoodsList.length + newPicks < MAX_DRUGS;
+  }
+
   addGoodsToList(r: ProductListProduct): void {
     add(this.cfdGoodsList, this._exist(r), r);
     this.changed();

@@ -24,7 +24,7 @@ export function openGoodDetail(g: GoodsInfo): void {
   void AppNavigator.pushNamed(kGoodDetail, g.goodsCode).catch(logError);
 }
 
-export function GoodsPicture({ goods, size }: { goods: GoodsInfo; size: number }) {
+export function GoodsPicture({ goods, size }: { goods: { goodsImg?: string | null }; size: number }) {
   const uri = firstPicture(goods.goodsImg);
   const box = { width: size, height: size, borderRadius: 4, overflow: 'hidden' as const };
   if (uri === null)

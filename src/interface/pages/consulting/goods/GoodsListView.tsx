@@ -2,24 +2,28 @@
 // the pull indicators (a failed load too) and tells the footer whether a further page exists.
 import React, { useEffect, useState } from 'react';
 
-import type { GoodsInfo } from '../../../../API/Model/goods';
 import { CommonlyMedicinesBloc } from '../../../../Blocs/CommonlyMedicinesBloc';
 import { read } from '../../../../framework/providers';
 import { RefreshController } from '../../../widgets/RefreshController';
 import { PageFooter } from '../../../widgets/RefreshIndicators';
 import { RefreshListView } from '../../../widgets/RefreshListView';
 
-export interface GoodsListViewProps {
-  list: GoodsInfo[];
+/** A goods row of any of the shared lists: everyday goods, medicines or the picker's drugs. */
+interface GoodsRow {
+  goodsCode?: string | null;
+}
+
+export interface GoodsListViewProps<R extends GoodsRow> {
+  list: R[];
   total: number;
   canLoad: boolean;
   onRefresh: () => void;
   onLoad: () => void;
-  itemBuilder: (g: GoodsInfo) => React.ReactElement;
+  itemBuilder: (g: R) => React.ReactElement;
   testID: string;
 }
 
-export function GoodsListView({
+export function GoodsListView<R extends GoodsRow>({
   list,
   total,
   canLoad,
@@ -27,7 +31,7 @@ export function GoodsListView({
   onLoad,
   itemBuilder,
   testID,
-}: GoodsListViewProps) {
+}: GoodsListViewProps<R>) {
   const [controller] = useState(() => new RefreshController());
   useEffect(() => {
     const bloc = read(CommonlyMedicinesBloc);
