@@ -17,4 +17,9 @@ export const extraRoutes: ReadonlyMap<string, PageLoader> = new Map<string, Page
     '/__phraseSheet',
     () => import('../interface/pages/mine/PhraseSheetProbe.e2e').then((m) => m.PhraseSheetProbe),
   ],
+  [
+    '/__cfdDetail',
+    () =>
+      import('../interface/pages/consulting/prescription/CFDDetailProbe.e2e').then((m) => m.CFDDetailProbe),
+  ],
 ]);

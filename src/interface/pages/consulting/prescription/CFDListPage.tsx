@@ -84,7 +84,7 @@ export function CFDListPage(_props: { arguments?: unknown }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  searchRow: { paddingHorizontal: 13.33, paddingVertical: 8, backgroundColor: '#fff' },
+  searchRow: { flexDirection: 'row', paddingHorizontal: 13.33, paddingVertical: 8, backgroundColor: '#fff' },
   input: {
     flex: 1,
     marginLeft: 6,

@@ -82,6 +82,14 @@ describe('the prescription editor', () => {
     expect(textOf('cfdEditor.icdNames')).toHaveTextContent('请输入诊断信息');
   });
 
+  it('an order decoded by the platform JSON, long ids rounded, is still read', async () => {
+    const info: unknown = JSON.parse(
+      '{"order":{"id":1798765432101230005,"orderNo":"DO1","doctorOrderPatientList":[{"patientName":"陈静"}]}}',
+    );
+    await openEditor(info);
+    expect(textOf('cfdEditor.patient')).toHaveTextContent('姓名：陈静', { exact: false });
+  });
+
   it.each([
     [
       'two codes and two names: both chosen',

@@ -28,18 +28,31 @@ interface EditorArgs {
   requestJson: string | null;
 }
 
+/** The order of the "info" argument: the record itself, or an object read as one. */
+function readOrderDetail(info: unknown): order_detail | undefined {
+  if (recordKindOf(info) === order_detail) return info as order_detail;
+  const raw = info ?? {};
+  try {
+    return order_detail.fromJson(raw);
+  } catch {
+    // Decoded by the platform's JSON (a link), long ids arrive as rounded numbers; our reader
+    // takes their digits as integers.
+  }
+  try {
+    return order_detail.fromJson(parse(JSON.stringify(raw)));
+  } catch (e) {
+    logError(e);
+    return undefined;
+  }
+}
+
 /** The route's map {"info": the order_detail, "json": the request text or null}, read without trust. */
 export function readEditorArgs(args: unknown): EditorArgs {
   const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-  const json = typeof map.json === 'string' ? map.json : null;
-  const info = map.info;
-  if (recordKindOf(info) === order_detail) return { order: (info as order_detail).order, requestJson: json };
-  try {
-    return { order: order_detail.fromJson(info ?? {}).order, requestJson: json };
-  } catch (e) {
-    logError(e);
-    return { order: undefined, requestJson: json };
-  }
+  return {
+    order: readOrderDetail(map.info)?.order,
+    requestJson: typeof map.json === 'string' ? map.json : null,
+  };
 }
 
 /** The drugs the patient asked for: "skuList" entries as "name  x2"; nothing for a request it cannot read. */
