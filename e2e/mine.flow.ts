@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loggedRequests, presetLogin, resetSandbox, snap } from './support';
+import { choosePhoto, loggedRequests, picture, presetLogin, resetSandbox, snap } from './support';
 
 const PHONE = '13800138000';
 
@@ -82,4 +82,47 @@ test('the rows open their pages; logout lands on the login page with nothing of 
   expect(stored.filter((k) => /kUserInfo/.test(k))).toEqual([]);
   await page.reload();
   await expect(page.getByTestId('page.LoginCodePage')).toBeVisible();
+});
+
+test('the introduction and the picture are saved, kept after a reload, and the other texts are not wiped', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request);
+  await page.getByTestId('mine.doctor').click();
+  const profile = page.getByTestId('page.EditInfoPage');
+  await expect(profile.getByTestId('editInfo.doctorExpert.text')).toHaveText('高血压、冠...');
+  await snap(page, 'profile-0-page');
+
+  await profile.getByTestId('editInfo.doctorDesc').click();
+  const editor = page.getByTestId('page.DescEditor');
+  await expect(editor.getByTestId('appbar.title')).toHaveText('医生简介');
+  await editor.getByTestId('descEditor.field').fill('心内科医生，专注高血压长期管理。');
+  await snap(page, 'profile-1-editor');
+  await editor.getByTestId('descEditor.save').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(profile.getByTestId('editInfo.doctorDesc.text')).toHaveText('心内科医生...');
+
+  const photo = await picture(request, '/files/img/idcard-front.png');
+  await choosePhoto(page, 'editInfo.avatar', 'me.png', photo);
+  await expect(profile.getByTestId('editInfo.picture').locator('img')).toHaveAttribute('src', /\/files\//);
+  await snap(page, 'profile-2-picture');
+
+  const saves = await loggedRequests(request, '/app/updateLoginDoctorInfo');
+  expect(saves).toHaveLength(2);
+  expect(saves[1].query).toMatchObject({
+    doctorDesc: '心内科医生，专注高血压长期管理。',
+    doctorExpert: '高血压、冠心病、心律失常、血脂异常的诊断与用药调整',
+    doctorHonors: '2021年度院级优秀医师；省医学会心血管病学分会青年委员',
+  });
+  expect(saves[1].query.doctorHeadImg).toMatch(/\/files\//);
+
+  await page.reload();
+  await page.getByTestId('tabbar').getByText('我的', { exact: true }).click();
+  await expect(page.getByTestId('mine.name')).toHaveText('林静');
+  await page.getByTestId('mine.doctor').click();
+  await expect(page.getByTestId('editInfo.doctorDesc.text')).toHaveText('心内科医生...');
+  await expect(page.getByTestId('editInfo.doctorExpert.text')).toHaveText('高血压、冠...');
+  await page.getByTestId('editInfo.doctorDesc').click();
+  await expect(page.getByTestId('descEditor.field')).toHaveValue('心内科医生，专注高血压长期管理。');
 });

@@ -1079,6 +1079,22 @@ export const variantCases: WireCase[] = [
     ],
   },
   {
+    name: 'request_updateLoginDoctorInfo with the current values of the keys not changed',
+    call: (x) =>
+      x.request_updateLoginDoctorInfo(
+        { doctorDesc: '' },
+        { doctorDesc: '旧简介', doctorExpert: '糖尿病', doctorHeadImg: 'http://files.test/h.png' },
+      ),
+    path: '/app/updateLoginDoctorInfo',
+    token: true,
+    query: [
+      ['doctorDesc', ''],
+      ['doctorExpert', '糖尿病'],
+      ['doctorHonors', ''],
+      ['doctorHeadImg', 'http://files.test/h.png'],
+    ],
+  },
+  {
     name: 'request_cancelDoctorOrder2 with no reason chosen',
     call: (x) => x.request_cancelDoctorOrder2('DO202603090003'),
     path: '/app/doctororder/cancelDoctorOrder',

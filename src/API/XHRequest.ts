@@ -432,14 +432,21 @@ export class XHRequest {
     return post('/app/doctor/getDoctorInfo', ResultType.record(doctor_info));
   }
 
-  /** Always sends all four keys; the server overwrites every one of them. */
-  static request_updateLoginDoctorInfo(update: DoctorInfoUpdate = {}): Promise<XHResponse<key_word[]>> {
+  /**
+   * Always sends all four keys, and the server overwrites every one of them: a key not being changed
+   * carries the doctor's current value, so saving one text never wipes the others.
+   */
+  static request_updateLoginDoctorInfo(
+    update: DoctorInfoUpdate,
+    current: DoctorInfoUpdate = {},
+  ): Promise<XHResponse<key_word[]>> {
+    const value = (k: keyof DoctorInfoUpdate) => update[k] ?? current[k] ?? '';
     return post('/app/updateLoginDoctorInfo', none, {
       data: {
-        doctorDesc: update.doctorDesc ?? '',
-        doctorExpert: update.doctorExpert ?? '',
-        doctorHonors: update.doctorHonors ?? '',
-        doctorHeadImg: update.doctorHeadImg ?? '',
+        doctorDesc: value('doctorDesc'),
+        doctorExpert: value('doctorExpert'),
+        doctorHonors: value('doctorHonors'),
+        doctorHeadImg: value('doctorHeadImg'),
       },
     });
   }
