@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loggedRequests, openRoute, presetLogin, resetSandbox, snap } from './support';
+import { loggedRequests, openRoute, picture, presetLogin, resetSandbox, snap } from './support';
 
 interface OrderDetail {
   order: { orderNo: string; orderStatus: string };
@@ -111,4 +111,40 @@ test('the field grows with its lines up to its limit', async ({ page, request })
     .poll(async () => Math.round((await page.getByTestId('chat.inputBox').boundingBox())?.height ?? 0))
     .toBeLessThanOrEqual(Math.ceil((200 * 896) / 896));
   await snap(page, 'chat-send-tall-field');
+});
+
+/** Opens the more panel's "图片" and hands the file chooser one file after "相册". */
+async function chooseFromAlbum(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.getByTestId('chat.moreButton').click();
+  await page.getByTestId('chat.more.image').click();
+  await expect(page.getByTestId('imageSource.sheet')).toBeVisible();
+  await snap(page, 'chat-send-media-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('imageSource.album').click();
+  await (await chooser).setFiles(file);
+}
+
+test('a picture from the album is uploaded and reaches the patient and the order log', async ({
+  page,
+  request,
+}) => {
+  const patient = await openChat(page, request, 'DO10005');
+  const buffer = await picture(request, '/files/img/avatar.png');
+  await chooseFromAlbum(page, { name: '化验单.png', mimeType: 'image/png', buffer });
+  await expect(page.getByTestId('imageSource.sheet')).toHaveCount(0);
+
+  await expect
+    .poll(async () =>
+      (await sentTo(request, patient)).map((m) => [m.type, m.ext?.orderNo, m.attachment?.ext]),
+    )
+    .toEqual([['image', 'DO10005', 'png']]);
+  const [sent] = await sentTo(request, patient);
+  expect(sent.attachment?.size).toBe(buffer.length);
+  const served = await request.get(String(sent.attachment?.url));
+  expect(Buffer.from(await served.body()).equals(buffer)).toBe(true);
+  await expect.poll(async () => (await orderLog(page, request, 'DO10005'))[0]?.msgType).toBe('PICTURE');
+  await expect
+    .poll(() => logMethods(request))
+    .toEqual(expect.arrayContaining(['createAndSendImageMessage', 'createAndSendImageMessage_result']));
+  await snap(page, 'chat-send-picture');
 });

@@ -96,6 +96,8 @@ const TYPES: Record<string, string> = {
   mp4: 'video/mp4',
   mov: 'video/quicktime',
   aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  webm: 'audio/webm',
   mp3: 'audio/mpeg',
   pdf: 'application/pdf',
 };

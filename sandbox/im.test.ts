@@ -377,3 +377,55 @@ describe("the order's log as chat history", () => {
     expect((await call('POST', '/__sandbox/chat/fill', body)).status).toBe(status);
   });
 });
+
+describe('the file store of pictures and voices', () => {
+  const upload = (headers: Record<string, string>, body = Buffer.from('RIFF-voice-bytes'), ext = 'webm') =>
+    http('POST', `${sandbox.base}/__im/upload?ext=${ext}`, { type: 'audio/webm', data: body }, headers);
+
+  it.each<[string, (c: { accountId: string; token: string }) => Record<string, string>]>([
+    ['no account', () => ({})],
+    ['a wrong token', (c) => ({ 'x-im-account': c.accountId, 'x-im-token': 'f'.repeat(32) })],
+    ['another account', (c) => ({ 'x-im-account': `${c.accountId}x`, 'x-im-token': c.token })],
+  ])('refuses an upload with %s', async (_, headers) => {
+    const creds = await credentials();
+    expect((await upload(headers(creds))).status).toBe(403);
+  });
+
+  it('keeps the file, and a voice sent with its address reaches the patient and the order log', async () => {
+    const { c, creds } = await loggedInClient();
+    const { orderNo, patient } = await runningOrder(creds.loginToken);
+    const up = await upload({ 'x-im-account': creds.accountId, 'x-im-token': creds.token });
+    expect(up.status).toBe(200);
+    const { data } = JSON.parse(up.body.toString('utf8'));
+    expect(data).toEqual({
+      url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/files\/up\/.+\.webm$/),
+      size: 16,
+    });
+    const served = await http('GET', data.url);
+    expect(served.body.toString('utf8')).toBe('RIFF-voice-bytes');
+
+    const sent = await c.call('send', {
+      message: {
+        id: 'm-voice-1',
+        to: patient,
+        type: 'audio',
+        attachment: { url: data.url, size: 16, dur: 3200, ext: 'webm' },
+        ext: { orderNo },
+      },
+    });
+    expect(sent).toMatchObject({ code: 200, data: { attachment: { url: data.url, dur: 3200 } } });
+    const relayed = await get(`/__sandbox/im/messages?account=${patient}`);
+    expect(relayed.at(-1)).toMatchObject({ to: patient, type: 'audio', attachment: { dur: 3200, size: 16 } });
+    const log = await post(
+      `/app/doctororder/getLogDoctorOrderIMList?orderNo=${orderNo}&nowTime=${encodeURIComponent('2030-01-01 00:00:00')}&page=1&rows=15&token=${creds.loginToken}`,
+    );
+    expect(log.data.data[0]).toMatchObject({ msgType: 'AUDIO', msgClient: 'APP_DOCTOR' });
+    expect(JSON.parse(log.data.data[0].msgContent)).toMatchObject({ url: data.url, dur: 3200 });
+  });
+
+  it('refuses an empty file', async () => {
+    const creds = await credentials();
+    const r = await upload({ 'x-im-account': creds.accountId, 'x-im-token': creds.token }, Buffer.alloc(0));
+    expect(r.status).toBe(400);
+  });
+});

@@ -18,6 +18,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { imCredentialsValid } from './auth';
 import type { StateHolder } from './control';
 import { appendMessage, RECALL_TEXT, type ImMessage as LogEntry, type MsgType } from './data/chat';
+import { localPath, storeUpload } from './files';
 import { absoluteFiles, requestOrigin } from './origin';
 import type { SandboxState } from './state';
 
@@ -334,7 +335,9 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
     } else {
       const attachment = type === 'custom' ? (v.attachment ?? v.data) : v.attachment;
       if (!isMap(attachment)) refuse(414, 'attachment missing');
-      out.attachment = attachment;
+      // A file of this service travels as its path, made absolute for each receiver's host.
+      const url = typeof attachment.url === 'string' ? localPath(attachment.url) : null;
+      out.attachment = type !== 'custom' && url ? { ...attachment, url } : attachment;
     }
     if (v.ext !== undefined && v.ext !== null) {
       if (!isMap(v.ext)) refuse(414, 'ext must be an object');
@@ -487,6 +490,23 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  });
+
+  // The service's file store: a logged-in IM account uploads the file of a picture or a voice and
+  // sends its message with the address. The body is the file itself; ?ext= names its kind.
+  app.post(`${IM_PATH}/upload`, async (req, reply) => {
+    const state = holder.get();
+    const account = idText(req.headers['x-im-account']);
+    const token = idText(req.headers['x-im-token']);
+    if (!account || !token || !imCredentialsValid(state, account, token))
+      return reply.code(403).send({ code: 403, message: '未登录' });
+    const file = req.body;
+    if (!Buffer.isBuffer(file) || file.length === 0)
+      return reply.code(400).send({ code: 414, message: '文件为空' });
+    const query = isMap(req.query) ? req.query : {};
+    const ext = typeof query.ext === 'string' ? query.ext : '';
+    const path = storeUpload(state, ext, file);
+    return { code: 200, data: absoluteFiles({ url: path, size: file.length }, requestOrigin(req.headers)) };
   });
 
   // A reset ends every session, as a restart of the service would.

@@ -9,7 +9,14 @@ import WebSocket from 'ws';
 import { buildSandbox } from '../../../sandbox/server';
 import type { PushPayload } from '../push/push';
 import type { ImConversation, ImLoginStatus, ImMessage } from './im';
-import { createWebIm, imChannelAddress, type WebIm, type WebSocketLike } from './imPort.web';
+import {
+  createWebIm,
+  fileExtension,
+  imChannelAddress,
+  type WebIm,
+  type WebImOptions,
+  type WebSocketLike,
+} from './imPort.web';
 
 const sandbox = buildSandbox({});
 let base = '';
@@ -66,8 +73,10 @@ async function patientOfRunningOrder(loginToken: string): Promise<string> {
 const pushes: { event: string; message: PushPayload }[] = [];
 let pushArrived: () => void = () => {};
 
-function makeIm(): WebIm {
+function makeIm(extra: Partial<WebImOptions> = {}): WebIm {
   const im = createWebIm({
+    uploadAddress: () => `${base}/__im/upload`,
+    ...extra,
     address: () => address,
     socketFactory: (a) => {
       const ws = new WebSocket(a);
@@ -331,5 +340,112 @@ describe('the conversation on screen', () => {
     expect(await get('/__sandbox/im/sessions')).toEqual([{ account: creds.account, chatting: 'xhp_1' }]);
     expect(await im.setChattingAccount(null)).toEqual({ code: 200 });
     expect(await get('/__sandbox/im/sessions')).toEqual([{ account: creds.account, chatting: null }]);
+  });
+});
+
+describe('pictures and voices', () => {
+  const files = new Map<string, Blob>([
+    ['blob:http://app/1#ecg.png', new Blob([Buffer.from('png-bytes')], { type: 'image/png' })],
+    ['blob:http://app/2', new Blob([Buffer.from('voice-bytes!')], { type: 'audio/webm;codecs=opus' })],
+  ]);
+  const readFile = async (path: string) => {
+    const f = files.get(path);
+    if (!f) throw new Error('no such file');
+    return f;
+  };
+
+  /** The upload over node's own HTTP client: the test environment's fetch reaches no local server. */
+  const nodeFetch = (async (
+    url: string,
+    init: { method: string; headers: Record<string, string>; body: Blob },
+  ) => {
+    const body = Buffer.from(await init.body.arrayBuffer());
+    return new Promise((resolve, reject) => {
+      const req = request(url, { method: init.method, headers: init.headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ ok: (res.statusCode ?? 0) < 300, json: async () => JSON.parse(text) });
+        });
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }) as unknown as typeof fetch;
+
+  async function loggedInWithFiles() {
+    const creds = await credentials();
+    const im = makeIm({ readFile, fetchImpl: nodeFetch });
+    await im.start({ appKey: 'k' });
+    await im.login(creds.account, creds.token);
+    return { im, creds, patient: await patientOfRunningOrder(creds.loginToken) };
+  }
+
+  it.each<[string, string, string]>([
+    ['blob:http://app/1#ecg.png', 'image/png', 'png'],
+    ['blob:http://app/1#%E5%BF%83%E7%94%B5%E5%9B%BE.JPG', '', 'jpg'],
+    ['blob:http://app/2', 'audio/webm;codecs=opus', 'webm'],
+    ['file:///data/voice/a.m4a', '', 'm4a'],
+    ['blob:http://app/3', 'application/x-unknown', 'bin'],
+  ])('the extension of %s (%s) is %s', (path, type, ext) => {
+    expect(fileExtension(path, type)).toBe(ext);
+  });
+
+  it('a picture is uploaded, then sent with its address; the patient receives the address, not the path', async () => {
+    const { im, patient } = await loggedInWithFiles();
+    const ext = { type: 'DOCTOR_ORDER', client: 'APP_DOCTOR', orderNo: 'DO10005' };
+    const r = await im.sendImage({ sessionId: patient, sessionType: 'p2p' }, 'blob:http://app/1#ecg.png', 9, {
+      beforeSend: (m) => void (m.remoteExtension = ext),
+    });
+    expect(r).toMatchObject({
+      code: 200,
+      data: {
+        messageType: 'image',
+        remoteExtension: ext,
+        attachment: { type: 'image', path: 'blob:http://app/1#ecg.png', size: 9, ext: 'png' },
+      },
+    });
+    const url = r.data?.attachment?.type === 'image' ? r.data.attachment.url : '';
+    expect(url).toMatch(/\/files\/up\/.+\.png$/);
+    const carried = (await get(`/__sandbox/im/messages?account=${patient}`)).at(-1);
+    // The service keeps its own files as paths.
+    expect(carried).toMatchObject({
+      type: 'image',
+      ext,
+      attachment: { url: url?.slice(base.length), size: 9, ext: 'png' },
+    });
+    expect(carried.attachment.path).toBeUndefined();
+  });
+
+  it('a voice carries its length', async () => {
+    const { im, patient } = await loggedInWithFiles();
+    const r = await im.sendAudio({ sessionId: patient, sessionType: 'p2p' }, 'blob:http://app/2', 12, 3400);
+    expect(r).toMatchObject({
+      code: 200,
+      data: { attachment: { type: 'audio', dur: 3400, size: 12, ext: 'webm' } },
+    });
+    expect((await get(`/__sandbox/im/messages?account=${patient}`)).at(-1)).toMatchObject({
+      type: 'audio',
+      attachment: { dur: 3400, size: 12 },
+    });
+  });
+
+  it.each<[string, () => Promise<WebIm>, number]>([
+    ['a file that cannot be read', async () => (await loggedInWithFiles()).im, 414],
+    [
+      'before the login',
+      async () => {
+        const im = makeIm({ readFile, fetchImpl: nodeFetch });
+        await im.start({ appKey: 'k' });
+        return im;
+      },
+      1000,
+    ],
+  ])('%s fails the send and carries nothing', async (_, make, code) => {
+    const im = await make();
+    const r = await im.sendImage({ sessionId: 'xhp_x', sessionType: 'p2p' }, 'blob:http://app/none', 1);
+    expect(r).toMatchObject({ code, data: { status: 'failed' } });
+    expect(await get('/__sandbox/im/messages')).toEqual([]);
   });
 });

@@ -46,6 +46,12 @@ export interface WebImOptions {
   requestTimeoutMs?: number;
   /** Wait before the n-th reconnection (n from 0). */
   retryDelayMs?: (attempt: number) => number;
+  /** Where the channel's file store takes uploads; by default beside the channel on the API host. */
+  uploadAddress?: () => string;
+  /** Reads a local file (a browser blob address or a phone's file address) for the upload. */
+  readFile?: (path: string) => Promise<Blob>;
+  /** The upload request; the platform's fetch by default. */
+  fetchImpl?: typeof fetch;
 }
 
 export interface WebIm extends ImPort {
@@ -59,6 +65,42 @@ export const IM_CHANNEL_PATH = '/__im';
 export function imChannelAddress(apiHost: string): string {
   const base = apiHost.replace(/\/+$/, '');
   return base.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`) + IM_CHANNEL_PATH;
+}
+
+/** The channel's file store on the API host. */
+export function imUploadAddress(apiHost: string): string {
+  return `${apiHost.replace(/\/+$/, '')}${IM_CHANNEL_PATH}/upload`;
+}
+
+const MIME_EXT: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'audio/aac': 'aac',
+  'audio/mp4': 'm4a',
+  'audio/x-m4a': 'm4a',
+  'audio/mpeg': 'mp3',
+  'audio/webm': 'webm',
+  'audio/ogg': 'ogg',
+  'audio/wav': 'wav',
+};
+
+/** The file's extension: from its name (a blob address carries it after "#"), else from its type. */
+export function fileExtension(path: string, mimeType: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const named = /\.([a-z0-9]{1,8})$/i.exec(
+    decodeURIComponent(name.includes('#') ? name.split('#').pop()! : name),
+  );
+  if (named) return named[1].toLowerCase();
+  return MIME_EXT[mimeType.split(';')[0].trim().toLowerCase()] ?? 'bin';
+}
+
+async function fetchFile(path: string): Promise<Blob> {
+  const res = await fetch(path.split('#')[0]);
+  if (!res.ok && res.status !== 0) throw new Error(`file ${res.status}`);
+  return res.blob();
 }
 
 const NOT_LOGGED_IN = 'Please login first';
@@ -222,6 +264,8 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
   const deliverPush = options.deliverPush ?? deliverWebPush;
   const requestTimeoutMs = options.requestTimeoutMs ?? 15_000;
   const retryDelay = options.retryDelayMs ?? ((n: number) => Math.min(30_000, 1000 * 2 ** n));
+  const uploadAddress = options.uploadAddress ?? (() => imUploadAddress(Config.apiHost));
+  const readLocalFile = options.readFile ?? fetchFile;
 
   const status = new ImListeners<ImLoginStatus>();
   const messages = new ImListeners<ImMessage[]>();
@@ -485,21 +529,25 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
 
   async function send(
     session: ImSessionRef,
-    fields: Pick<ImMessage, 'messageType'> & Partial<ImMessage>,
+    fields: (Pick<ImMessage, 'messageType'> & Partial<ImMessage>) | ImMessage,
     options?: ImSendOptions,
   ): Promise<ImResult<ImMessage>> {
     const bad = checkSession(session);
     if (bad) return bad;
-    const message: ImMessage = {
-      messageId: newMessageId(),
-      sessionId: session.sessionId,
-      sessionType: session.sessionType,
-      fromAccount: account ?? '',
-      timestamp: Date.now(),
-      status: 'sending',
-      ...fields,
-    };
-    options?.beforeSend?.(message);
+    // A file message comes made already, its hook run before the upload.
+    const made = 'messageId' in fields && fields.messageId !== undefined;
+    const message: ImMessage = made
+      ? (fields as ImMessage)
+      : {
+          messageId: newMessageId(),
+          sessionId: session.sessionId,
+          sessionType: session.sessionType,
+          fromAccount: account ?? '',
+          timestamp: Date.now(),
+          status: 'sending',
+          ...fields,
+        };
+    if (!made) options?.beforeSend?.(message);
     const refused = loggedIn();
     if (refused) return { ...refused, data: { ...message, status: 'failed' } };
     const r = await request('send', { message: wireOf(message) });
@@ -513,6 +561,79 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
         ...(stored ? { serverId: stored.serverId, timestamp: stored.timestamp } : {}),
       },
     };
+  }
+
+  /** Puts the file into the channel's store: its address, extension and size, or a failed result. */
+  async function uploadFile(path: string): Promise<ImFileAttachment | ImResult> {
+    const login = wanted;
+    if (!account || !login) return { code: ImCode.notLoggedIn, message: NOT_LOGGED_IN };
+    let blob: Blob;
+    try {
+      blob = await readLocalFile(path);
+    } catch (e) {
+      log('IM 文件读取失败', e);
+      return { code: ImCode.badParameter, message: '文件读取失败' };
+    }
+    const ext = fileExtension(path, blob.type);
+    try {
+      const doFetch = options.fetchImpl ?? fetch;
+      const res = await doFetch(`${uploadAddress()}?ext=${ext}`, {
+        method: 'POST',
+        headers: {
+          'content-type': blob.type || 'application/octet-stream',
+          'x-im-account': login.account,
+          'x-im-token': login.token,
+        },
+        body: blob,
+      });
+      const reply = (await res.json()) as unknown;
+      const url = isMap(reply) && isMap(reply.data) ? text(reply.data.url) : undefined;
+      if (!res.ok || !url) return { code: ImCode.network, message: '文件上传失败' };
+      return { url, ext, size: blob.size, name: `${url.slice(url.lastIndexOf('/') + 1)}` };
+    } catch (e) {
+      log('IM 文件上传失败', e);
+      return { code: ImCode.network, message: '文件上传失败' };
+    }
+  }
+
+  /** A picture or a voice: the file goes to the store first, then its message with the address. */
+  async function sendFile(
+    session: ImSessionRef,
+    type: 'image' | 'audio',
+    path: string,
+    size: number,
+    durationMs: number | undefined,
+    o?: ImSendOptions,
+  ): Promise<ImResult<ImMessage>> {
+    const bad = checkSession(session);
+    if (bad) return bad;
+    const attachment: ImFileAttachment = {
+      path,
+      size,
+      ...(durationMs === undefined ? {} : { dur: durationMs }),
+    };
+    const message: ImMessage = {
+      messageId: newMessageId(),
+      sessionId: session.sessionId,
+      sessionType: session.sessionType,
+      fromAccount: account ?? '',
+      timestamp: Date.now(),
+      status: 'sending',
+      messageType: type,
+      attachment: { type, ...attachment },
+    };
+    o?.beforeSend?.(message);
+    const stored = await uploadFile(path);
+    if (!('url' in stored)) {
+      return {
+        code: (stored as ImResult).code,
+        message: (stored as ImResult).message,
+        data: { ...message, status: 'failed' },
+      };
+    }
+    // The store's size is the file's; the local path stays on the sender's copy only.
+    message.attachment = { type, ...attachment, ...stored };
+    return send(session, message);
   }
 
   return {
@@ -590,8 +711,8 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
     queryLocalMessages: queryMessages,
 
     sendText: (session, body, o) => send(session, { messageType: 'text', text: body }, o),
-    sendImage: unavailable,
-    sendAudio: unavailable,
+    sendImage: (session, path, size, o) => sendFile(session, 'image', path, size, undefined, o),
+    sendAudio: (session, path, size, dur, o) => sendFile(session, 'audio', path, size, dur, o),
     sendCustom: (session, data, o) =>
       send(session, { messageType: 'custom', attachment: { type: 'custom', data } }, o),
 

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ImagePickerPort } from './imagePicker';
+import { mediaKind, type ImagePickerPort } from './imagePicker';
 
 export const imagePicker: ImagePickerPort = {
   async pickImage(source) {
@@ -18,6 +18,22 @@ export const imagePicker: ImagePickerPort = {
       result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     }
     const asset = result.canceled ? undefined : result.assets[0];
-    return asset?.uri ? { uri: asset.uri } : null;
+    return asset?.uri ? { uri: asset.uri, ...(asset.fileSize ? { fileSize: asset.fileSize } : {}) } : null;
+  },
+  async pickMedia() {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images', 'videos'],
+      allowsMultipleSelection: false,
+      quality: 1,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset?.uri) return null;
+    return {
+      kind: mediaKind(asset.type),
+      uri: asset.uri,
+      ...(typeof asset.fileSize === 'number' ? { fileSize: asset.fileSize } : {}),
+      // Milliseconds on phones.
+      duration: Math.floor((asset.duration ?? 0) / 1000),
+    };
   },
 };

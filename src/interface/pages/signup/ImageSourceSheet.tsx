@@ -35,13 +35,26 @@ function SheetAction({
   );
 }
 
-export function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
+/**
+ * `onPick` runs once per sheet, or, when it answers a promise, once at a time: a pick that leaves the
+ * sheet open (a cancelled album, a refused video) can be followed by another.
+ */
+export function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void | Promise<unknown> }) {
   const insets = useSafeAreaInsets();
   const busy = useRef(false);
   const pick = (source: ImageSource) => {
     if (busy.current) return;
     busy.current = true;
-    onPick(source);
+    const running = onPick(source);
+    if (running) {
+      void running.then(
+        () => (busy.current = false),
+        (e: unknown) => {
+          busy.current = false;
+          log('选择图片失败', e);
+        },
+      );
+    }
   };
   return (
     <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8) }]} testID="imageSource.sheet">

@@ -20,20 +20,26 @@ const showAlert = (text: string) => {
  * True when both permissions are granted, asking the system for those that are not; a refusal
  * shows its alert, whose "前往设置" opens the app's page in the system settings.
  */
+export interface MediaAlertTexts {
+  camera: string;
+  microphone: string;
+}
+
 export async function requestCaptureMedia(
   port: MediaPermissionsPort = mediaPermissions,
   alert: (text: string) => void = showAlert,
+  texts: MediaAlertTexts = { camera: CAMERA_ALERT, microphone: MICROPHONE_ALERT },
 ): Promise<boolean> {
   const camera = await port.cameraStatus();
   const microphone = await port.microphoneStatus();
   const askMicrophone = async () => {
     if ((await port.requestMicrophone()) === 'granted') return true;
-    alert(MICROPHONE_ALERT);
+    alert(texts.microphone);
     return false;
   };
   if (camera === 'granted') return microphone === 'granted' ? true : askMicrophone();
   if ((await port.requestCamera()) !== 'granted') {
-    alert(CAMERA_ALERT);
+    alert(texts.camera);
     return false;
   }
   return microphone === 'granted' ? true : askMicrophone();

@@ -12,6 +12,7 @@ import { ChatInputBar } from './ChatInputBar';
 import type { ChatSession } from './ChatSession';
 import { MoreView } from './MoreView';
 import { _sendCFDMessage, _sendServerPack, theCommonlyUsed_pin, type PageSendContext } from './sendFromPages';
+import { sendImageMessage, type MediaSendContext } from './sendMedia';
 import { ChatSender } from './sendMessages';
 
 /** The chat's send operations, made once per page from its session. */
@@ -23,9 +24,11 @@ export function useChatSends(session: ChatSession) {
       orderNo: () => session.orderNo,
       info: () => session.info(),
     };
+    const media: MediaSendContext = { sender, account: () => session.account };
     return {
       sender,
       context,
+      media,
       sendTextMessage: (text: string) => void sender.sendTextMessage(text).catch(logError),
     };
   }, [session]);
@@ -58,6 +61,7 @@ export function ChatBottom(props: ChatBottomProps) {
     read(CommonlyMedicinesBloc).tabIndex = 0;
     return theCommonlyUsed_pin(sends.context);
   });
+  const onImage = useOneAction(() => sendImageMessage(sends.media));
   const onServerPack = useOneAction(() => _sendServerPack(sends.context));
   const onCfd = useOneAction(() => _sendCFDMessage(sends.context, null));
   const onPhone = useOneAction(props.onCallPhone);
@@ -77,7 +81,7 @@ export function ChatBottom(props: ChatBottomProps) {
       <MoreView
         isMoreHidden={tool.isMoreHidden}
         actions={{
-          onImage: () => {},
+          onImage,
           onPhone,
           onGoods,
           onServerPack,
