@@ -3,6 +3,7 @@
 // write the reply in when it arrives; callers do not wait for it.
 import dayjs from 'dayjs';
 
+import { maskValue } from '../API/Intercept/NetLogInterceptor';
 import { parse, stringify } from '../API/json';
 import type { bank_info } from '../API/Model/bankCards';
 import type { person_balance_model } from '../API/Model/earnings';
@@ -98,7 +99,8 @@ export class UserBloc extends ChangeNotifier {
   }
 
   set bankList(v: bank_info[] | undefined) {
-    log('列表', v);
+    // The cards' numbers and holders print masked, as the request log prints them.
+    log('列表', maskValue(v));
     this._bankList = v;
     this.notifyListeners();
   }

@@ -290,6 +290,32 @@ describe('masking', () => {
     });
     expect(input.smsCaptcha).toBe('1234');
   });
+
+  it('prints no card, holder, phone or ID number of the bank pages', () => {
+    const url =
+      'http://h/app/bankcard/addBankCard?custName=%E6%9E%97&cardNo=6214830198765432&bankCode=CMB' +
+      '&phoneNumber=13800138000&ifDefault=1&bankCardNo=6214830198765432';
+    expect(maskUrl(url)).toBe(
+      'http://h/app/bankcard/addBankCard?custName=****&cardNo=****&bankCode=CMB' +
+        '&phoneNumber=****&ifDefault=1&bankCardNo=****',
+    );
+    const ocr = {
+      BANK_NAME: '招商银行',
+      BANK_CARD_NUMBER: '6214830198765432',
+      WORDS_RESULT: { bank_card_number: '6214 8301 9876 5432' },
+    };
+    const rows = { data: [{ paymentNo: 'WD1', attrMap: { BANK_CARD_NO: '6214830112345678' } }] };
+    const auth = { realName: '林静', psptNo: '110101199001011234' };
+    const lines = capture((l) => {
+      l.onResponse(reply(ocr));
+      l.onResponse(reply(rows));
+      l.onResponse(reply(auth));
+    }).join('\n');
+    for (const secret of ['6214830198765432', '6214 8301 9876 5432', '6214830112345678', '110101199001011234'])
+      expect(lines).not.toContain(secret);
+    expect(lines).toContain('招商银行');
+    expect(lines).toContain('WD1');
+  });
 });
 
 describe('deep values', () => {

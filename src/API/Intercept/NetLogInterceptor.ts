@@ -1,5 +1,6 @@
 // Writes every request, reply and failure of the request layer to the console as boxed blocks.
-// Credentials never reach the console: their values print as "****".
+// Credentials, and the doctor's card, phone and ID numbers, never reach the console: their values
+// print as "****".
 import { JsonReal } from '../json';
 import { log } from '../../XHUtil/log';
 
@@ -22,6 +23,21 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'newPwd2',
 ]);
 
+/** Keys whose values are the doctor's card, name, phone or ID numbers: masked in every print only. */
+export const PERSONAL_KEYS: ReadonlySet<string> = new Set([
+  'cardNo',
+  'bankCardNo',
+  'BANK_CARD_NUMBER',
+  'BANK_CARD_NO',
+  // The card recognition's own words carry the number too.
+  'bank_card_number',
+  'custName',
+  'psptNo',
+  'phoneNumber',
+]);
+
+const printsMasked = (key: string) => MASKED_KEYS.has(key) || PERSONAL_KEYS.has(key);
+
 type Json = Record<string, unknown>;
 
 function isMap(v: unknown): v is Json {
@@ -31,8 +47,8 @@ function isMap(v: unknown): v is Json {
 }
 
 /**
- * A copy of a value in which every credential's value is "****"; maps and lists below
- * `MAX_LOG_DEPTH` levels become "…", so nothing deeper reaches a print.
+ * A copy of a value in which every credential's and personal number's value is "****"; maps and
+ * lists below `MAX_LOG_DEPTH` levels become "…", so nothing deeper reaches a print.
  */
 export function maskValue(value: unknown, depth = 0): unknown {
   if (!Array.isArray(value) && !isMap(value)) return value;
@@ -40,7 +56,7 @@ export function maskValue(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
   const out: Json = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = MASKED_KEYS.has(k) && v !== null && v !== undefined ? MASK : maskValue(v, depth + 1);
+    out[k] = printsMasked(k) && v !== null && v !== undefined ? MASK : maskValue(v, depth + 1);
   }
   return out;
 }
@@ -65,7 +81,7 @@ export function maskUrl(url: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       if (eq < 0) return pair;
-      return MASKED_KEYS.has(decodeKey(pair.slice(0, eq))) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+      return printsMasked(decodeKey(pair.slice(0, eq))) ? `${pair.slice(0, eq)}=${MASK}` : pair;
     })
     .join('&');
   return url.slice(0, q + 1) + query + url.slice(end);
@@ -176,7 +192,7 @@ export class NetLogInterceptor {
     const form = request.form;
     if (request.method !== 'GET' && form && form.fields.length + form.files.length > 0) {
       out.push(`╔ Form data | ${form.boundary} `);
-      for (const [k, v] of form.fields) this.keyValue(out, k, MASKED_KEYS.has(k) ? MASK : v);
+      for (const [k, v] of form.fields) this.keyValue(out, k, printsMasked(k) ? MASK : v);
       for (const [k, v] of form.files) this.keyValue(out, k, v);
       out.push(CLOSING);
     }
