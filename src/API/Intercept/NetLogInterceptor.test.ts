@@ -311,7 +311,12 @@ describe('masking', () => {
       l.onResponse(reply(rows));
       l.onResponse(reply(auth));
     }).join('\n');
-    for (const secret of ['6214830198765432', '6214 8301 9876 5432', '6214830112345678', '110101199001011234'])
+    for (const secret of [
+      '6214830198765432',
+      '6214 8301 9876 5432',
+      '6214830112345678',
+      '110101199001011234',
+    ])
       expect(lines).not.toContain(secret);
     expect(lines).toContain('招商银行');
     expect(lines).toContain('WD1');

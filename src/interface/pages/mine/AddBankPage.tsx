@@ -51,7 +51,12 @@ function InputRow({ label, value, hint, onChangeText, onPress, right, testID }: 
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       {onPress ? (
-        <Pressable style={styles.fieldBox} onPress={onPress} testID={`${testID}.row`} accessibilityRole="button">
+        <Pressable
+          style={styles.fieldBox}
+          onPress={onPress}
+          testID={`${testID}.row`}
+          accessibilityRole="button"
+        >
           <View pointerEvents="none">{field}</View>
         </Pressable>
       ) : (
@@ -173,7 +178,12 @@ export function AddBankPage(props: { arguments?: unknown }) {
           onChangeText={setCardNo}
           testID="addBank.cardNo"
           right={
-            <Pressable onPress={() => selectImage()} hitSlop={8} testID="addBank.scan" accessibilityRole="button">
+            <Pressable
+              onPress={() => selectImage()}
+              hitSlop={8}
+              testID="addBank.scan"
+              accessibilityRole="button"
+            >
               {assetImage('icon_scan_bank', { size: { width: 22, height: 22 } })}
             </Pressable>
           }

@@ -43,7 +43,12 @@ const removeTheBinding = oneAtATime(async (card: bank_info) => {
 function CardFace({ card, onPress }: { card: bank_info; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} testID="bank.card" accessibilityRole="button">
-      <LinearGradient colors={cardColors(card)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.face}>
+      <LinearGradient
+        colors={cardColors(card)}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.face}
+      >
         <View style={styles.logoCircle}>
           <NetImage uri={card.bankLogo} width={30} height={30} style={styles.logo} testID="bank.logo" />
         </View>

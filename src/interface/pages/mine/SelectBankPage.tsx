@@ -42,7 +42,13 @@ export function SelectBankPage(props: { arguments?: unknown }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { fontSize: sp(13), color: C[9], paddingHorizontal: 16, paddingVertical: 12, backgroundColor: C[2] },
+  header: {
+    fontSize: sp(13),
+    color: C[9],
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: C[2],
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
