@@ -228,6 +228,6 @@ const styles = StyleSheet.create({
   fieldBox: { flex: 1 },
   field: { fontSize: sp(15), color: C[12], paddingVertical: 12, paddingHorizontal: 0 },
   defaultRow: { justifyContent: 'space-between', borderBottomWidth: 0 },
-  defaultLabel: { width: undefined },
+  defaultLabel: { width: 'auto', flex: 1 },
   submit: { marginHorizontal: 16 },
 });

@@ -182,10 +182,10 @@ describe('binding a card', () => {
     serveBanks(() => ok(BANKS));
     await openPage('AddBankPage', AUTH);
     const box = () => screen.getByTestId('addBank.default');
-    expect(box().props.accessibilityState).toMatchObject({ checked: true });
+    expect(box()).toBeChecked();
     expect(box()).toHaveStyle({ backgroundColor: '#1D7BFF' });
     await press('addBank.default');
-    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+    expect(box()).not.toBeChecked();
     expect(box()).toHaveStyle({ backgroundColor: '#E9E9EA' });
     await type('addBank.phone', '13800138000');
     await chooseBank(0);

@@ -51,7 +51,7 @@ export function KstSwitcher({ onColor, offColor, onChanged, text = ' ', testID }
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={toggle}
       style={[styles.box, { backgroundColor: value ? onColor : offColor }]}
     >
