@@ -126,3 +126,38 @@ test('the introduction and the picture are saved, kept after a reload, and the o
   await page.getByTestId('editInfo.doctorDesc').click();
   await expect(page.getByTestId('descEditor.field')).toHaveValue('心内科医生，专注高血压长期管理。');
 });
+
+test('a price changed on its card is kept by the server and shown again on the next visit', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request);
+  await page.getByTestId('mine.row.prices').click();
+  const prices = page.getByTestId('page.ServerSet');
+  const phone = prices.getByTestId('serverSet.card.PHONE');
+  await expect(phone).toBeVisible();
+  await snap(page, 'prices-0-list');
+  await phone.click();
+  const editor = page.getByTestId('page.ServerSetDesc');
+  await expect(editor.getByTestId('appbar.title')).toHaveText('电话付费说明');
+  await editor.getByTestId('serverSetDesc.doctorFee').fill('12.5');
+  await editor.getByTestId('serverSetDesc.review.yes').click();
+  await expect(editor.getByTestId('serverSetDesc.doctorFee')).toHaveValue('12.5');
+  await snap(page, 'prices-1-editor');
+  await editor.getByTestId('serverSetDesc.save').click();
+  await expect(page.getByText('更新成功')).toBeVisible();
+  await expect(phone.getByTestId('serverSet.card.PHONE.price')).toHaveText('12.50元/次');
+  const [save] = await loggedRequests(request, '/app/doctor/updateDoctorOrderType');
+  const sent = JSON.parse(save.query.doctorOrderTypeListStr) as { orderType: string; doctorFee: number }[];
+  expect(sent.map((r) => r.orderType)).toEqual(['IM', 'PHONE', 'IM_REVIEW']);
+  expect(sent[1].doctorFee).toBe(1250);
+
+  await prices.getByTestId('appbar.back').click();
+  await expect(prices).toHaveCount(0);
+  // The rows take one tap per 2 s: tap until the page opens.
+  await expect(async () => {
+    await page.getByTestId('mine.row.prices').click();
+    await expect(prices).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(page.getByTestId('serverSet.card.PHONE.price')).toHaveText('12.50元/次');
+});
