@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { parse } from '../../../API/json';
 import {
@@ -10,6 +10,8 @@ import {
 import type { CanGetMoneyMdoel } from '../../../API/Model/earnings';
 import { XHRequest } from '../../../API/XHRequest';
 import { XHResponse } from '../../../API/XHResponse';
+import { UserBloc } from '../../../Blocs/UserBloc';
+import { read } from '../../../framework/providers';
 import { advance } from '../../../testing/renderApp';
 import {
   closeKit,
@@ -100,6 +102,15 @@ describe('the withdrawal page', () => {
     expect(toasts).toEqual(['可提现余额不足']);
     expect(stack()).toContain('ExtractMoneyPage');
     expect(screen.getByTestId('extract.amount').props.value).toBe('50');
+  });
+
+  it('opened without a balance, it shows the one the app holds', async () => {
+    serveRange();
+    serveRecords();
+    await openPage('ExtractMoneyRecordPage');
+    await act(async () => void (read(UserBloc).balance_info = { balanceStr: '88.00' }));
+    await openOver('ExtractMoneyPage', 'not a map');
+    expect(screen.getByTestId('extract.balance')).toHaveTextContent('当前可提现金额88.00');
   });
 
   it('"全部提现" fills in the balance', async () => {

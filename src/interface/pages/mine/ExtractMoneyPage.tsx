@@ -5,8 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { bank_info } from '../../../API/Model/bankCards';
 import type { CanGetMoneyMdoel } from '../../../API/Model/earnings';
 import { XHRequest } from '../../../API/XHRequest';
+import { UserBloc } from '../../../Blocs/UserBloc';
 import { AppNavigator } from '../../../framework/navigator';
 import { useOneAction } from '../../../framework/oneAction';
+import { read } from '../../../framework/providers';
 import { sp } from '../../../framework/ScreenUtil';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { kBankPage, kExtractMoneyRecordPage } from '../../../routes/routeNames';
@@ -46,7 +48,12 @@ function CardRow({ card, onPress }: { card: bank_info | undefined; onPress: () =
 }
 
 export function ExtractMoneyPage(props: { arguments?: unknown }) {
-  const [args] = useState(() => readExtractArgs(props.arguments));
+  const [args] = useState(() => {
+    const given = readExtractArgs(props.arguments);
+    // Opened without them, the page takes the balance and verification the app already holds.
+    const user = read(UserBloc);
+    return { ...given, balance: given.balance ?? user.balance_info, auth: given.auth ?? user.personAuth };
+  });
   const [card, setCard] = useState(args.bank);
   const [amount, setAmount] = useState('');
   const [range, setRange] = useState<CanGetMoneyMdoel | undefined>(undefined);
