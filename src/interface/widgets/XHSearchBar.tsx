@@ -1,10 +1,10 @@
 // The search bar of the diagnosis search: a rounded grey field with the search picture and "取消" at
 // the right. Every change of the text is reported, and the keyboard's search action with it.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C } from '../../XHUtil/XHTheme';
-import { assetImage } from '../../XHUtil/XHUtil';
+import { SearchField } from './SearchField';
 
 export interface XHSearchBarProps {
   onCancel: () => void;
@@ -25,22 +25,17 @@ export function XHSearchBar({
   const [text, setText] = useState('');
   return (
     <View style={[styles.bar, { backgroundColor }]} testID={testID}>
-      <View style={styles.box}>
-        {assetImage('icon_search', { size: { width: 16, height: 16 } })}
-        <TextInput
-          style={styles.input}
-          value={text}
-          placeholder="搜索"
-          placeholderTextColor="#A6A6A6"
-          returnKeyType="search"
-          onChangeText={(t) => {
-            setText(t);
-            onChanged(t);
-          }}
-          onSubmitEditing={() => onSubmit(text)}
-          testID={`${testID}.field`}
-        />
-      </View>
+      <SearchField
+        value={text}
+        placeholder="搜索"
+        onChangeText={(t) => {
+          setText(t);
+          onChanged(t);
+        }}
+        onSubmit={onSubmit}
+        style={styles.box}
+        testID={`${testID}.field`}
+      />
       <Pressable
         style={styles.cancel}
         onPress={onCancel}
@@ -56,23 +51,7 @@ export function XHSearchBar({
 
 const styles = StyleSheet.create({
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 13.33, paddingRight: 0 },
-  box: {
-    flex: 1,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#F2F2F2',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  input: {
-    flex: 1,
-    marginLeft: 6,
-    fontSize: 14,
-    color: C[7],
-    paddingVertical: 0,
-    outlineStyle: 'none',
-  } as never,
+  box: { height: 36, borderRadius: 18 },
   cancel: { width: 52, height: 44, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 15, color: C[9] },
 });

@@ -2,8 +2,7 @@
 // and the code sheet it picks the frequency, the dose unit and the way of use from. The sheet works on
 // copies; the line changes only on "保存".
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { code_list_entity } from '../../../../API/Model/login';
 import type { ProductListProduct } from '../../../../API/Model/prescriptions';
@@ -13,12 +12,12 @@ import { AppNavigator } from '../../../../framework/navigator';
 import { useOneAction } from '../../../../framework/oneAction';
 import { read } from '../../../../framework/providers';
 import { useOwnRoute } from '../../../../framework/useOwnRoute';
-import { C, XHTheme } from '../../../../XHUtil/XHTheme';
+import { C } from '../../../../XHUtil/XHTheme';
 import { assetImage, logError, toast } from '../../../../XHUtil/XHUtil';
 import { Icon } from '../../../widgets/icons';
-import { SubmitButton } from '../../../widgets/SubmitButton';
 import { GoodsPicture } from '../goods/CommonlyMedicinesItem';
 import { decimalText } from './prescriptionTexts';
+import { BottomButton, NoteField } from './formParts';
 
 export const FREQUENCY = 'MEDICATE_FREQUENCY';
 export const DOSAGE_UNIT = 'MEDICATE_DOSAGE_UNIT';
@@ -85,7 +84,6 @@ export function showCFDDurgSizeSheet(
 
 export function CFDChangeUsage({ line }: { line: ProductListProduct }) {
   const own = useOwnRoute();
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [work, setWork] = useState<Working>(() => ({
     goodsCount: num(line.goodsCount),
@@ -216,28 +214,15 @@ export function CFDChangeUsage({ line }: { line: ProductListProduct }) {
         </Pressable>
 
         <Text style={styles.heading}>备注</Text>
-        <TextInput
+        <NoteField
           style={styles.remark}
           value={remark}
           onChangeText={setRemark}
-          placeholder="请输入"
-          placeholderTextColor={C[5]}
-          multiline
-          numberOfLines={3}
-          maxLength={100}
+          lines={3}
           testID="usage.remark"
         />
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 8 }]}>
-        <SubmitButton
-          text="保存"
-          radius={22}
-          height={44}
-          color={XHTheme.color.c4}
-          onTap={updateDurgInfo}
-          testID="usage.save"
-        />
-      </View>
+      <BottomButton text="保存" onTap={updateDurgInfo} testID="usage.save" />
     </View>
   );
 }
@@ -357,7 +342,6 @@ const styles = StyleSheet.create({
     color: '#000',
     textAlignVertical: 'top',
   },
-  bottom: { paddingHorizontal: 13.33, paddingTop: 8 },
   codeSheet: {
     position: 'absolute',
     left: 0,

@@ -2,19 +2,18 @@
 // revoked, "撤销处方". The chat's prescription card fetches the record and pushes this page with it.
 import React, { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { cfd_detail, PrescriptionDetailList } from '../../../../API/Model/prescriptions';
 import { XHRequest } from '../../../../API/XHRequest';
 import { AppNavigator } from '../../../../framework/navigator';
 import { useOwnRoute } from '../../../../framework/useOwnRoute';
-import { C, XHTheme } from '../../../../XHUtil/XHTheme';
+import { C } from '../../../../XHUtil/XHTheme';
 import { hideLoading, logError, showLoading, toast } from '../../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { NetImage } from '../../../widgets/NetImage';
-import { SubmitButton } from '../../../widgets/SubmitButton';
 import { XHAppBar } from '../../../widgets/XHAppBar';
 import { dateOf, pictureOf, usageText } from './prescriptionTexts';
+import { BottomButton } from './formParts';
 
 export const RX_REVOCABLE = '0';
 export const RX_REVOKED = '99';
@@ -28,7 +27,6 @@ function markRevoked(detail: cfd_detail): void {
 }
 
 export function CFDDetailPage({ detail }: { detail: cfd_detail }) {
-  const insets = useSafeAreaInsets();
   const own = useOwnRoute();
   // The page shows, and a revoke changes, the record it was given.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -116,16 +114,7 @@ export function CFDDetailPage({ detail }: { detail: cfd_detail }) {
         <View style={styles.gap} />
       </ScrollView>
       {detail.rxStatus === RX_REVOCABLE && (
-        <View style={[styles.bottom, { paddingBottom: insets.bottom + 8 }]}>
-          <SubmitButton
-            text="撤销处方"
-            radius={22}
-            height={44}
-            color={XHTheme.color.c4}
-            onTap={revokeMessage}
-            testID="cfdDetail.revoke"
-          />
-        </View>
+        <BottomButton text="撤销处方" onTap={revokeMessage} testID="cfdDetail.revoke" background="#fff" />
       )}
     </View>
   );
@@ -215,5 +204,4 @@ const styles = StyleSheet.create({
   signPicture: { backgroundColor: 'transparent' },
   notice: { fontSize: 12, color: C[1], marginTop: 13.33, paddingHorizontal: 13.33 },
   gap: { height: 13.33 },
-  bottom: { backgroundColor: '#fff', paddingHorizontal: 13.33, paddingTop: 8 },
 });

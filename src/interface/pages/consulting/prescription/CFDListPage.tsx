@@ -1,26 +1,22 @@
 // The drug picker: the prescription drugs of the pharmacy, searched by name and paged, from which the
 // doctor picks drugs with counts; "保存" takes them over into the prescription.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { CFDBloc } from '../../../../Blocs/CFDBloc';
 import { CommonlyMedicinesBloc } from '../../../../Blocs/CommonlyMedicinesBloc';
 import { read, useWatch } from '../../../../framework/providers';
 import { useOwnRoute } from '../../../../framework/useOwnRoute';
-import { XHTheme } from '../../../../XHUtil/XHTheme';
-import { assetImage } from '../../../../XHUtil/XHUtil';
 import { NotOrder } from '../../../widgets/NotOrder';
-import { SubmitButton } from '../../../widgets/SubmitButton';
+import { SearchField } from '../../../widgets/SearchField';
 import { XHAppBar } from '../../../widgets/XHAppBar';
 import { GoodsListView } from '../goods/GoodsListView';
-import { searchField } from '../goods/SearchBar';
 import { CFDDurgGoodsItem } from './CFDDurgGoodsItem';
+import { BottomButton } from './formParts';
 
 export function CFDListPage(_props: { arguments?: unknown }) {
   const goods = useWatch(CommonlyMedicinesBloc);
   const own = useOwnRoute();
-  const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
 
   useEffect(() => {
@@ -36,22 +32,16 @@ export function CFDListPage(_props: { arguments?: unknown }) {
     <View style={styles.page} testID="page.CFDListPage">
       {XHAppBar.white('常用药')}
       <View style={styles.searchRow}>
-        <View style={searchField}>
-          {assetImage('icon_search', { size: { width: 16, height: 16 } })}
-          <TextInput
-            style={styles.input}
-            value={text}
-            placeholder="请输入药品名称"
-            placeholderTextColor="#A6A6A6"
-            returnKeyType="search"
-            onChangeText={(t) => {
-              setText(t);
-              search(t);
-            }}
-            onSubmitEditing={() => search(text)}
-            testID="cfdList.search"
-          />
-        </View>
+        <SearchField
+          value={text}
+          placeholder="请输入药品名称"
+          onChangeText={(t) => {
+            setText(t);
+            search(t);
+          }}
+          onSubmit={search}
+          testID="cfdList.search"
+        />
       </View>
       <View style={styles.list}>
         {list.length === 0 ? (
@@ -68,16 +58,12 @@ export function CFDListPage(_props: { arguments?: unknown }) {
           />
         )}
       </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 8 }]}>
-        <SubmitButton
-          text="保存"
-          radius={22}
-          height={44}
-          color={XHTheme.color.c4}
-          onTap={() => read(CFDBloc).tempSave(() => own.close())}
-          testID="cfdList.save"
-        />
-      </View>
+      <BottomButton
+        text="保存"
+        onTap={() => read(CFDBloc).tempSave(() => own.close())}
+        testID="cfdList.save"
+        background="#fff"
+      />
     </View>
   );
 }
@@ -85,14 +71,5 @@ export function CFDListPage(_props: { arguments?: unknown }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   searchRow: { flexDirection: 'row', paddingHorizontal: 13.33, paddingVertical: 8, backgroundColor: '#fff' },
-  input: {
-    flex: 1,
-    marginLeft: 6,
-    fontSize: 14,
-    color: '#262626',
-    paddingVertical: 0,
-    outlineStyle: 'none',
-  } as never,
   list: { flex: 1 },
-  bottom: { paddingHorizontal: 13.33, paddingTop: 8, backgroundColor: '#fff' },
 });

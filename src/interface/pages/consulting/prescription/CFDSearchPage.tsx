@@ -8,10 +8,10 @@ import type { cfd_search_result_entity } from '../../../../API/Model/prescriptio
 import { CFDSearchBloc } from '../../../../Blocs/CFDSearchBloc';
 import { read, useWatch } from '../../../../framework/providers';
 import { useOwnRoute } from '../../../../framework/useOwnRoute';
-import { C, XHTheme } from '../../../../XHUtil/XHTheme';
+import { C } from '../../../../XHUtil/XHTheme';
 import { assetImage, toast } from '../../../../XHUtil/XHUtil';
-import { SubmitButton } from '../../../widgets/SubmitButton';
 import { XHSearchBar } from '../../../widgets/XHSearchBar';
+import { BottomButton } from './formParts';
 
 export function CFDSearchPage(_props: { arguments?: unknown }) {
   const bloc = useWatch(CFDSearchBloc);
@@ -87,16 +87,7 @@ export function CFDSearchPage(_props: { arguments?: unknown }) {
           </Pressable>
         ))}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 8 }]}>
-        <SubmitButton
-          text="保存"
-          radius={22}
-          height={44}
-          color={XHTheme.color.c4}
-          onTap={save}
-          testID="cfdSearch.save"
-        />
-      </View>
+      <BottomButton text="保存" onTap={save} testID="cfdSearch.save" />
     </View>
   );
 }
@@ -144,5 +135,4 @@ const styles = StyleSheet.create({
     borderBottomColor: C[8],
   },
   resultText: { flex: 1, fontSize: 13.33, color: C[7] },
-  bottom: { paddingHorizontal: 13.33, paddingTop: 8 },
 });

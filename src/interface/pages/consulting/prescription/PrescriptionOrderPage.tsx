@@ -2,7 +2,7 @@
 // patient asked for, the drug lines with their usage, an opinion and the total. "发送处方单" creates the
 // prescription and closes the page with it, which the chat then sends to the patient as a card.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isJsonObject, JsonReal, parse } from '../../../../API/json';
@@ -21,6 +21,7 @@ import { assetImage, logError } from '../../../../XHUtil/XHUtil';
 import { SubmitButton } from '../../../widgets/SubmitButton';
 import { XHAppBar } from '../../../widgets/XHAppBar';
 import { CFDDurgItem } from './CFDDurgItem';
+import { NoteField } from './formParts';
 
 interface EditorArgs {
   order: Order | undefined;
@@ -251,15 +252,11 @@ export function PrescriptionOrderPage(props: { arguments?: unknown }) {
 
         <View style={styles.card}>
           <Text style={styles.value}>处理意见</Text>
-          <TextInput
+          <NoteField
             style={styles.remark}
             value={remark}
             onChangeText={setRemark}
-            placeholder="请输入"
-            placeholderTextColor={C[5]}
-            multiline
-            numberOfLines={3}
-            maxLength={100}
+            lines={3}
             testID="cfdEditor.remark"
           />
         </View>
