@@ -155,3 +155,30 @@ test('a refused submission says why and keeps the form', async ({ page, request 
   await expect(page.getByTestId('cfdLine.0.name')).toHaveText('苯磺酸氨氯地平片（络活喜）');
   await expect(page.getByTestId('cfdEditor.icdNames')).toHaveText('头晕');
 });
+
+test('opened from a patient request, the editor takes over its diagnosis and drug lines', async ({
+  page,
+  request,
+}) => {
+  const token = await presetLogin(page, request, '13800138000');
+  const info = (await orderDetail(request, token, 'DO10007')) as {
+    order: { icdName: string | null; doctorOrderGoodsList: { goodsName: string; goodsCount: number }[] };
+  };
+  const [asked] = info.order.doctorOrderGoodsList;
+  const json = JSON.stringify({ skuList: [{ goodsName: asked.goodsName, skuCount: asked.goodsCount }] });
+  await openRoute(page, 'PrescriptionOrderPage', { info, json });
+  await expect(page.getByTestId('cfdEditor.icdNames')).toHaveText(info.order.icdName ?? '请输入诊断信息');
+  await expect(page.getByTestId('cfdEditor.request.0')).toHaveText(
+    `${asked.goodsName}  x${asked.goodsCount}`,
+  );
+  await expect(page.getByTestId('cfdLine.0.name')).toHaveText(asked.goodsName);
+  await expect(page.getByTestId('cfdLine.0.count')).toHaveText(String(asked.goodsCount));
+  await expect(page.getByTestId('cfdEditor.total')).not.toHaveText('合计：￥0');
+  // Opening the picker at once loses nothing of what was taken over.
+  await page.getByTestId('cfdEditor.addDrugs').click();
+  await page.getByTestId('cfdGoods.G10001.plus').click();
+  await page.getByTestId('cfdList.save').click();
+  await expect(page.getByTestId('cfdLine.0.name')).toHaveText(asked.goodsName);
+  await expect(page.getByTestId('cfdLine.1.name')).toHaveText('苯磺酸氨氯地平片（络活喜）');
+  await snap(page, 'prescription-0-request');
+});
