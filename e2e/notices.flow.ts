@@ -17,7 +17,11 @@ test('the list pages through every notice; an unread one opens, and comes back r
   await expect(page.getByTestId(`notice.${code}.read`)).toHaveText('未读');
   await snap(page, 'notices-0-list');
 
-  const title = (await first.getByText(/通知|安排|说明|提醒|公示|公告|介绍|发布/).first().textContent()) ?? '';
+  const title =
+    (await first
+      .getByText(/通知|安排|说明|提醒|公示|公告|介绍|发布/)
+      .first()
+      .textContent()) ?? '';
   await first.click();
   const detail = page.getByTestId('page.MessageDetail');
   await expect(detail.getByTestId('notice.title')).toHaveText(title);

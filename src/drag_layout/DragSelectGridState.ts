@@ -38,7 +38,10 @@ export class DragSelectGridState {
   readonly autoScrollHotspotHeight = AUTO_SCROLL_HOTSPOT_HEIGHT;
   private started = false;
 
-  constructor(private options: DragSelectGridOptions) {}
+  constructor(private options: DragSelectGridOptions) {
+    // The grid's first drawing already shows the controller's selection.
+    this.onSelectionChanged();
+  }
 
   /** A new drawing may hand over other objects; the selection lives in the manager, not here. */
   update(options: DragSelectGridOptions): void {

@@ -32,6 +32,8 @@ jest.mock('./htmlView/htmlViewPort', () => jest.requireActual('./htmlView/htmlVi
 jest.mock('./signaturePad/signaturePadPort', () =>
   jest.requireActual('./signaturePad/signaturePadPort.fake'),
 );
+// The gesture library's own stand-in for its native module (the duty schedule's grid draws under Jest).
+jest.requireActual('react-native-gesture-handler/jestSetup');
 // The tab views' native pager, for the phone branch Jest renders.
 jest.mock('react-native-pager-view', () => jest.requireActual('./pager/pagerView.fake'));
 jest.mock(

@@ -182,7 +182,11 @@ describe('the detail', () => {
   });
 
   it('a block whose payload is not a text keeps the ones before it and adds the whole body', async () => {
-    const content = JSON.stringify([{ type: 'text', content: '第一段' }, { type: 1, value: 5 }, { type: 'text', content: '后面' }]);
+    const content = JSON.stringify([
+      { type: 'text', content: '第一段' },
+      { type: 1, value: 5 },
+      { type: 'text', content: '后面' },
+    ]);
     await open({ noticeContent: content });
     expect(blockIds()).toEqual(['0', '1']);
     expect(screen.getByTestId('notice.blocks.1.text')).toHaveTextContent(content, { exact: true });
@@ -193,4 +197,3 @@ describe('the detail', () => {
     [{ updateDateStr: undefined }, '杏禾助手  发表'],
   ])('published line of %p', (over, line) => expect(publishedLine(notice(1, over))).toBe(line));
 });
-
