@@ -161,3 +161,27 @@ test('a price changed on its card is kept by the server and shown again on the n
   }).toPass();
   await expect(page.getByTestId('serverSet.card.PHONE.price')).toHaveText('12.50元/次');
 });
+
+test('the comments: the summary, masked names and stars, and the second page on scrolling to the end', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request);
+  await page.getByTestId('mine.row.comments').click();
+  const comments = page.getByTestId('page.CommentsPage');
+  await expect(comments.getByTestId('comments.rate')).toHaveText(/^\d+%$/);
+  await expect(comments.getByText('医生好评率')).toBeVisible();
+  const rows = comments.getByTestId('comments.row');
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.first().getByText(/^\*.$/)).toBeVisible();
+  await expect(rows.first().getByText(/^回复质量：.*丨回复态度：.*丨回复速度：/)).toBeVisible();
+  await snap(page, 'comments-0-page');
+
+  await expect(async () => {
+    await rows.last().scrollIntoViewIfNeeded();
+    expect(await loggedRequests(request, '/app/appraise/queryPage')).toHaveLength(2);
+  }).toPass();
+  const [, second] = await loggedRequests(request, '/app/appraise/queryPage');
+  expect(second.query).toMatchObject({ page: '2', rows: '20' });
+  await expect(comments.getByText('没有更多数据了')).toBeVisible();
+});

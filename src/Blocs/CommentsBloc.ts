@@ -1,13 +1,49 @@
+// The patients' comments page: the rating summary and the comments shown so far, paged by 20. Replies
+// that come after the page has closed find the streams closed and are dropped.
 import { BehaviorSubject } from 'rxjs';
 
+import type { appraise_pctserver_info, CommentsListData } from '../API/Model/comments';
+import { XHRequest } from '../API/XHRequest';
 import { BaseBloc } from '../framework/BaseBloc';
 
+export const COMMENTS_PAGE_ROWS = 20;
+
 export class CommentsBloc extends BaseBloc {
-  readonly comments = new BehaviorSubject<unknown[]>([]);
-  readonly header = new BehaviorSubject<unknown>(null);
+  readonly appraisePctStream = new BehaviorSubject<appraise_pctserver_info | null | undefined>(undefined);
+  readonly commentsListStream = new BehaviorSubject<CommentsListData[] | null | undefined>(undefined);
+  /** The page the next comments request asks for. */
+  page = 1;
+  private closed = false;
+
+  async getAppraisePct(): Promise<void> {
+    const r = await XHRequest.request_getMyAppraisePct();
+    if (r.code === '0' && !this.closed) this.appraisePctStream.next(r.data ?? null);
+  }
+
+  async loadNextPageComments(onFailed: () => void, onSuccess: (more: boolean) => void): Promise<void> {
+    const r = await XHRequest.request_getCommentsList({ page: this.page, rows: COMMENTS_PAGE_ROWS });
+    if (this.closed) return;
+    if (r.code !== '0') {
+      onFailed();
+      return;
+    }
+    const rows = r.data?.data;
+    if (this.page === 1) this.commentsListStream.next(rows ?? null);
+    else this.commentsListStream.next([...(this.commentsListStream.getValue() ?? []), ...(rows ?? [])]);
+    this.page += 1;
+    const now = r.data?.nowPage;
+    const count = r.data?.pageCount;
+    onSuccess(now != null && count != null && now < count);
+  }
+
+  refreshComments(onFailed: () => void, onSuccess: (more: boolean) => void): Promise<void> {
+    this.page = 1;
+    return this.loadNextPageComments(onFailed, onSuccess);
+  }
 
   override dispose(): void {
-    this.comments.complete();
-    this.header.complete();
+    this.closed = true;
+    this.appraisePctStream.complete();
+    this.commentsListStream.complete();
   }
 }
