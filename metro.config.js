@@ -17,6 +17,11 @@ if (process.env.BENCH_BLANK_MAIN) {
 }
 // The IM SDK's React Native build asks for an iOS push-notification module that this app does not use.
 const EMPTY_MODULES = new Set(['@react-native-community/push-notification-ios']);
+// A build without an IM app key talks to the sandbox's channel and never binds the vendor's IM SDK: the
+// SDK (the largest module of all) stays out of its bundle. The same setting chooses the port at run time.
+if (!(process.env.EXPO_PUBLIC_IM_APP_KEY ?? '').trim()) {
+  EMPTY_MODULES.add('@yxim/nim-web-sdk/dist/SDK/NIM_Web_NIM_rn.js');
+}
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   EMPTY_MODULES.has(moduleName)

@@ -1,10 +1,8 @@
-// Phones. iOS: the web view draws the cached file, pages fitted to the width and scrolled vertically.
 // Android's web view draws no PDF: react-native-pdf draws it in the app, each page fitted to the width
-// and the pages swiped vertically; links in the document go nowhere.
+// and the pages swiped vertically; links in the document go nowhere. Only the Android build carries it.
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Pdf from 'react-native-pdf';
-import { WebView } from 'react-native-webview';
 
 import type { PdfViewProps } from './pdfView';
 import { log } from '../../XHUtil/log';
@@ -12,26 +10,7 @@ import { log } from '../../XHUtil/log';
 /** react-native-pdf's fit policy: each page as wide as the view. */
 const FIT_WIDTH = 0;
 
-export function PdfView(props: PdfViewProps) {
-  return Platform.OS === 'android' ? <AppPdf {...props} /> : <WebPdf {...props} />;
-}
-
-function WebPdf({ uri, testID }: PdfViewProps) {
-  const folder = uri.slice(0, uri.lastIndexOf('/') + 1);
-  return (
-    <WebView
-      testID={testID}
-      style={styles.fill}
-      source={{ uri }}
-      // Only the cached file loads here; a link in the document goes to the system browser.
-      originWhitelist={['file://*']}
-      allowingReadAccessToURL={folder}
-      allowFileAccess
-    />
-  );
-}
-
-function AppPdf({ uri, testID }: PdfViewProps) {
+export function PdfView({ uri, testID }: PdfViewProps) {
   // A new key draws the document afresh after a failure.
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
