@@ -1,9 +1,10 @@
 // Start-up benchmark: the app against a blank app built from the same entry, node_modules and settings.
 // Prints bundle sizes (web raw and gzipped, what the page loads at start beside the whole bundle, Android
-// Hermes) and, in headless Chromium, the time from navigation to the first page, to the SMS-code login page
-// on a first launch after consent, and to the tab shell for a returning doctor with a stored login (both
-// against a local sandbox), each with the ratio app / blank and the start-up goals. Figures only; nothing
-// is asserted.
+// Hermes) and, in headless Chromium, the time from navigation to the first page (the launcher's first
+// frame, which the entry draws before the navigator loads), to the launcher's page in the navigator, to
+// the SMS-code login page on a first launch after consent, and to the tab shell for a returning doctor
+// with a stored login (both against a local sandbox), each with the ratio app / blank and the start-up
+// goals. Figures only; nothing is asserted.
 //
 //   node bench/startup.bench.mjs            (RUNS=n sets the timed loads per build; default 11)
 import { Buffer } from 'node:buffer';
@@ -94,6 +95,19 @@ function initialSizes(dir) {
   let gz = 0;
   for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
     const body = readFileSync(path.join(dir, decodeURIComponent(src.split('?')[0])));
+    raw += body.length;
+    gz += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
+/** What index.html names as prefetches: the chunks the start asks for once the first frame is up. */
+function prefetchedSizes(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  let raw = 0;
+  let gz = 0;
+  for (const [, href] of html.matchAll(/<link rel="prefetch"[^>]*\shref="([^"]+)"/g)) {
+    const body = readFileSync(path.join(dir, decodeURIComponent(href.split('?')[0])));
     raw += body.length;
     gz += gzipSync(body, { level: 9 }).length;
   }
@@ -244,6 +258,7 @@ dirs['web-navigator'] = await build('web', 'navigator');
 
 const web = { app: webSizes(dirs['web-app']), blank: webSizes(dirs['web-blank']) };
 const initial = { app: initialSizes(dirs['web-app']), blank: initialSizes(dirs['web-blank']) };
+const prefetched = prefetchedSizes(dirs['web-app']);
 const floor = webSizes(dirs['web-navigator']);
 const hbc = { app: hermesSize(dirs['android-app']), blank: hermesSize(dirs['android-blank']) };
 
@@ -270,6 +285,8 @@ const browser = await chromium.launch({
 // Each road: how the app is loaded and which mark ends it; the blank app always ends at its first page.
 const roads = {
   first: { app: [servers.app.url, 'app-first-page'], blank: [servers.blank.url, 'app-first-page'] },
+  // The launcher's own page, drawn by the navigator once the app behind the first frame is in.
+  launcher: { app: [servers.app.url, 'app-page:/launcher'], blank: [servers.blank.url, 'app-first-page'] },
   login: {
     app: [sandboxes.app.url, 'app-page:/LoginCodePage', consentGiven],
     blank: [sandboxes.blank.url, 'app-first-page', consentGiven],
@@ -305,6 +322,7 @@ const rows = [
   ['web start load, gzip -9', initial.app.gz, web.blank.gz, kb],
   ['Android Hermes bundle', hbc.app, hbc.blank, kb],
   [`navigation to first page (median of ${runs})`, median(times.first.app), median(times.first.blank), ms],
+  ['to the launcher page in the navigator', median(times.launcher.app), median(times.launcher.blank), ms],
   ['to the SMS-code login page, first launch', median(times.login.app), median(times.login.blank), ms],
   ['to the tab shell, returning doctor', median(times.tabs.app), median(times.tabs.blank), ms],
 ];
@@ -318,6 +336,7 @@ for (const [name, a, b, fmt] of rows) {
 const spread = (xs) => `${ms(Math.min(...xs))} .. ${ms(Math.max(...xs))}`;
 for (const [name, label] of [
   ['first', 'first page'],
+  ['launcher', 'launcher page'],
   ['login', 'login page'],
   ['tabs', 'tab shell'],
 ]) {
@@ -331,8 +350,9 @@ console.log(
     `${(floor.gz / web.blank.gz).toFixed(2)} x and ${(median(navigatorTimes) / median(times.first.blank)).toFixed(2)} x the blank app`,
 );
 console.log(
-  `  the whole web bundle is ${kb(web.app.gz)} gzipped; the start loads ${kb(initial.app.gz)} of it ` +
-    `(${((100 * initial.app.gz) / web.app.gz).toFixed(0)} %), the rest on first use`,
+  `  the whole web bundle is ${kb(web.app.gz)} gzipped; the start runs ${kb(initial.app.gz)} of it ` +
+    `(${((100 * initial.app.gz) / web.app.gz).toFixed(0)} %) before the first frame and prefetches ` +
+    `${kb(prefetched.gz)} more (the app behind that frame and the code pages share), the rest on first use`,
 );
 
 const goals = [

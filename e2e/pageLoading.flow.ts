@@ -1,5 +1,6 @@
-// Pages load on first use: the start fetches no page's code, and a page whose code does not arrive
-// offers a retry that opens it once the network delivers.
+// Pages load on first use: the start runs its first bundle, then the app behind the first frame with the
+// code pages share, and no page's code; a page (or that app) whose code does not arrive offers a retry
+// that opens it once the network delivers.
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -15,19 +16,39 @@ function scriptsRun(page: Page): string[] {
   return names;
 }
 
-test('the start runs the first bundle alone; the first page opened brings the shared code and its own', async ({
+test('the start runs the first bundle, then the app behind it; the first page opened brings its own code', async ({
   page,
 }) => {
   const scripts = scriptsRun(page);
   await page.goto('/');
   // No consent yet: the launcher waits under the consent dialog, with nothing but the start road run.
   await expect(page.getByText('用户协议和隐私政策')).toBeVisible();
-  expect(scripts.filter((s) => !s.startsWith('__expo-metro-runtime'))).toEqual(['index']);
+  expect(scripts.filter((s) => !s.startsWith('__expo-metro-runtime'))).toEqual([
+    'index',
+    '__common',
+    'AppCore',
+  ]);
 
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('login.phone')).toBeVisible();
-  expect(scripts).toEqual(expect.arrayContaining(['__common', 'LoginCodePage']));
-  expect(scripts.indexOf('__common')).toBeLessThan(scripts.indexOf('LoginCodePage'));
+  expect(scripts.slice(-1)).toEqual(['LoginCodePage']);
+});
+
+test('an app whose code does not arrive says so on the first frame, and a tap starts it', async ({
+  page,
+}) => {
+  let deliver = false;
+  await page.route(/\/_expo\/static\/js\/web\/AppCore-[0-9a-f]+\.js$/, (route) =>
+    deliver ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  await expect(page.getByText('应用加载失败，点击重试')).toBeVisible();
+  await shot(page, 'pages-0-app-load-failed');
+
+  deliver = true;
+  await page.getByTestId('app.loadFailed').click();
+  await expect(page.getByText('用户协议和隐私政策')).toBeVisible();
+  await expect(page.getByTestId('app.loadFailed')).toHaveCount(0);
 });
 
 test('a page whose code does not arrive offers a retry, and the retry opens it', async ({ page }) => {

@@ -1,29 +1,19 @@
-// Process entry and root view.
+// Process entry and root view. The root draws the launcher's first frame at once and loads the app behind
+// it (AppCore: navigator, pages' frame, app-wide objects) as a module of its own, while the orientation
+// lock, the preferences, the secrets and the first layout come in beside it. This file and what it
+// imports are all that runs before the first frame: keep them small.
 import React, { useEffect, useState } from 'react';
-import {
-  AppState,
-  Keyboard,
-  StyleSheet,
-  View,
-  type AppStateStatus,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { loadSecrets } from './API/UserInfo';
-import { provideAppState } from './AppProviders';
-import { HomeBloc } from './Blocs/HomeBloc';
-import { OverlayHosts } from './framework/overlay';
+import { loadSecrets } from './API/storedSecrets';
 import { setScreenSize } from './framework/ScreenUtil';
 import { lacksApiHost, MissingApiHostPage } from './interface/pages/launcher/MissingApiHostPage';
 import { Preferences } from './platform/preferences/Preferences';
+import { sharedCode } from './platform/sharedCode/sharedCodePort';
 import { systemUI } from './platform/systemUI/systemUIPort';
-import { RootNavigator } from './routes/RootNavigator';
-import { entry } from './XHUtil/entry';
-import { Global } from './XHUtil/Global';
-import { wireForcedUpdate } from './XHUtil/UpdateUtil';
-import { logError } from './XHUtil/XHUtil';
-import { log } from './XHUtil/log';
+import { log, logError } from './XHUtil/log';
+
+export type AppCore = typeof import('./AppCore');
 
 /**
  * Whether a press starts on a text field. Phone text fields answer their own touches, so the root
@@ -36,45 +26,80 @@ export function startsOnTextField(target: unknown): boolean {
   return node.tagName === 'INPUT' || node.tagName === 'TEXTAREA' || node.isContentEditable === true;
 }
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+let coreLoad: Promise<AppCore> | undefined;
 
-const toLifecycle: Partial<Record<AppStateStatus, AppLifecycleState>> = {
-  active: 'resumed',
-  inactive: 'inactive',
-  background: 'paused',
-};
-
-function _updateMessageCount(): void {
-  void HomeBloc.getUnReadCount().catch(logError);
-}
-
-export function didChangeAppLifecycleState(state: AppLifecycleState): void {
-  log(`--${state}`);
-  if (state === 'resumed') {
-    _updateMessageCount();
-    Global.instance.isForeground = true;
-  } else if (state === 'paused') {
-    Global.instance.isForeground = false;
-    void entry.localNotificationsPlugin?.cancelAll().catch(logError);
+/**
+ * Loads the app behind the first frame, once; a failed load (a chunk the network did not deliver) is
+ * forgotten, so the next call tries again.
+ */
+export function loadAppCore(): Promise<AppCore> {
+  if (!coreLoad) {
+    // The code that pages share comes first: the core's chunk expects it.
+    const attempt = sharedCode.ready().then(() => import('./AppCore'));
+    coreLoad = attempt;
+    attempt.catch(() => {
+      if (coreLoad === attempt) coreLoad = undefined;
+    });
   }
+  return coreLoad;
 }
 
-export function MyApp() {
+let firstFrameMarked = false;
+
+/** The launcher's first frame: the white page it shows, drawn while the app behind it loads. */
+function StartFrame() {
+  useEffect(() => {
+    if (firstFrameMarked) return;
+    firstFrameMarked = true;
+    // For the start-up benchmark.
+    globalThis.performance?.mark?.('app-first-page');
+  }, []);
+  return <View style={styles.frame} testID="app.starting" />;
+}
+
+/** The app's root view: the first frame at once, the app once `load` has it and the screen has its size. */
+export function MyApp({ load = loadAppCore }: { load?: () => Promise<AppCore> }) {
   const [width, setWidth] = useState(0);
+  const [core, setCore] = useState<AppCore | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    const sub = AppState.addEventListener('change', (s) => {
-      const state = toLifecycle[s];
-      if (state) didChangeAppLifecycleState(state);
-    });
-    return () => sub.remove();
-  }, []);
+    let live = true;
+    load().then(
+      (c) => live && setCore(c),
+      (e: unknown) => {
+        log('应用加载失败', e);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, attempt]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
     setScreenSize(w, h);
     setWidth(w);
   };
+
+  let content: React.ReactNode;
+  if (core && width > 0) content = <core.AppContent />;
+  else if (failed)
+    content = (
+      <Pressable
+        style={[styles.frame, styles.failed]}
+        testID="app.loadFailed"
+        onPress={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Text style={styles.failedText}>应用加载失败，点击重试</Text>
+      </Pressable>
+    );
+  else content = <StartFrame />;
 
   return (
     // Only taps that no control takes reach this responder; they close the soft keyboard. A tap or
@@ -86,51 +111,44 @@ export function MyApp() {
       onStartShouldSetResponder={(e?: { target?: unknown }) => !startsOnTextField(e?.target)}
       onResponderRelease={() => Keyboard.dismiss()}
     >
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {width === 0 ? null : (
-          <>
-            <RootNavigator />
-            <OverlayHosts />
-          </>
-        )}
-      </SafeAreaProvider>
+      {content}
     </View>
   );
 }
 
-/** Prepares the platform and returns the root view once the preferences and secrets are in memory. */
+/**
+ * Prepares the platform and returns the root view. The app behind the first frame draws once its code,
+ * the preferences and the secrets are in; the orientation lock and the two stores start at once, side by
+ * side, and one that fails is logged without holding up the others.
+ */
 export function main(): React.ComponentType {
   if (lacksApiHost()) {
     log('缺少构建设置 EXPO_PUBLIC_API_HOST，应用停在启动页');
     return MissingApiHostPage;
   }
   systemUI.setDarkStatusBar();
-  provideAppState();
-  wireForcedUpdate();
-  let ready = false;
-  const waiters = new Set<() => void>();
-  void systemUI
-    .lockPortraitUp()
-    .then(() => Promise.all([Preferences.load(), loadSecrets()]))
-    .catch(logError)
-    .finally(() => {
-      ready = true;
-      waiters.forEach((w) => w());
+  const platformReady = Promise.all(
+    [systemUI.lockPortraitUp(), Preferences.load(), loadSecrets()].map((step) => step.catch(logError)),
+  );
+  let started = false;
+  const load = () =>
+    Promise.all([loadAppCore(), platformReady]).then(([core]) => {
+      if (!started) {
+        started = true;
+        core.startAppCore();
+      }
+      return core;
     });
+  void load().catch(() => {});
 
   return function Root() {
-    const [isReady, setReady] = useState(ready);
-    useEffect(() => {
-      if (ready) {
-        setReady(true);
-        return;
-      }
-      const w = () => setReady(true);
-      waiters.add(w);
-      return () => void waiters.delete(w);
-    }, []);
-    return isReady ? <MyApp /> : null;
+    return <MyApp load={load} />;
   };
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  frame: { flex: 1, backgroundColor: '#fff' },
+  failed: { alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 15, color: '#999' },
+});

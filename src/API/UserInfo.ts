@@ -2,6 +2,7 @@
 // lives in the secret store. Every writer and reader goes through here and sees one `login_info`.
 import { Preferences } from '../platform/preferences/Preferences';
 import { Secrets } from '../platform/secrets/Secrets';
+import { K_LOGIN_TOKEN, K_LOGIN_TOKEN_SECRET, loadSecrets } from './storedSecrets';
 import { JsonConvert, ResultType } from './JsonConvert';
 import { isJsonObject, parse, stringify } from './json';
 import { login_info } from './Model/login';
@@ -9,14 +10,9 @@ import { clearDoctorFiles } from '../XHUtil/doctorFiles';
 import { log } from '../XHUtil/log';
 
 const K_USER_INFO = 'kUserInfo';
-/** The login token, in the secret store. */
-const K_LOGIN_TOKEN_SECRET = 'kUserToken';
-/** The IM credentials the IM login keeps. */
+/** The IM account the IM login keeps beside its token (a secret). */
 export const K_LOGIN_ACCOUNT = 'kLoginAccount';
-export const K_LOGIN_TOKEN = 'kLoginToken';
-
-/** The secrets read into memory at start-up. */
-const SECRET_KEYS = [K_LOGIN_TOKEN_SECRET, K_LOGIN_TOKEN];
+export { K_LOGIN_TOKEN, loadSecrets };
 
 /** One doctor's data, removed at logout so nothing of it stays for the next doctor on the phone. */
 const USER_KEYS = ['kUserInfo_user', 'kMessageKey', 'departName'];
@@ -29,11 +25,6 @@ export const REVOKED_TEXT_PREFIX = 'revokedText_';
 /** The preference key of a revoked message's kept text; `imDate` in epoch milliseconds. */
 export function revokedTextKey(imDate: number | bigint | string): string {
   return `${REVOKED_TEXT_PREFIX}${String(imDate)}`;
-}
-
-/** Reads the secrets into memory; start-up runs it beside `Preferences.load()`, before the first page. */
-export async function loadSecrets(): Promise<void> {
-  await Secrets.load(SECRET_KEYS);
 }
 
 let logoutStarted = false;

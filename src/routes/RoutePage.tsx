@@ -10,10 +10,9 @@ import { loadedPage, loadPage, type PageComponent, type PageLoader } from './pag
 
 const drawn = new Set<string>();
 
-/** Marks the first drawing of each route, and of the first page at all, for the start-up benchmark. */
+/** Marks the first drawing of each route for the start-up benchmark (the entry marks the first frame). */
 function markDrawn(name: string): void {
   if (drawn.has(name)) return;
-  if (drawn.size === 0) globalThis.performance?.mark?.('app-first-page');
   drawn.add(name);
   globalThis.performance?.mark?.(`app-page:${name}`);
 }

@@ -6,7 +6,7 @@ import type { session_list } from '../API/Model/chat';
 import { XHRequest } from '../API/XHRequest';
 import { XHResponse } from '../API/XHResponse';
 import { resetInstancesForTests } from '../framework/providers';
-import { MyApp } from '../main';
+import { loadAppCore, MyApp } from '../main';
 import { provideAppState } from '../AppProviders';
 import { Preferences } from '../platform/preferences/Preferences';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
@@ -30,6 +30,8 @@ export async function renderApp(stored: Record<string, string> = {}, secrets: Re
   // Each render is a fresh process: the IM service is not started yet.
   resetNimForTests();
   provideAppState();
+  // The app behind the first frame loads before the render, so each test starts at the launcher.
+  await loadAppCore();
   const utils = render(<MyApp />);
   // Jest lays nothing out: give the root its size, as the first real layout would.
   fireEvent(utils.getByTestId('app.root'), 'layout', {

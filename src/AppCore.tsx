@@ -1,0 +1,62 @@
+// The app behind the launcher's first frame: the navigator with every route, the overlay hosts, the
+// app-wide objects and the lifecycle handling. The entry (main.tsx) draws that frame at once and loads
+// this module on its own (a chunk of its own on the web), so the first frame waits for none of it.
+import React, { useEffect } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { provideAppState } from './AppProviders';
+import { HomeBloc } from './Blocs/HomeBloc';
+import { OverlayHosts } from './framework/overlay';
+import { RootNavigator } from './routes/RootNavigator';
+import { entry } from './XHUtil/entry';
+import { Global } from './XHUtil/Global';
+import { wireForcedUpdate } from './XHUtil/UpdateUtil';
+import { log, logError } from './XHUtil/log';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+const toLifecycle: Partial<Record<AppStateStatus, AppLifecycleState>> = {
+  active: 'resumed',
+  inactive: 'inactive',
+  background: 'paused',
+};
+
+function _updateMessageCount(): void {
+  void HomeBloc.getUnReadCount().catch(logError);
+}
+
+export function didChangeAppLifecycleState(state: AppLifecycleState): void {
+  log(`--${state}`);
+  if (state === 'resumed') {
+    _updateMessageCount();
+    Global.instance.isForeground = true;
+  } else if (state === 'paused') {
+    Global.instance.isForeground = false;
+    void entry.localNotificationsPlugin?.cancelAll().catch(logError);
+  }
+}
+
+/** What the process start does once this module is in, before the app draws. */
+export function startAppCore(): void {
+  provideAppState();
+  wireForcedUpdate();
+}
+
+/** The app inside the root view, drawn once the screen has its size. */
+export function AppContent() {
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => {
+      const state = toLifecycle[s];
+      if (state) didChangeAppLifecycleState(state);
+    });
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <RootNavigator />
+      <OverlayHosts />
+    </SafeAreaProvider>
+  );
+}
