@@ -34,18 +34,24 @@ test('the start runs the first bundle, then the app behind it; the first page op
   expect(scripts.slice(-1)).toEqual(['LoginCodePage']);
 });
 
+/** Fails every fetch of one chunk until the returned call lets the network deliver it. */
+async function withholdChunk(page: Page, name: string): Promise<() => void> {
+  let deliver = false;
+  await page.route(new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`), (route) =>
+    deliver ? route.continue() : route.abort('internetdisconnected'),
+  );
+  return () => (deliver = true);
+}
+
 test('an app whose code does not arrive says so on the first frame, and a tap starts it', async ({
   page,
 }) => {
-  let deliver = false;
-  await page.route(/\/_expo\/static\/js\/web\/AppCore-[0-9a-f]+\.js$/, (route) =>
-    deliver ? route.continue() : route.abort('internetdisconnected'),
-  );
+  const deliver = await withholdChunk(page, 'AppCore');
   await page.goto('/');
   await expect(page.getByText('应用加载失败，点击重试')).toBeVisible();
   await shot(page, 'pages-0-app-load-failed');
 
-  deliver = true;
+  deliver();
   await page.getByTestId('app.loadFailed').click();
   await expect(page.getByText('用户协议和隐私政策')).toBeVisible();
   await expect(page.getByTestId('app.loadFailed')).toHaveCount(0);
@@ -53,15 +59,12 @@ test('an app whose code does not arrive says so on the first frame, and a tap st
 
 test('a page whose code does not arrive offers a retry, and the retry opens it', async ({ page }) => {
   await presetConsent(page);
-  let deliver = false;
-  await page.route(/\/_expo\/static\/js\/web\/GuidePage-[0-9a-f]+\.js$/, (route) =>
-    deliver ? route.continue() : route.abort('internetdisconnected'),
-  );
+  const deliver = await withholdChunk(page, 'GuidePage');
   await page.goto('/?route=/GuidePage');
   await expect(page.getByText('页面加载失败，点击重试')).toBeVisible();
   await shot(page, 'pages-1-load-failed');
 
-  deliver = true;
+  deliver();
   await page.getByTestId('route.retry').click();
   await expect(page.getByTestId('guide.pager')).toBeVisible();
   await expect(page.getByTestId('route.failed')).toHaveCount(0);
