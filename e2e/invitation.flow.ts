@@ -51,3 +51,20 @@ test('the card shows the doctor and the code of their link; saving hands over th
     .toBuffer({ resolveWithObject: true });
   expect(jsQR(new Uint8ClampedArray(data), code.width, code.height)?.data).toBe(doctor.doctorMpHref);
 });
+
+test('the older consultation-code page shows the doctor and the code with the logo in its centre', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  const token = await presetLogin(page, request, '13800138000');
+  const info = await request.post(`/app/doctor/getDoctorInfo?token=${token}`);
+  const doctor = ((await info.json()) as { data: { doctorName: string; doctorMpHref: string } }).data;
+  await page.goto('/?route=/InvitePatients');
+  const shown = page.getByTestId('page.InvitePatients');
+  await expect(shown.getByText('咨询码')).toBeVisible();
+  await expect(shown.getByText(doctor.doctorName, { exact: true })).toBeVisible();
+  await expect(shown.getByText('保存图片')).toBeVisible();
+  await expect(page.getByTestId('consult.qr')).toHaveAttribute('aria-label', doctor.doctorMpHref);
+  await snap(page, 'invite-2-older');
+});
