@@ -185,3 +185,55 @@ test('the comments: the summary, masked names and stars, and the second page on 
   expect(second.query).toMatchObject({ page: '2', rows: '20' });
   await expect(comments.getByText('没有更多数据了')).toBeVisible();
 });
+
+test('the password is changed from the settings, and the doctor logs in again with the new one', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request);
+  await page.getByTestId('mine.settings').click();
+  const settings = page.getByTestId('page.SetPage');
+  await expect(settings.getByText('版本信息')).toBeVisible();
+  await snap(page, 'settings-0-page');
+  await settings.getByTestId('set.password').click();
+  const form = page.getByTestId('page.UpdatePasswordPage');
+  await form.getByTestId('password.old').fill('Xh123456');
+  await form.getByTestId('password.new').fill('Xh654321');
+  await form.getByTestId('password.confirm').fill('Xh654322');
+  await form.getByTestId('password.submit').click();
+  await expect(page.getByText('新密码与确认新密码不一致')).toBeVisible();
+  await form.getByTestId('password.confirm').fill('Xh654321');
+  await snap(page, 'settings-1-password');
+  // The button takes one tap per 3 s: tap until the confirmation shows.
+  await expect(async () => {
+    await form.getByTestId('password.submit').click();
+    await expect(page.getByTestId('confirm.title')).toHaveText('是否确认修改', { timeout: 1000 });
+  }).toPass();
+  await page.getByTestId('confirm.confirm').click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(settings).toBeVisible();
+  const [sent] = await loggedRequests(request, '/app/updateLoginStaffPassword');
+  expect(sent.query).toMatchObject({
+    pwdType: 'LOGIN',
+    oldPwd: 'Xh123456',
+    newPwd1: 'Xh654321',
+    newPwd2: 'Xh654321',
+  });
+
+  await settings.getByTestId('appbar.back').click();
+  await page.getByTestId('mine.logout').click();
+  await page.getByTestId('confirm.confirm').click();
+  await expect(page.getByTestId('page.LoginCodePage')).toBeVisible();
+  await page.getByText('账号登录', { exact: true }).click();
+  const login = page.getByTestId('page.Login');
+  await page.getByTestId('privacy.checkbox').click();
+  await login.getByTestId('login.account').fill(PHONE);
+  await login.getByTestId('login.password').fill('Xh654321');
+  const src = await login.getByTestId('login.captchaPicture').locator('img').getAttribute('src');
+  const key = /[?&]key=(\d+)/.exec(src ?? '')?.[1];
+  const { text } = (await (await request.get(`/__sandbox/captcha?key=${key}`)).json()) as { text: string };
+  await login.getByTestId('login.captcha').fill(text);
+  await login.getByText('登录', { exact: true }).click();
+  await expect(page.getByTestId('page.HomePage')).toBeVisible();
+});

@@ -12,6 +12,7 @@ import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { logError, XHUtil } from '../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { SubmitButton } from '../../widgets/SubmitButton';
+import { noFocusRing } from '../../widgets/inputStyles';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { BottomBar } from './BottomBar';
 import { phraseText, readAddPhraseArgs } from './phrases';
@@ -92,7 +93,7 @@ export function AddPhrasePage(props: { arguments?: unknown }) {
         <View style={styles.box}>
           <TextInput
             testID="addPhrase.field"
-            style={styles.field}
+            style={[styles.field, noFocusRing]}
             value={text}
             onChangeText={setText}
             placeholder="请输入"
@@ -139,7 +140,6 @@ const styles = StyleSheet.create({
     minHeight: LINE * 3,
     maxHeight: LINE * 5 + 8,
     padding: 0,
-    outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', marginTop: 6, fontSize: 12, color: C[5] },
   delete: {

@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { h, w } from '../../../framework/ScreenUtil';
 import { useValueStream } from '../../../framework/useValueStream';
 import { C } from '../../../XHUtil/XHTheme';
+import { noFocusRing } from '../../widgets/inputStyles';
 import { XHAppBar } from '../../widgets/XHAppBar';
 
 const MAX = 100;
@@ -52,7 +53,7 @@ export function AutoReply() {
         <View style={[styles.card, styles.fieldBox]}>
           <TextInput
             testID="autoReply.field"
-            style={[styles.field, { color: on ? C[7] : C[9] }]}
+            style={[styles.field, noFocusRing, { color: on ? C[7] : C[9] }]}
             value={text}
             onChangeText={(t) => {
               setText(t);
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
   dotOff: { backgroundColor: '#fff', borderWidth: 1, borderColor: C[8] },
   choiceText: { fontSize: 14.67 },
   fieldBox: { padding: 12 },
-  field: { fontSize: 14.67, lineHeight: 21, minHeight: 63, maxHeight: 113, padding: 0, outlineWidth: 0 },
+  field: { fontSize: 14.67, lineHeight: 21, minHeight: 63, maxHeight: 113, padding: 0 },
   counter: { alignSelf: 'flex-end', marginTop: 6, fontSize: 12, color: C[5] },
   save: { borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
   saveText: { color: '#fff', fontSize: 14.67 },

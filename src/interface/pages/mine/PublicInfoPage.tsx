@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { C } from '../../../XHUtil/XHTheme';
 import { assetImage } from '../../../XHUtil/XHUtil';
+import { noFocusRing } from '../../widgets/inputStyles';
 import { XHAppBar } from '../../widgets/XHAppBar';
 
 const ACCOUNT = { name: '数字杏禾互联网医院', wechatId: 'xinghe_hospital', owner: '杏禾医疗集团有限公司' };
@@ -44,7 +45,7 @@ export function PublicInfoPage() {
         <View style={styles.section}>
           <Text style={styles.head}>公众号简介</Text>
           <TextInput
-            style={styles.field}
+            style={[styles.field, noFocusRing]}
             placeholder="公众号简介"
             placeholderTextColor={C[9]}
             multiline
@@ -80,6 +81,5 @@ const styles = StyleSheet.create({
     minHeight: 6 * 21,
     fontSize: 14.67,
     lineHeight: 21,
-    outlineWidth: 0,
   },
 });

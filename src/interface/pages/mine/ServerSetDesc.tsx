@@ -8,6 +8,7 @@ import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { assetImage, XHUtil } from '../../../XHUtil/XHUtil';
 import { SubmitButton } from '../../widgets/SubmitButton';
+import { noFocusRing } from '../../widgets/inputStyles';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { BottomBar } from './BottomBar';
 import { amountEdit, editorTitle, priceTexts, readPriceTexts, type PriceTexts } from './servicePrices';
@@ -22,7 +23,7 @@ function Field({
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={styles.field}
+        style={[styles.field, noFocusRing]}
         placeholder="请输入"
         placeholderTextColor={C[9]}
         returnKeyType="done"
@@ -172,7 +173,6 @@ const styles = StyleSheet.create({
     color: C[7],
     textAlign: 'right',
     padding: 0,
-    outlineWidth: 0,
   },
   unit: { fontSize: 14.67, color: C[7] },
   choices: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
