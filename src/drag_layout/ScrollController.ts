@@ -63,8 +63,12 @@ export class ScrollController {
     };
   }
 
+  /** A new scroll view starts at its top; a move still running belonged to the view before it. */
   readonly attach = (view: ScrollTarget | null): void => {
+    if (view === this.target) return;
+    this.stopAnimation();
     this.target = view;
+    this._pixels = 0;
   };
 
   private readonly onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {

@@ -334,6 +334,22 @@ describe('hotspot scrolling', () => {
     expect(scroll.pixels).toBe(pixels);
   });
 
+  it('a new scroll view starts at its top, and a move still running for the old one ends', () => {
+    const old: number[] = [];
+    const scroll = new ScrollController();
+    scroll.attach({ scrollTo: ({ y }) => void old.push(y ?? 0) });
+    scroll.setExtents(300, 1300);
+    scroll.jumpTo(400);
+    void scroll.animateTo(1000, 1000, 'linear');
+    jest.advanceTimersByTime(100);
+    scroll.attach(null);
+    scroll.attach({ scrollTo: () => {} });
+    const movesBefore = old.length;
+    jest.advanceTimersByTime(1000);
+    expect(scroll.pixels).toBe(0);
+    expect(old).toHaveLength(movesBefore);
+  });
+
   it('a controller without a scroll view does nothing', async () => {
     const scroll = new ScrollController();
     await new AutoScroller(AutoScroll.running(AutoScrollDirection.forward), scroll).scroll();

@@ -91,6 +91,28 @@ describe('the duty page', () => {
     expect(jump).not.toHaveBeenCalled();
   });
 
+  it('a day without slots after one with them: 下午 leaves the list where it is', async () => {
+    const { list } = serve();
+    await openWork();
+    fireEvent(screen.getByTestId('work.morning'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 14, width: 380, height: 22 } },
+    });
+    fireEvent(screen.getByTestId('work.afternoon'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 240, width: 380, height: 22 } },
+    });
+    const jump = jest.spyOn(read(WorkModule).scrollController, 'jumpTo');
+    fireEvent.press(screen.getByTestId('work.PM'));
+    expect(jump).toHaveBeenLastCalledWith(240);
+
+    list.mockResolvedValue(new XHResponse('0', '', []));
+    fireEvent.press(screen.getByTestId('work.date.4'));
+    await advance(10);
+    expect(screen.getByText(NO_TEMPLATE)).toBeTruthy();
+    jump.mockClear();
+    fireEvent.press(screen.getByTestId('work.PM'));
+    expect(jump).not.toHaveBeenCalled();
+  });
+
   it("tapping a day asks for that day's slots from its midnight; tapping today reloads today", async () => {
     const { list } = serve();
     await openWork();

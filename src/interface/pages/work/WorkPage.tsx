@@ -161,6 +161,14 @@ function SlotList({
   scrollProps: WorkModule['scrollController']['scrollViewProps'];
 }) {
   const morning = work.filterDutyList().length;
+  // Headings that are gone are not laid out: the afternoon switch then leaves the list where it is.
+  useEffect(
+    () => () => {
+      work.morningHeaderKey.setTop(null);
+      work.afternoonHeaderKey.setTop(null);
+    },
+    [work],
+  );
   const cells = (from: number, to: number) => (
     <View style={styles.grid}>
       {list.slice(from, to).map((slot, i) => (
