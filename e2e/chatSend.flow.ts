@@ -148,3 +148,56 @@ test('a picture from the album is uploaded and reaches the patient and the order
     .toEqual(expect.arrayContaining(['createAndSendImageMessage', 'createAndSendImageMessage_result']));
   await snap(page, 'chat-send-picture');
 });
+
+test('hold to talk with the microphone: sliding away cancels once, then a held voice reaches the patient', async ({
+  page,
+  request,
+}) => {
+  const patient = await openChat(page, request, 'DO10005');
+  await page.getByTestId('chat.mode').click();
+  const voicesBefore = await page.getByTestId('chat.list').getByText('[语音]').count();
+  const hold = page.getByTestId('chat.hold');
+  await expect(hold).toHaveText('按住说话');
+  const box = (await hold.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+
+  // A slide up beyond the bar takes the finger farther from the area's corner: the release cancels.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(page.getByTestId('chat.recording')).toContainText('松开发送');
+  await snap(page, 'chat-send-recording');
+  await page.mouse.move(x, y - 200, { steps: 5 });
+  await expect(page.getByTestId('chat.recording')).toContainText('取消发送');
+  await snap(page, 'chat-send-recording-cancel');
+  await page.mouse.up();
+  await expect(page.getByTestId('chat.recording')).toHaveCount(0);
+
+  // Held again and lifted where it went down: the voice goes out.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(page.getByTestId('chat.recording')).toContainText('松开发送');
+  await page.mouse.move(x, y - 200, { steps: 3 });
+  await expect(page.getByTestId('chat.recording')).toContainText('取消发送');
+  await page.mouse.move(x, y, { steps: 3 });
+  await expect(page.getByTestId('chat.recording')).toContainText('松开发送');
+  await page.mouse.up();
+  await expect(page.getByTestId('chat.recording')).toHaveCount(0);
+
+  await expect
+    .poll(async () => (await sentTo(request, patient)).map((m) => [m.type, m.ext?.orderNo]))
+    .toEqual([['audio', 'DO10005']]);
+  const [voice] = await sentTo(request, patient);
+  expect(voice.attachment?.dur).toBeGreaterThan(0);
+  expect(voice.attachment?.size).toBeGreaterThan(0);
+  const served = await request.get(String(voice.attachment?.url));
+  expect(served.ok()).toBe(true);
+  await expect.poll(async () => (await orderLog(page, request, 'DO10005'))[0]?.msgType).toBe('AUDIO');
+  await expect
+    .poll(() => logMethods(request))
+    .toEqual(expect.arrayContaining(['createAndSendAudioMessage', 'createAndSendAudioMessage_result']));
+  await expect(page.getByTestId('chat.list').getByText('[语音]')).toHaveCount(voicesBefore + 1);
+  // The list shows the newest row once it has laid it out.
+  await expect(page.getByTestId('chat.list').getByText('[语音]').last()).toBeInViewport();
+  await snap(page, 'chat-send-voice');
+});

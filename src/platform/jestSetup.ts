@@ -24,6 +24,8 @@ jest.mock('./imagePicker/imagePickerPort', () => jest.requireActual('./imagePick
 jest.mock('./mediaPermissions/mediaPermissionsPort', () =>
   jest.requireActual('./mediaPermissions/mediaPermissionsPort.fake'),
 );
+jest.mock('./recorder/recorderPort', () => jest.requireActual('./recorder/recorderPort.fake'));
+jest.mock('./vibration/vibrationPort', () => jest.requireActual('./vibration/vibrationPort.fake'));
 jest.mock('./keyboard/keyboardAreaPort', () => jest.requireActual('./keyboard/keyboardAreaPort.fake'));
 jest.mock('./gallery/galleryPort', () => jest.requireActual('./gallery/galleryPort.fake'));
 jest.mock('./urlLauncher/urlLauncherPort', () => jest.requireActual('./urlLauncher/urlLauncherPort.fake'));

@@ -24,6 +24,9 @@ import {
   type ImSessionRef,
 } from './im';
 import { log } from '../../XHUtil/log';
+import type { RecorderPort } from '../recorder/recorder';
+import { recorder as appRecorder } from '../recorder/recorderPort';
+import { createRecording } from './recording';
 
 /** What the client needs of a WebSocket; the browser's and the `ws` package's both serve. */
 export interface WebSocketLike {
@@ -52,6 +55,8 @@ export interface WebImOptions {
   readFile?: (path: string) => Promise<Blob>;
   /** The upload request; the platform's fetch by default. */
   fetchImpl?: typeof fetch;
+  /** The microphone recorder of voice messages. */
+  recorder?: RecorderPort;
 }
 
 export interface WebIm extends ImPort {
@@ -242,11 +247,6 @@ function newMessageId(): string {
   return uuid ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 }
 
-const unavailable = async <T>(): Promise<ImResult<T>> => ({
-  code: ImCode.unavailable,
-  message: '浏览器版暂不支持此功能',
-});
-
 function browserSocket(address: string): WebSocketLike {
   const Ctor = (globalThis as { WebSocket?: new (url: string) => WebSocketLike }).WebSocket;
   if (!Ctor) throw new Error('this browser has no WebSocket');
@@ -273,6 +273,7 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
   const receipts = new ImListeners<ImReceipt[]>();
   const conversationUpdates = new ImListeners<ImConversation[]>();
   const recordEvents = new ImListeners<ImRecordEvent>();
+  const recording = createRecording(options.recorder ?? appRecorder, (e) => recordEvents.emit(e));
 
   let started = false;
   let disposed = false;
@@ -730,9 +731,9 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
       return plain('revoke', { messageId: message.messageId, serverId: message.serverId ?? null });
     },
 
-    startRecord: unavailable,
-    stopRecord: unavailable,
-    cancelRecord: unavailable,
+    startRecord: recording.startRecord,
+    stopRecord: recording.stopRecord,
+    cancelRecord: recording.cancelRecord,
 
     onMessages: (l) => messages.add(l),
     onRevoke: (l) => revokes.add(l),

@@ -9,6 +9,7 @@ import type { NIMSystemMessage } from '@yxim/nim-web-sdk/dist/types/nim/SystemMe
 import type { NIMGetInstanceOptions } from '@yxim/nim-web-sdk/dist/types/nim/types';
 
 import { log } from '../../XHUtil/log';
+import { recorder as appRecorder } from '../recorder/recorderPort';
 import {
   ImCode,
   ImListeners,
@@ -24,6 +25,7 @@ import {
   type ImSendOptions,
   type ImSessionRef,
 } from './im';
+import { createRecording } from './recording';
 
 /** What the adapter uses of an SDK instance; a stand-in in tests is typed by the same declarations. */
 export type NimInstance = Pick<
@@ -135,6 +137,8 @@ export function createNimIm(loadSdk: () => NimSdk): ImPort {
   const receipts = new ImListeners<ImReceipt[]>();
   const conversationUpdates = new ImListeners<ImConversation[]>();
   const recordEvents = new ImListeners<ImRecordEvent>();
+  // The SDK's React Native build records nothing itself: the app's recorder makes the file.
+  const recording = createRecording(appRecorder, (e) => recordEvents.emit(e));
 
   let nim: NimInstance | null = null;
   let appKey = '';
@@ -258,11 +262,6 @@ export function createNimIm(loadSdk: () => NimSdk): ImPort {
       }
     });
   }
-
-  const unavailable = async <T>(): Promise<ImResult<T>> => ({
-    code: ImCode.unavailable,
-    message: '录音由应用的录音器完成',
-  });
 
   return {
     async start(o) {
@@ -389,9 +388,9 @@ export function createNimIm(loadSdk: () => NimSdk): ImPort {
       return call((n, done) => n.recallMsg({ msg, done: (err) => done(err) }));
     },
 
-    startRecord: unavailable,
-    stopRecord: unavailable,
-    cancelRecord: unavailable,
+    startRecord: recording.startRecord,
+    stopRecord: recording.stopRecord,
+    cancelRecord: recording.cancelRecord,
 
     onMessages: (l) => messages.add(l),
     onRevoke: (l) => revokes.add(l),

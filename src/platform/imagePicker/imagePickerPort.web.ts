@@ -21,7 +21,10 @@ export const imagePicker: ImagePickerPort = {
         : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets[0];
     return asset?.uri
-      ? { uri: withFileName(asset.uri, asset.fileName), ...(asset.fileSize ? { fileSize: asset.fileSize } : {}) }
+      ? {
+          uri: withFileName(asset.uri, asset.fileName),
+          ...(asset.fileSize ? { fileSize: asset.fileSize } : {}),
+        }
       : null;
   },
   async pickMedia() {

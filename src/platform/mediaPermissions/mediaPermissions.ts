@@ -1,5 +1,6 @@
 // The camera and microphone permissions that taking and picking photos asks for.
-export type MediaPermissionStatus = 'granted' | 'denied' | 'undetermined';
+/** "blocked": refused for good; only the system settings can grant it now. */
+export type MediaPermissionStatus = 'granted' | 'denied' | 'blocked' | 'undetermined';
 
 export interface MediaPermissionsPort {
   /** The statuses without asking the user. */

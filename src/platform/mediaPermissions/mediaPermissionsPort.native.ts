@@ -1,14 +1,13 @@
+import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
 import * as ImagePicker from 'expo-image-picker';
-import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { MediaPermissionsPort, MediaPermissionStatus } from './mediaPermissions';
 
-function statusOf(r: { status: string }): MediaPermissionStatus {
+function statusOf(r: { status: string; canAskAgain?: boolean }): MediaPermissionStatus {
   if (r.status === 'granted') return 'granted';
-  return r.status === 'denied' ? 'denied' : 'undetermined';
+  if (r.status !== 'denied') return 'undetermined';
+  return r.canAskAgain === false ? 'blocked' : 'denied';
 }
-
-const RECORD_AUDIO = PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;
 
 export const mediaPermissions: MediaPermissionsPort = {
   async cameraStatus() {
@@ -17,14 +16,11 @@ export const mediaPermissions: MediaPermissionsPort = {
   async requestCamera() {
     return statusOf(await ImagePicker.requestCameraPermissionsAsync());
   },
+  // The recorder's own permission, on both phones.
   async microphoneStatus() {
-    // No installed module reads the iOS microphone permission; photos do not need it there.
-    if (Platform.OS !== 'android') return 'granted';
-    return (await PermissionsAndroid.check(RECORD_AUDIO)) ? 'granted' : 'undetermined';
+    return statusOf(await getRecordingPermissionsAsync());
   },
   async requestMicrophone() {
-    if (Platform.OS !== 'android') return 'granted';
-    const r = await PermissionsAndroid.request(RECORD_AUDIO);
-    return r === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+    return statusOf(await requestRecordingPermissionsAsync());
   },
 };

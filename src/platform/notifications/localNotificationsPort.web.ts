@@ -1,7 +1,11 @@
 // The browser has no notification tray for the app: a shown notification is a banner at the top of
 // the page, tapped like a notification; the badge is recorded.
 import { Overlay } from '../../framework/overlay';
-import type { LocalNotification, LocalNotificationFactory, LocalNotificationService } from './localNotifications';
+import type {
+  LocalNotification,
+  LocalNotificationFactory,
+  LocalNotificationService,
+} from './localNotifications';
 
 export const webNotifications = {
   shown: [] as LocalNotification[],

@@ -8,8 +8,11 @@ import { CommonlyMedicinesBloc } from '../../../../Blocs/CommonlyMedicinesBloc';
 import { useOneAction } from '../../../../framework/oneAction';
 import { read, useWatch } from '../../../../framework/providers';
 import { logError } from '../../../../XHUtil/XHUtil';
+import { im } from '../../../../platform/im/imPort';
+import { AudioDiaLogView, HoldArea } from './AudioDiaLogView';
 import { ChatInputBar } from './ChatInputBar';
 import type { ChatSession } from './ChatSession';
+import { HoldToTalk } from './holdToTalk';
 import { MoreView } from './MoreView';
 import { _sendCFDMessage, _sendServerPack, theCommonlyUsed_pin, type PageSendContext } from './sendFromPages';
 import { sendImageMessage, type MediaSendContext } from './sendMedia';
@@ -25,10 +28,12 @@ export function useChatSends(session: ChatSession) {
       info: () => session.info(),
     };
     const media: MediaSendContext = { sender, account: () => session.account };
+    const voice = new HoldToTalk(sender, () => session.account);
     return {
       sender,
       context,
       media,
+      voice,
       sendTextMessage: (text: string) => void sender.sendTextMessage(text).catch(logError),
     };
   }, [session]);
@@ -44,13 +49,15 @@ export interface ChatBottomProps {
   jumpToNewest: () => void;
   onCallPhone: () => unknown;
   onCancelOrder: () => unknown;
-  holdArea: React.ReactNode;
 }
 
 export function ChatBottom(props: ChatBottomProps) {
   const { info, sends, jumpToNewest } = props;
   const tool = useWatch(ChatToolBloc);
   const running = info.order?.orderStatus === '50';
+
+  // One subscription for the page's life: a finished recording arrives as a success event.
+  useEffect(() => im.onRecordStatus((e) => sends.voice.onRecordStatus(e)), [sends.voice]);
 
   // Every change of the panel brings the newest message back into view.
   useEffect(() => {
@@ -75,7 +82,7 @@ export function ChatBottom(props: ChatBottomProps) {
           onChangeText={props.setText}
           onSend={sends.sendTextMessage}
           onFocus={jumpToNewest}
-          holdArea={props.holdArea}
+          holdArea={<HoldArea controller={sends.voice} />}
         />
       ) : null}
       <MoreView
@@ -89,6 +96,7 @@ export function ChatBottom(props: ChatBottomProps) {
           onCancel,
         }}
       />
+      {tool.isRecordingShown ? <AudioDiaLogView /> : null}
     </>
   );
 }

@@ -130,7 +130,6 @@ export function ChatPage(props: { arguments?: unknown }) {
           jumpToNewest={jumpToNewest}
           onCallPhone={() => actions.callPhone(() => {})}
           onCancelOrder={actions.cancelOrderDialog}
-          holdArea={null}
         />
         <View style={{ height: insets.bottom }} />
       </KeyboardArea>

@@ -16,7 +16,8 @@ import type { ChatSender } from './sendMessages';
 export const CHAT_MEDIA_ALERTS: MediaAlertTexts = isAndroid
   ? {
       camera: '发送图片或视频需要用到相机权限，如需使用此功能请点击【前往设置】，请在该页面手动打开权限。',
-      microphone: '发送图片或视频需要用到麦克风权限，如需使用此功能请点击【前往设置】，请在该页面手动打开权限。',
+      microphone:
+        '发送图片或视频需要用到麦克风权限，如需使用此功能请点击【前往设置】，请在该页面手动打开权限。',
     }
   : {
       camera:
@@ -53,7 +54,11 @@ function upload(path: string): Promise<string | undefined> {
 }
 
 /** One pick from the sheet; `close` closes the sheet. The sheet stays for another pick where it should. */
-export async function pickAndSend(c: MediaSendContext, source: ImageSource, close: () => void): Promise<void> {
+export async function pickAndSend(
+  c: MediaSendContext,
+  source: ImageSource,
+  close: () => void,
+): Promise<void> {
   if (source === 'camera') {
     const photo = await imagePicker.pickImage('camera');
     close();
