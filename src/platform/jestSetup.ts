@@ -24,6 +24,7 @@ jest.mock('./imagePicker/imagePickerPort', () => jest.requireActual('./imagePick
 jest.mock('./mediaPermissions/mediaPermissionsPort', () =>
   jest.requireActual('./mediaPermissions/mediaPermissionsPort.fake'),
 );
+jest.mock('./phoneCall/phoneCallPort', () => jest.requireActual('./phoneCall/phoneCallPort.fake'));
 jest.mock('./recorder/recorderPort', () => jest.requireActual('./recorder/recorderPort.fake'));
 jest.mock('./vibration/vibrationPort', () => jest.requireActual('./vibration/vibrationPort.fake'));
 jest.mock('./keyboard/keyboardAreaPort', () => jest.requireActual('./keyboard/keyboardAreaPort.fake'));

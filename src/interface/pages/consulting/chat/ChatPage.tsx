@@ -128,7 +128,7 @@ export function ChatPage(props: { arguments?: unknown }) {
           text={text}
           setText={setText}
           jumpToNewest={jumpToNewest}
-          onCallPhone={() => actions.callPhone(() => {})}
+          callPhone={actions.callPhone}
           onCancelOrder={actions.cancelOrderDialog}
         />
         <View style={{ height: insets.bottom }} />
