@@ -201,3 +201,157 @@ test('hold to talk with the microphone: sliding away cancels once, then a held v
   await expect(page.getByTestId('chat.list').getByText('[语音]').last()).toBeInViewport();
   await snap(page, 'chat-send-voice');
 });
+
+/** The custom cards the doctor sent the patient, by kind. */
+async function cardsSent(request: APIRequestContext, patient: string): Promise<Record<string, unknown>[]> {
+  return (await sentTo(request, patient)).filter((m) => m.type === 'custom').map((m) => m.attachment ?? {});
+}
+
+test('a service pack chosen on its page goes out as its card', async ({ page, request }) => {
+  const patient = await openChat(page, request, 'DO10005');
+  await page.getByTestId('chat.moreButton').click();
+  await page.getByTestId('chat.more.serverPack').click();
+  await page.getByTestId('pack.SP10001.send').click();
+  await page.getByTestId('confirm.confirm').click();
+  await expect(page.getByTestId('page.SelectServerPack')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await cardsSent(request, patient)).map((c) => [c.msgType, c.productCode, c.productTitle]),
+    )
+    .toEqual([['PRODUCT', 'SP10001', '高血压管理服务包（3个月）']]);
+  await expect
+    .poll(() => logMethods(request))
+    .toEqual(expect.arrayContaining(['_sendCustomMessage', '_sendCustomMessage_result']));
+  await expect(page.getByTestId('chat.list').getByText('[服务包]').last()).toBeInViewport();
+  await snap(page, 'chat-send-pack');
+});
+
+test('goods picked on the recommendation page become a goods list on the server and its card', async ({
+  page,
+  request,
+}) => {
+  const patient = await openChat(page, request, 'DO10005');
+  await page.getByTestId('chat.quick.1').click();
+  const list = page.getByTestId('recommend.list');
+  await list.getByTestId('goods.G10301.plus').click();
+  await list.getByTestId('goods.G10303.plus').click();
+  await page.getByTestId('cabinet.bar').click({ position: { x: 120, y: 20 } });
+  await page.getByTestId('cabinet.floating.share').click();
+  await expect(page.getByTestId('page.CommonlyMedicines')).toHaveCount(0);
+
+  await expect
+    .poll(async () => (await cardsSent(request, patient)).map((c) => c.msgType))
+    .toEqual(['GOOD_LIST']);
+  const [created] = await loggedRequests(request, '/app/goodslist/createGoodslist');
+  expect(created.query.doctorOrderNo).toBe('DO10005');
+  expect(JSON.parse(String(created.query.detailListStr))).toEqual([
+    { goodsCode: 'G10301', goodsCount: 1 },
+    { goodsCode: 'G10303', goodsCount: 1 },
+  ]);
+  const [card] = await cardsSent(request, patient);
+  expect(card.goodsListCode).toEqual(expect.any(String));
+  await expect(page.getByTestId('chat.list').getByText('[商品清单]').last()).toBeInViewport();
+  await snap(page, 'chat-send-goods');
+});
+
+test('a prescription written from the quick entry goes out as its card', async ({ page, request }) => {
+  const patient = await openChat(page, request, 'DO10005');
+  // The doctor's record, read by the home tab under the chat, tells that the doctor is verified and signed.
+  await expect
+    .poll(async () => (await loggedRequests(request, '/app/doctor/getDoctorInfo')).length)
+    .toBeGreaterThan(0);
+  await page.getByTestId('chat.quick.0').click();
+  await expect(page.getByTestId('page.PrescriptionOrderPage')).toBeVisible();
+  await page.getByTestId('cfdEditor.icd').click();
+  await page.getByTestId('cfdSearch.bar.field').fill('高血压');
+  await page.getByTestId('cfdSearch.result.I10.x00').click();
+  await page.getByTestId('cfdSearch.save').click();
+  await page.getByTestId('cfdEditor.addDrugs').click();
+  const picker = page.getByTestId('page.CFDListPage');
+  await picker.getByTestId('cfdGoods.G10002.plus').click();
+  await picker.getByTestId('cfdList.save').click();
+  await page.getByTestId('cfdEditor.send').click();
+  await expect(page.getByTestId('page.PrescriptionOrderPage')).toHaveCount(0);
+
+  await expect
+    .poll(async () => (await cardsSent(request, patient)).map((c) => c.msgType))
+    .toEqual(['GOOD_CFD']);
+  const [card] = await cardsSent(request, patient);
+  expect(card).toMatchObject({ rxCode: expect.any(String), patientName: expect.any(String) });
+  await expect
+    .poll(() => logMethods(request))
+    .toEqual(expect.arrayContaining(['_sendCustomMessageCFD', '_sendCustomMessageCFD_result']));
+  await expect(page.getByTestId('chat.list').getByText('[处方单]').last()).toBeInViewport();
+  await snap(page, 'chat-send-prescription');
+});
+
+test('a common phrase chosen in its sheet is sent as a text', async ({ page, request }) => {
+  const patient = await openChat(page, request, 'DO10005');
+  await snap(page, 'chat-send-quick-entries');
+  await page.getByTestId('chat.quick.3').click();
+  const row = page.getByTestId('phraseSheet.row.0');
+  await expect(row).toBeVisible();
+  const phrase = (await row.innerText()).trim();
+  await snap(page, 'chat-send-phrase-sheet');
+  await row.click();
+  await expect(page.getByTestId('phraseSheet')).toHaveCount(0);
+  await expect
+    .poll(async () => (await sentTo(request, patient)).map((m) => [m.type, m.text?.trim()]))
+    .toEqual([['text', phrase]]);
+});
+
+test('a phone consultation’s call button opens the call dialog, which dials the privacy number', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, 'DO10006');
+  const button = page.getByTestId('chat.callButton');
+  await expect(button).toBeVisible();
+  const before = (await button.boundingBox())!;
+  // A slide moves it up; lifting then is no tap.
+  await page.mouse.move(before.x + 30, before.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(before.x + 90, before.y - 70, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await button.boundingBox())!.y)).toBe(Math.round(before.y - 100));
+  expect(Math.round((await button.boundingBox())!.x)).toBe(Math.round(before.x));
+  await expect(page.getByTestId('dial.dialog')).toHaveCount(0);
+
+  await button.click();
+  const dialog = page.getByTestId('dial.dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByTestId('dial.bound')).toHaveText(/^1\d{2} \d{4} \d{4}$/);
+  await expect(dialog).toContainText('即将用号码呼出');
+  await snap(page, 'chat-send-call-dialog');
+  await dialog.getByTestId('dial.change').click();
+  await expect(dialog).toContainText('用本机号码呼出');
+  await dialog.getByTestId('dial.number').fill('1370000111');
+  await dialog.getByTestId('dial.call').click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('dial.number').fill('13700001111');
+  await snap(page, 'chat-send-call-change');
+  await dialog.getByTestId('dial.call').click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { __placedCalls?: string[] }).__placedCalls ?? []))
+    .toEqual(['17090000006']);
+  const asks = await loggedRequests(request, '/app/doctororder/callPrivateNumberInfo');
+  expect(asks.at(-1)?.query).toMatchObject({ orderNo: 'DO10006', phoneNumber: '13700001111' });
+});
+
+test('a text consultation has no call button; its quick entry asks for the privacy number', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, 'DO10005');
+  await expect(page.getByTestId('chat.quick')).toBeVisible();
+  await expect(page.getByTestId('chat.callButton')).toHaveCount(0);
+  await page.getByTestId('chat.quick.4').click();
+  const dialog = page.getByTestId('dial.dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('dial.call').click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { __placedCalls?: string[] }).__placedCalls ?? []))
+    .toEqual(['17090000005']);
+});
