@@ -15,6 +15,7 @@ jest.mock('./imageCache/imageCachePort', () => jest.requireActual('./imageCache/
 jest.mock('./palette/palettePort', () => jest.requireActual('./palette/palettePort.fake'));
 jest.mock('./pdfView/pdfViewPort', () => jest.requireActual('./pdfView/pdfViewPort.fake'));
 jest.mock('./zoomView/zoomViewPort', () => jest.requireActual('./zoomView/zoomViewPort.fake'));
+jest.mock('./pullFrame/pullFramePort', () => jest.requireActual('./pullFrame/pullFramePort.fake'));
 jest.mock('./settings/settingsPort', () => jest.requireActual('./settings/settingsPort.fake'));
 jest.mock('./fileSystem/fileSystemPort', () => jest.requireActual('./fileSystem/fileSystemPort.fake'));
 jest.mock('./storagePermission/storagePermissionPort', () =>

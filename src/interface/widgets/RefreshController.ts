@@ -76,6 +76,13 @@ export class RefreshController {
     }
   }
 
+  /** A pull up at the end far enough to load on release, or back. */
+  setPulledUp(pulled: boolean): void {
+    if (this.state.footer === 'idle' || this.state.footer === 'canLoading') {
+      this.set({ footer: pulled ? 'canLoading' : 'idle' });
+    }
+  }
+
   /** The list calls this when the user pulls up at the end. */
   requestLoading(): void {
     this.set({ footer: 'loading' });

@@ -2,7 +2,6 @@
 import React, { useRef } from 'react';
 import {
   FlatList,
-  RefreshControl,
   ScrollView,
   View,
   type ListRenderItemInfo,
@@ -11,8 +10,10 @@ import {
 } from 'react-native';
 
 import { sameRecord } from '../../API/Model/schema';
+import type { PullListProps } from '../../platform/pullFrame/pullFrame';
+import { PullFrame } from '../../platform/pullFrame/pullFramePort';
 import { useRefreshState, type RefreshController } from './RefreshController';
-import { RefreshHeader, StandardFooter } from './RefreshIndicators';
+import { StandardFooter } from './RefreshIndicators';
 
 /** The list's scroll handle: entries are numbered, two per row. */
 export type GroupedListRef = FlatList<number>;
@@ -100,8 +101,6 @@ export function RefreshGroupedListView<T, E>(props: RefreshGroupedListViewProps<
   const listRef = props.controller ?? ownRef;
   const { footer } = useRefreshState(refreshController);
 
-  const header = props.header ?? <RefreshHeader controller={refreshController} />;
-
   // The list draws the header itself, so the platform's own spinner is stopped at once. A reload and
   // a next page never run together: each waits until the other has ended.
   const startRefresh = () => {
@@ -112,15 +111,25 @@ export function RefreshGroupedListView<T, E>(props: RefreshGroupedListViewProps<
   const startLoading = () => {
     if (enablePullUp && elements?.length && refreshController.beginLoading()) onLoading?.();
   };
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={startRefresh} />;
+  const frame = (list: (pull: PullListProps) => React.ReactElement) => (
+    <PullFrame
+      controller={refreshController}
+      onRefresh={startRefresh}
+      onLoadMore={enablePullUp && elements?.length ? startLoading : undefined}
+      header={props.header}
+      style={style}
+    >
+      {list}
+    </PullFrame>
+  );
 
   if (!elements) {
-    return (
-      <ScrollView style={style} testID={testID} refreshControl={refreshControl}>
-        {header}
+    return frame(({ ListHeaderComponent, ...pull }) => (
+      <ScrollView {...pull} testID={testID}>
+        {ListHeaderComponent}
         <View testID={`${testID}.absent`} />
       </ScrollView>
-    );
+    ));
   }
 
   const rows = sortedRows(elements, groupBy, groupComparator, itemComparator, order);
@@ -139,19 +148,17 @@ export function RefreshGroupedListView<T, E>(props: RefreshGroupedListViewProps<
     return `${k % 2 === 1 ? 'r' : 'h'}:${base}`;
   };
 
-  return (
+  return frame((pull) => (
     <FlatList
+      {...pull}
       ref={listRef}
-      style={style}
       testID={testID}
       data={entries}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={header}
       ListFooterComponent={enablePullUp ? <StandardFooter status={footer} onLoad={startLoading} /> : null}
       onEndReached={enablePullUp ? startLoading : undefined}
       onEndReachedThreshold={0.1}
-      refreshControl={refreshControl}
     />
-  );
+  ));
 }

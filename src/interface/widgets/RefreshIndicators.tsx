@@ -36,8 +36,17 @@ export function WaterDrop() {
   );
 }
 
-/** One state of the header, without a controller. */
-export function RefreshHeaderView({ status }: { status: RefreshStatus }) {
+/**
+ * One state of the header, without a controller. `dropWhenIdle`: the header is in view while idle (a
+ * phone's pull slides it down), so it shows the water drop then too.
+ */
+export function RefreshHeaderView({
+  status,
+  dropWhenIdle = false,
+}: {
+  status: RefreshStatus;
+  dropWhenIdle?: boolean;
+}) {
   let body: React.ReactNode;
   switch (status) {
     case 'refreshing':
@@ -58,8 +67,9 @@ export function RefreshHeaderView({ status }: { status: RefreshStatus }) {
       body = <WaterDrop />;
       break;
     default:
-      // Idle: the header sits hidden above the list.
-      return null;
+      // Idle: in the browser the header sits hidden above the list.
+      if (!dropWhenIdle) return null;
+      body = <WaterDrop />;
   }
   return (
     <View style={styles.header} testID={`refresh.header.${status}`}>
@@ -69,14 +79,20 @@ export function RefreshHeaderView({ status }: { status: RefreshStatus }) {
 }
 
 /** The water-drop header: it shows the controller's state, and a result for 600 ms before going idle. */
-export function RefreshHeader({ controller }: { controller: RefreshController }) {
+export function RefreshHeader({
+  controller,
+  dropWhenIdle,
+}: {
+  controller: RefreshController;
+  dropWhenIdle?: boolean;
+}) {
   const { header } = useRefreshState(controller);
   useEffect(() => {
     if (header !== 'completed' && header !== 'failed') return;
     const t = setTimeout(() => controller.refreshToIdle(), REFRESH_RESULT_MS);
     return () => clearTimeout(t);
   }, [header, controller]);
-  return <RefreshHeaderView status={header} />;
+  return <RefreshHeaderView status={header} dropWhenIdle={dropWhenIdle} />;
 }
 
 const STANDARD_TEXTS: Record<LoadStatus, string> = {

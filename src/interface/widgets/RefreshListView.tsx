@@ -1,10 +1,11 @@
 // Rows inside a pull-to-refresh list: the water-drop header while reloading, the footer that loads
 // the next page when pulled up, and what shows when there are no rows.
 import React from 'react';
-import { FlatList, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PullFrame } from '../../platform/pullFrame/pullFramePort';
 import { useRefreshState, type LoadStatus, type RefreshController } from './RefreshController';
-import { RefreshHeader, StandardFooter } from './RefreshIndicators';
+import { StandardFooter } from './RefreshIndicators';
 
 export interface RefreshListViewProps<T> {
   elements: readonly T[];
@@ -45,26 +46,33 @@ export function RefreshListView<T>({
   };
   const showFooter = enablePullUp && elements.length > 0;
   return (
-    <FlatList
+    <PullFrame
+      controller={refreshController}
+      onRefresh={startRefresh}
+      onLoadMore={showFooter ? startLoading : undefined}
       style={style}
-      testID={testID}
-      data={elements}
-      // The owner appends to the same list object: the length tells the list to draw again.
-      extraData={elements.length}
-      renderItem={({ item, index }) => itemBuilder(item, index)}
-      keyExtractor={(row, i) => (rowKey ? rowKey(row, i) : String(i))}
-      ListHeaderComponent={<RefreshHeader controller={refreshController} />}
-      ListEmptyComponent={empty}
-      ListFooterComponent={
-        !showFooter ? null : ownFooter ? (
-          ownFooter(footer, startLoading)
-        ) : (
-          <StandardFooter status={footer} onLoad={startLoading} />
-        )
-      }
-      onEndReached={showFooter ? startLoading : undefined}
-      onEndReachedThreshold={0.1}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={startRefresh} />}
-    />
+    >
+      {(pull) => (
+        <FlatList
+          {...pull}
+          testID={testID}
+          data={elements}
+          // The owner appends to the same list object: the length tells the list to draw again.
+          extraData={elements.length}
+          renderItem={({ item, index }) => itemBuilder(item, index)}
+          keyExtractor={(row, i) => (rowKey ? rowKey(row, i) : String(i))}
+          ListEmptyComponent={empty}
+          ListFooterComponent={
+            !showFooter ? null : ownFooter ? (
+              ownFooter(footer, startLoading)
+            ) : (
+              <StandardFooter status={footer} onLoad={startLoading} />
+            )
+          }
+          onEndReached={showFooter ? startLoading : undefined}
+          onEndReachedThreshold={0.1}
+        />
+      )}
+    </PullFrame>
   );
 }
