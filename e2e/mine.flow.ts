@@ -79,7 +79,7 @@ test('the rows open their pages; logout lands on the login page with nothing of 
   await expect(page.getByTestId('page.LoginCodePage')).toBeVisible();
   expect(await loggedRequests(request, '/app/doLogout')).toHaveLength(1);
   const stored = await page.evaluate(() => Object.keys(window.localStorage));
-  expect(stored.filter((k) => /kUserInfo/.test(k))).toEqual([]);
+  expect(stored.filter((k) => /kUserInfo|kUserToken|kLoginToken|kLoginAccount/.test(k))).toEqual([]);
   await page.reload();
   await expect(page.getByTestId('page.LoginCodePage')).toBeVisible();
 });

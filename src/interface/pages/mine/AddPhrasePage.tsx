@@ -1,7 +1,7 @@
 // "/addPhrase": adds a phrase, or changes or deletes one. A refused change or deletion keeps the editor
 // open with its text, so nothing looks saved that the server did not take.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator } from '../../../framework/navigator';
@@ -12,13 +12,12 @@ import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { logError, XHUtil } from '../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { SubmitButton } from '../../widgets/SubmitButton';
-import { noFocusRing } from '../../widgets/inputStyles';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { BottomBar } from './BottomBar';
+import { CountedTextBox } from './CountedTextBox';
 import { phraseText, readAddPhraseArgs } from './phrases';
 
 const MAX = 100;
-const LINE = 21;
 
 export function AddPhrasePage(props: { arguments?: unknown }) {
   const [{ editType, model }] = useState(() => readAddPhraseArgs(props.arguments));
@@ -90,20 +89,14 @@ export function AddPhrasePage(props: { arguments?: unknown }) {
     <View style={styles.page} testID="page.AddPhrasePage">
       {XHAppBar.white('常用语管理')}
       <View style={styles.body}>
-        <View style={styles.box}>
-          <TextInput
-            testID="addPhrase.field"
-            style={[styles.field, noFocusRing]}
-            value={text}
-            onChangeText={setText}
-            placeholder="请输入"
-            placeholderTextColor={C[9]}
-            multiline
-            maxLength={MAX}
-            textAlignVertical="top"
-          />
-        </View>
-        <Text style={styles.counter} testID="addPhrase.counter">{`${text.length}/${MAX}`}</Text>
+        <CountedTextBox
+          testID="addPhrase.field"
+          value={text}
+          onChangeText={setText}
+          max={MAX}
+          lines={5}
+          placeholder="请输入"
+        />
       </View>
       <BottomBar>
         {editType === 'UPDATE' && (
@@ -132,16 +125,6 @@ export function AddPhrasePage(props: { arguments?: unknown }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C[6] },
   body: { flex: 1, padding: w(16) },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: w(12) },
-  field: {
-    fontSize: 14.67,
-    color: C[7],
-    lineHeight: LINE,
-    minHeight: LINE * 3,
-    maxHeight: LINE * 5 + 8,
-    padding: 0,
-  },
-  counter: { alignSelf: 'flex-end', marginTop: 6, fontSize: 12, color: C[5] },
   delete: {
     flex: 1,
     borderRadius: 25,

@@ -1,38 +1,27 @@
 // "/AutoReply": the auto-reply switch and text. Nothing here is kept or sent: "保存" does nothing yet.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { h, w } from '../../../framework/ScreenUtil';
 import { useValueStream } from '../../../framework/useValueStream';
 import { C } from '../../../XHUtil/XHTheme';
-import { noFocusRing } from '../../widgets/inputStyles';
 import { XHAppBar } from '../../widgets/XHAppBar';
+import { CountedTextBox } from './CountedTextBox';
+import { RadioChoice, type ChoiceProps } from './RadioChoice';
 
 const MAX = 100;
 
-function Choice({
-  label,
-  on,
-  onPress,
-  testID,
-}: {
-  label: string;
-  on: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+function Choice({ label, on, onPress, testID }: ChoiceProps) {
   return (
-    <Pressable
-      style={styles.choice}
+    <RadioChoice
+      label={label}
+      on={on}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: on }}
+      mark={<View style={[styles.dot, on ? styles.dotOn : styles.dotOff]} />}
+      color={on ? C[4] : C[9]}
       testID={testID}
-    >
-      <View style={[styles.dot, on ? styles.dotOn : styles.dotOff]} />
-      <Text style={[styles.choiceText, { color: on ? C[4] : C[9] }]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -47,26 +36,23 @@ export function AutoReply() {
       <View style={styles.body}>
         <View style={[styles.card, styles.row]}>
           <Text style={styles.label}>是否开启自动回复？</Text>
-          <Choice label="开" on={on} onPress={() => setOn(true)} testID="autoReply.on" />
-          <Choice label="关" on={!on} onPress={() => setOn(false)} testID="autoReply.off" />
+          <View style={styles.choices}>
+            <Choice label="开" on={on} onPress={() => setOn(true)} testID="autoReply.on" />
+            <Choice label="关" on={!on} onPress={() => setOn(false)} testID="autoReply.off" />
+          </View>
         </View>
-        <View style={[styles.card, styles.fieldBox]}>
-          <TextInput
-            testID="autoReply.field"
-            style={[styles.field, noFocusRing, { color: on ? C[7] : C[9] }]}
-            value={text}
-            onChangeText={(t) => {
-              setText(t);
-              inputTFStream.next(t.length > 0);
-            }}
-            placeholder="输入自动回复内容"
-            placeholderTextColor={C[9]}
-            multiline
-            maxLength={MAX}
-            textAlignVertical="top"
-          />
-          <Text style={styles.counter}>{`${text.length}/${MAX}`}</Text>
-        </View>
+        <CountedTextBox
+          testID="autoReply.field"
+          value={text}
+          onChangeText={(t) => {
+            setText(t);
+            inputTFStream.next(t.length > 0);
+          }}
+          max={MAX}
+          lines={5}
+          placeholder="输入自动回复内容"
+          color={on ? C[7] : C[9]}
+        />
         <Pressable
           testID="autoReply.save"
           accessibilityRole="button"
@@ -85,14 +71,10 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center', height: 53.33, paddingHorizontal: 13.33 },
   label: { flex: 1, fontSize: 14.67, color: C[7] },
-  choice: { flexDirection: 'row', alignItems: 'center', marginLeft: 20 },
-  dot: { width: 14, height: 14, borderRadius: 7, marginRight: 6 },
+  choices: { flexDirection: 'row', gap: 20 },
+  dot: { width: 14, height: 14, borderRadius: 7 },
   dotOn: { backgroundColor: C[4] },
   dotOff: { backgroundColor: '#fff', borderWidth: 1, borderColor: C[8] },
-  choiceText: { fontSize: 14.67 },
-  fieldBox: { padding: 12 },
-  field: { fontSize: 14.67, lineHeight: 21, minHeight: 63, maxHeight: 113, padding: 0 },
-  counter: { alignSelf: 'flex-end', marginTop: 6, fontSize: 12, color: C[5] },
   save: { borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
   saveText: { color: '#fff', fontSize: 14.67 },
 });

@@ -10,13 +10,13 @@ import { AppNavigator } from '../../../framework/navigator';
 import { useOneAction } from '../../../framework/oneAction';
 import { read, useWatch } from '../../../framework/providers';
 import { kDescEditor } from '../../../routes/routeNames';
-import { C, XHTheme } from '../../../XHUtil/XHTheme';
+import { C } from '../../../XHUtil/XHTheme';
 import { UploadClient } from '../../../XHUtil/UploadClient';
 import { assetImage, XHUtil } from '../../../XHUtil/XHUtil';
-import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { pickPhoto } from '../signup/ImageSourceSheet';
-import { BottomBar } from './BottomBar';
+import { BottomButton } from './BottomBar';
+import { formStyles } from './formStyles';
 import { DoctorAvatar } from './DoctorAvatar';
 import {
   asDoctor,
@@ -51,8 +51,13 @@ function Row({
   testID: string;
 }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} disabled={!onPress} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
+    <Pressable
+      style={[formStyles.row, formStyles.line, styles.row]}
+      onPress={onPress}
+      disabled={!onPress}
+      testID={testID}
+    >
+      <Text style={formStyles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
       {arrow && assetImage('icon_arrow_right_gary', { size: { width: 7.67, height: 13.33 } })}
     </Pressable>
@@ -132,7 +137,7 @@ export function EditInfoPage(props: { arguments?: unknown }) {
   };
 
   return (
-    <View style={styles.page} testID="page.EditInfoPage">
+    <View style={formStyles.page} testID="page.EditInfoPage">
       {XHAppBar.white('编辑资料')}
       <ScrollView style={styles.list}>
         <Row label="我的头像" onPress={selectImage} testID="editInfo.avatar">
@@ -156,35 +161,14 @@ export function EditInfoPage(props: { arguments?: unknown }) {
           </Row>
         ))}
       </ScrollView>
-      <BottomBar>
-        <SubmitButton
-          text="保存"
-          radius={25}
-          color={XHTheme.color.c4}
-          style={styles.grow}
-          testID="editInfo.save"
-          onTap={updateInfo}
-        />
-      </BottomBar>
+      <BottomButton text="保存" testID="editInfo.save" onTap={updateInfo} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C[6] },
   list: { flex: 1 },
-  row: {
-    minHeight: 53.33,
-    paddingVertical: 10,
-    paddingHorizontal: 13.33,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderBottomWidth: 0.5,
-    borderBottomColor: C[15],
-  },
-  label: { fontSize: 14.67, color: C[7] },
+  row: { paddingVertical: 10 },
   value: { flex: 1, alignItems: 'flex-end', marginHorizontal: 8 },
   text: { maxWidth: 200, fontSize: 14.67, color: C[1], textAlign: 'right' },
-  grow: { flex: 1 },
 });

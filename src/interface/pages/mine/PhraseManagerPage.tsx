@@ -7,11 +7,10 @@ import type { key_word } from '../../../API/Model/serviceSettings';
 import { AppNavigator } from '../../../framework/navigator';
 import { useOneAction } from '../../../framework/oneAction';
 import { kAddPhrase } from '../../../routes/routeNames';
-import { C, XHTheme } from '../../../XHUtil/XHTheme';
+import { C } from '../../../XHUtil/XHTheme';
 import { assetImage, logError } from '../../../XHUtil/XHUtil';
-import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
-import { BottomBar } from './BottomBar';
+import { BottomButton } from './BottomBar';
 import { ADD_PHRASE, phraseText, usePhraseList, type AddPhraseArgs } from './phrases';
 
 export function PhraseManagerPage() {
@@ -42,16 +41,7 @@ export function PhraseManagerPage() {
           </Pressable>
         )}
       />
-      <BottomBar>
-        <SubmitButton
-          text="新增"
-          radius={25}
-          color={XHTheme.color.c4}
-          style={styles.grow}
-          testID="phrases.add"
-          onTap={() => openEditor(ADD_PHRASE)}
-        />
-      </BottomBar>
+      <BottomButton text="新增" testID="phrases.add" onTap={() => openEditor(ADD_PHRASE)} />
     </View>
   );
 }
@@ -68,5 +58,4 @@ const styles = StyleSheet.create({
     borderTopColor: C[15],
   },
   text: { flex: 1, fontSize: 14.67, color: C[7], lineHeight: 21, marginRight: 12 },
-  grow: { flex: 1 },
 });

@@ -1,16 +1,17 @@
 // "/ServerSetDesc": the price and terms of one consultation kind. It edits a copy of the record and
 // closes with it on "保存"; going back leaves the opener's record as it was.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { server_set_info } from '../../../API/Model/serviceSettings';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
-import { C, XHTheme } from '../../../XHUtil/XHTheme';
+import { C } from '../../../XHUtil/XHTheme';
 import { assetImage, XHUtil } from '../../../XHUtil/XHUtil';
-import { SubmitButton } from '../../widgets/SubmitButton';
 import { noFocusRing } from '../../widgets/inputStyles';
 import { XHAppBar } from '../../widgets/XHAppBar';
-import { BottomBar } from './BottomBar';
+import { BottomButton } from './BottomBar';
+import { formStyles } from './formStyles';
+import { RadioChoice, type ChoiceProps } from './RadioChoice';
 import { amountEdit, editorTitle, priceTexts, readPriceTexts, type PriceTexts } from './servicePrices';
 
 function Field({
@@ -20,8 +21,8 @@ function Field({
   ...input
 }: { label: string; unit?: string; testID: string } & TextInputProps) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={[formStyles.row, formStyles.line]}>
+      <Text style={formStyles.label}>{label}</Text>
       <TextInput
         style={[styles.field, noFocusRing]}
         placeholder="请输入"
@@ -35,31 +36,11 @@ function Field({
   );
 }
 
-function Choice({
-  label,
-  on,
-  onPress,
-  testID,
-}: {
-  label: string;
-  on: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      style={styles.choice}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: on }}
-      testID={testID}
-    >
-      {assetImage(on ? 'icon_m_server_selected' : 'icon_m_server_normal', {
-        size: { width: 16, height: 16 },
-      })}
-      <Text style={styles.choiceText}>{label}</Text>
-    </Pressable>
-  );
+function Choice({ label, on, onPress, testID }: ChoiceProps) {
+  const mark = assetImage(on ? 'icon_m_server_selected' : 'icon_m_server_normal', {
+    size: { width: 16, height: 16 },
+  });
+  return <RadioChoice label={label} on={on} onPress={onPress} mark={mark} color={C[7]} testID={testID} />;
 }
 
 export function ServerSetDesc(props: { arguments?: unknown }) {
@@ -79,7 +60,7 @@ export function ServerSetDesc(props: { arguments?: unknown }) {
   };
 
   return (
-    <View style={styles.page} testID="page.ServerSetDesc">
+    <View style={formStyles.page} testID="page.ServerSetDesc">
       {XHAppBar.white(editorTitle(record?.orderType))}
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         <Field
@@ -98,8 +79,8 @@ export function ServerSetDesc(props: { arguments?: unknown }) {
           selectTextOnFocus
           testID="serverSetDesc.doctorFee"
         />
-        <View style={styles.row}>
-          <Text style={styles.label}>是否开通复诊</Text>
+        <View style={[formStyles.row, formStyles.line]}>
+          <Text style={formStyles.label}>是否开通复诊</Text>
           <View style={styles.choices}>
             <Choice
               label="是"
@@ -139,33 +120,13 @@ export function ServerSetDesc(props: { arguments?: unknown }) {
           testID="serverSetDesc.content"
         />
       </ScrollView>
-      <BottomBar>
-        <SubmitButton
-          text="保存"
-          radius={25}
-          color={XHTheme.color.c4}
-          style={styles.grow}
-          testID="serverSetDesc.save"
-          onTap={save}
-        />
-      </BottomBar>
+      <BottomButton text="保存" testID="serverSetDesc.save" onTap={save} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C[6] },
   list: { flex: 1 },
-  row: {
-    minHeight: 53.33,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 13.33,
-    backgroundColor: '#fff',
-    borderBottomWidth: 0.5,
-    borderBottomColor: C[15],
-  },
-  label: { fontSize: 14.67, color: C[7] },
   field: {
     flex: 1,
     marginLeft: 12,
@@ -176,7 +137,4 @@ const styles = StyleSheet.create({
   },
   unit: { fontSize: 14.67, color: C[7] },
   choices: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  choiceText: { fontSize: 14.67, color: C[7] },
-  grow: { flex: 1 },
 });

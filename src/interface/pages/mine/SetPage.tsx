@@ -13,6 +13,7 @@ import { C } from '../../../XHUtil/XHTheme';
 import { buildNumberOf, UpdateUtil } from '../../../XHUtil/UpdateUtil';
 import { assetImage, logError, XHUtil } from '../../../XHUtil/XHUtil';
 import { XHAppBar } from '../../widgets/XHAppBar';
+import { formStyles } from './formStyles';
 
 /** Whether the server's newest build is above the installed one; a number that is not whole marks nothing. */
 export function isNewerBuild(
@@ -26,7 +27,7 @@ export function isNewerBuild(
 
 function Row({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable style={[styles.row, styles.line]} onPress={onPress} testID={testID}>
+    <Pressable style={[formStyles.row, formStyles.line, styles.row]} onPress={onPress} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       {assetImage('icon_arrow_right_gary', { size: { width: 7.67, height: 13.33 } })}
     </Pressable>
@@ -74,12 +75,16 @@ export function SetPage(props: { arguments?: unknown }) {
   };
 
   return (
-    <View style={styles.page} testID="page.SetPage">
+    <View style={formStyles.page} testID="page.SetPage">
       {XHAppBar.white('设置')}
       <View style={styles.gap} />
       <Row title="修改密码" onPress={openPassword} testID="set.password" />
       <Row title="个人资料" onPress={openProfile} testID="set.profile" />
-      <Pressable style={styles.row} onPress={() => void checkVersion()} testID="set.version">
+      <Pressable
+        style={[formStyles.row, styles.row]}
+        onPress={() => void checkVersion()}
+        testID="set.version"
+      >
         <Text style={styles.title}>版本信息</Text>
         {hasNewVersion && (
           <View style={styles.mark} testID="set.newVersion">
@@ -95,17 +100,8 @@ export function SetPage(props: { arguments?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C[6] },
   gap: { height: 13.33 },
-  row: {
-    height: 53.33,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 13.33,
-    backgroundColor: '#fff',
-  },
-  line: { borderBottomWidth: 0.33, borderBottomColor: C[15] },
+  row: { height: 53.33, justifyContent: 'space-between' },
   title: { fontSize: 14.67, color: C[7] },
   mark: { marginLeft: 10, marginRight: 'auto' },
   version: { marginLeft: 'auto' },

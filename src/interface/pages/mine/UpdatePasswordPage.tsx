@@ -14,6 +14,7 @@ import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { noFocusRing } from '../../widgets/inputStyles';
 import { XHAppBar } from '../../widgets/XHAppBar';
+import { formStyles } from './formStyles';
 
 export interface PasswordTexts {
   oldPwd: string;
@@ -46,8 +47,8 @@ function Field({
   testID: string;
 }) {
   return (
-    <View style={[styles.row, line && styles.line]}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={[formStyles.row, styles.row, line && formStyles.line]}>
+      <Text style={formStyles.label}>{label}</Text>
       <TextInput
         style={[styles.field, noFocusRing, { marginLeft: gap }]}
         value={value}
@@ -147,15 +148,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C[6] },
   body: { flex: 1 },
   gap: { height: 13.33 },
-  row: {
-    height: 53.33,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 13.33,
-    backgroundColor: '#fff',
-  },
-  line: { borderBottomWidth: 0.33, borderBottomColor: C[15] },
-  label: { fontSize: 14.67, color: C[7] },
+  row: { height: 53.33 },
   field: { flex: 1, fontSize: 14.67, color: C[7], padding: 0 },
   strip: { height: 70, justifyContent: 'center', paddingHorizontal: 13.33 },
   submit: { alignSelf: 'stretch' },
