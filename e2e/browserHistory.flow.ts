@@ -73,6 +73,16 @@ test('back and forward move through the pages, and a reload restores a page open
   // The app's own back left the page as a forward entry.
   await page.goForward();
   await expect(notices(page)).toBeVisible();
+
+  // Back past the first page since the reload, onto the entry the page had before it: still the tab shell.
+  await watchForLoginPages(page);
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(notices(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabbar$/);
+  expect(await loginPageSeen(page)).toBe(false);
 });
 
 test('a page opened with an argument comes back by forward, but a reload there shows the start page', async ({
