@@ -528,27 +528,27 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
     return list ? { code: r.code, data: list } : { code: ImCode.badParameter, message: '消息列表无法读取' };
   }
 
-  async function send(
+  /** A new message from this account, its before-send hook run. */
+  function makeMessage(
     session: ImSessionRef,
-    fields: (Pick<ImMessage, 'messageType'> & Partial<ImMessage>) | ImMessage,
+    fields: Pick<ImMessage, 'messageType'> & Partial<ImMessage>,
     options?: ImSendOptions,
-  ): Promise<ImResult<ImMessage>> {
-    const bad = checkSession(session);
-    if (bad) return bad;
-    // A file message comes made already, its hook run before the upload.
-    const made = 'messageId' in fields && fields.messageId !== undefined;
-    const message: ImMessage = made
-      ? (fields as ImMessage)
-      : {
-          messageId: newMessageId(),
-          sessionId: session.sessionId,
-          sessionType: session.sessionType,
-          fromAccount: account ?? '',
-          timestamp: Date.now(),
-          status: 'sending',
-          ...fields,
-        };
-    if (!made) options?.beforeSend?.(message);
+  ): ImMessage {
+    const message: ImMessage = {
+      messageId: newMessageId(),
+      sessionId: session.sessionId,
+      sessionType: session.sessionType,
+      fromAccount: account ?? '',
+      timestamp: Date.now(),
+      status: 'sending',
+      ...fields,
+    };
+    options?.beforeSend?.(message);
+    return message;
+  }
+
+  /** Hands a made message to the channel; the answer carries it as sent, or as failed. */
+  async function send(session: ImSessionRef, message: ImMessage): Promise<ImResult<ImMessage>> {
     const refused = loggedIn();
     if (refused) return { ...refused, data: { ...message, status: 'failed' } };
     const r = await request('send', { message: wireOf(message) });
@@ -562,6 +562,14 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
         ...(stored ? { serverId: stored.serverId, timestamp: stored.timestamp } : {}),
       },
     };
+  }
+
+  async function sendNew(
+    session: ImSessionRef,
+    fields: Pick<ImMessage, 'messageType'> & Partial<ImMessage>,
+    options?: ImSendOptions,
+  ): Promise<ImResult<ImMessage>> {
+    return checkSession(session) ?? send(session, makeMessage(session, fields, options));
   }
 
   /** Puts the file into the channel's store: its address, extension and size, or a failed result. */
@@ -613,17 +621,8 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
       size,
       ...(durationMs === undefined ? {} : { dur: durationMs }),
     };
-    const message: ImMessage = {
-      messageId: newMessageId(),
-      sessionId: session.sessionId,
-      sessionType: session.sessionType,
-      fromAccount: account ?? '',
-      timestamp: Date.now(),
-      status: 'sending',
-      messageType: type,
-      attachment: { type, ...attachment },
-    };
-    o?.beforeSend?.(message);
+    // The hook runs before the upload, as the SDK calls it with the message it made.
+    const message = makeMessage(session, { messageType: type, attachment: { type, ...attachment } }, o);
     const stored = await uploadFile(path);
     if (!('url' in stored)) {
       return {
@@ -711,11 +710,11 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
     },
     queryLocalMessages: queryMessages,
 
-    sendText: (session, body, o) => send(session, { messageType: 'text', text: body }, o),
+    sendText: (session, body, o) => sendNew(session, { messageType: 'text', text: body }, o),
     sendImage: (session, path, size, o) => sendFile(session, 'image', path, size, undefined, o),
     sendAudio: (session, path, size, dur, o) => sendFile(session, 'audio', path, size, dur, o),
     sendCustom: (session, data, o) =>
-      send(session, { messageType: 'custom', attachment: { type: 'custom', data } }, o),
+      sendNew(session, { messageType: 'custom', attachment: { type: 'custom', data } }, o),
 
     async sendMessageReceipt(message) {
       return (
