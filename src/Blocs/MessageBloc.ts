@@ -5,6 +5,7 @@ import type { order_detail } from '../API/Model/orders';
 import type { XHResponse } from '../API/XHResponse';
 import { XHRequest } from '../API/XHRequest';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { linkImMessage } from './imRowLinks';
 import type { ImMessage } from '../platform/im/im';
 import {
   attachmentUrl,
@@ -47,7 +48,7 @@ export function rowOfImMessage(m: ImMessage, orderNo: string): Message {
     msgContent = JSON.stringify(a?.type === 'custom' ? a.data : {});
   }
   const time = m.timestamp;
-  return Object.assign(blankRow(), {
+  const row = Object.assign(blankRow(), {
     id: LIVE_ROW_ID,
     orderNo,
     fromAccountId: m.fromAccount,
@@ -66,6 +67,8 @@ export function rowOfImMessage(m: ImMessage, orderNo: string): Message {
     ifRead: 0,
     goodsListInfo: undefined,
   });
+  linkImMessage(row, m);
+  return row;
 }
 
 function withoutType<T extends { type: string }>(a: T): Omit<T, 'type'> {

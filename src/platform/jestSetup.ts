@@ -17,6 +17,9 @@ jest.mock('./pdfView/pdfViewPort', () => jest.requireActual('./pdfView/pdfViewPo
 jest.mock('./zoomView/zoomViewPort', () => jest.requireActual('./zoomView/zoomViewPort.fake'));
 jest.mock('./pullFrame/pullFramePort', () => jest.requireActual('./pullFrame/pullFramePort.fake'));
 jest.mock('./settings/settingsPort', () => jest.requireActual('./settings/settingsPort.fake'));
+jest.mock('./clipboard/clipboardPort', () => jest.requireActual('./clipboard/clipboardPort.fake'));
+jest.mock('./audio/audioPort', () => jest.requireActual('./audio/audioPort.fake'));
+jest.mock('./video/videoPort', () => jest.requireActual('./video/videoPort.fake'));
 jest.mock('./fileSystem/fileSystemPort', () => jest.requireActual('./fileSystem/fileSystemPort.fake'));
 jest.mock('./storagePermission/storagePermissionPort', () =>
   jest.requireActual('./storagePermission/storagePermissionPort.fake'),

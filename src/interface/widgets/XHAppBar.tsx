@@ -51,11 +51,7 @@ export function overlayStyleFor(background: BarColor): SystemOverlayStyle | unde
  * bar's own page is closed by its key, so a quick second tap cannot close the page beneath too.
  */
 export function defaultBackAction(own?: OwnRoute): void {
-  const chat = ChatManager.instance;
-  if (chat.playing) {
-    void chat.audioPlayer.stop().catch(logError);
-    chat.playing = false;
-  }
+  void ChatManager.instance.stopVoice().catch(logError);
   if (own?.key !== undefined) own.close();
   else AppNavigator.pop();
 }

@@ -33,4 +33,6 @@ export interface FileSystemPort {
   move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it; nothing there is no error. */
   remove(path: string): Promise<void>;
+  /** An address a media player can load the file from; null when no file lies at the path. */
+  playableUri(path: string): Promise<string | null>;
 }

@@ -87,4 +87,7 @@ export const fileSystem: FileSystemPort = {
     for (const f of [...fakeFiles.files.keys()]) if (f.startsWith(folder)) fakeFiles.files.delete(f);
     for (const d of [...fakeFiles.folders]) if (d.startsWith(folder)) fakeFiles.folders.delete(d);
   },
+  async playableUri(path) {
+    return fakeFiles.files.has(path) ? path : null;
+  },
 };

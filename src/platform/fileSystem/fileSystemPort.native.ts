@@ -50,4 +50,8 @@ export const fileSystem: FileSystemPort = {
     if (info.isDirectory) phoneDirectory(new Directory(path)).delete();
     else phoneFile(path).delete();
   },
+  async playableUri(path) {
+    const info = Paths.info(path);
+    return info.exists && !info.isDirectory ? path : null;
+  },
 };

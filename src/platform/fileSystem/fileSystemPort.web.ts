@@ -4,6 +4,8 @@ import { announcedSize, type DownloadResult, type FileSystemPort } from './fileS
 const ROOT = '/documents/';
 const files = new Map<string, Blob>();
 const folders = new Set<string>([ROOT]);
+/** Object addresses handed to players, one per stored body. */
+const objectUrls = new WeakMap<Blob, string>();
 
 const parentOf = (path: string) => path.replace(/[^/]+\/?$/, '');
 const asFolder = (path: string) => (path.endsWith('/') ? path : `${path}/`);
@@ -40,5 +42,15 @@ export const fileSystem: FileSystemPort = {
     if (!folders.has(folder) || folder === ROOT) return;
     for (const f of [...files.keys()]) if (f.startsWith(folder)) files.delete(f);
     for (const d of [...folders]) if (d.startsWith(folder)) folders.delete(d);
+  },
+  async playableUri(path) {
+    const body = files.get(path);
+    if (!body) return null;
+    let url = objectUrls.get(body);
+    if (!url) {
+      url = URL.createObjectURL(body);
+      objectUrls.set(body, url);
+    }
+    return url;
   },
 };

@@ -13,13 +13,14 @@ import {
 } from 'react-native';
 
 import type { Message } from '../../../../API/Model/chat';
+import type { order_detail } from '../../../../API/Model/orders';
 import { MessageBloc } from '../../../../Blocs/MessageBloc';
 import { useWatch } from '../../../../framework/providers';
 import { sp } from '../../../../framework/ScreenUtil';
 import { C } from '../../../../XHUtil/XHTheme';
 import { timeUtils } from '../../../../XHUtil/XHUtil';
 import { chatRowsOf, type ChatRow } from './chatRows';
-import { StandInChatCell } from './StandInChatCell';
+import { ChatItem } from './Items/ChatItem';
 
 export interface ChatMessageListHandle {
   /** Scrolls to the newest row shortly after, once the new rows are laid out. */
@@ -42,12 +43,18 @@ const DRAW_AHEAD = 600;
 const TOP_SLACK = 2;
 
 export function ChatMessageList({
-  patientAccount,
+  order,
   onPullOlder,
+  onReEdit,
+  onPrescriptionRequest,
   ref,
 }: {
-  patientAccount: string;
+  order: order_detail | undefined;
   onPullOlder: () => void;
+  /** A revoked text goes back into the input field. */
+  onReEdit: (text: string) => void;
+  /** The patient asks for a prescription: the request's data text. */
+  onPrescriptionRequest: (data: string) => void;
   ref?: React.Ref<ChatMessageListHandle>;
 }) {
   const bloc = useWatch(MessageBloc);
@@ -118,10 +125,17 @@ export function ChatMessageList({
             {timeUtils(item.row.imDate ?? 0)}
           </Text>
         ) : null}
-        <StandInChatCell row={item.row} mine={item.row.fromAccountId !== patientAccount} />
+        {/* Keyed by its row: a recycled cell never keeps another row's state. */}
+        <ChatItem
+          key={keyOf(item)}
+          row={item.row}
+          order={order}
+          onReEdit={onReEdit}
+          onPrescriptionRequest={onPrescriptionRequest}
+        />
       </View>
     ),
-    [patientAccount],
+    [order, onReEdit, onPrescriptionRequest],
   );
 
   return (

@@ -19,6 +19,7 @@ import { XHAppBar } from '../../../widgets/XHAppBar';
 import { XHShowAlert } from './AlertView';
 import { useChatBench } from './chatBench';
 import { ChatBottom, useChatSends } from './ChatBottom';
+import { _sendCFDMessage } from './sendFromPages';
 import { ChatMessageList, type ChatMessageListHandle } from './ChatMessageList';
 import { ChatSession } from './ChatSession';
 import { AcceptBar, OrderStatusStrip, ReturnVisitBar } from './OrderStatusStrip';
@@ -59,8 +60,12 @@ export function ChatPage(props: { arguments?: unknown }) {
   const [text, setText] = useState('');
   const sends = useChatSends(session);
   const jumpToNewest = useCallback(() => listHandle.current?.jumpToNewest(), []);
+  const onReEdit = useCallback((t: string) => setText(t), []);
+  const onPrescriptionRequest = useCallback(
+    (data: string) => void _sendCFDMessage(sends.context, data).catch(logError),
+    [sends],
+  );
 
-  const patient = info.orderUserIMAccountId ?? '';
   const order = info.order;
   const status = order?.orderStatus ?? '';
   const actions = session.actions;
@@ -119,7 +124,14 @@ export function ChatPage(props: { arguments?: unknown }) {
       })}
       <KeyboardArea style={styles.body}>
         <OrderStatusStrip order={order} onEnd={onEnd} />
-        <ChatMessageList key={listKey} patientAccount={patient} onPullOlder={onPullOlder} ref={listHandle} />
+        <ChatMessageList
+          key={listKey}
+          order={info}
+          onPullOlder={onPullOlder}
+          onReEdit={onReEdit}
+          onPrescriptionRequest={onPrescriptionRequest}
+          ref={listHandle}
+        />
         {status === '40' ? <AcceptBar onRefuse={onRefuse} onAccept={onAccept} /> : null}
         {status === '90' ? <ReturnVisitBar onReturnVisit={onReturnVisit} /> : null}
         <ChatBottom

@@ -20,6 +20,7 @@ import { log } from '../../../../XHUtil/log';
 import { hideLoading, logError, toast } from '../../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { ChatManager } from './ChatManager';
+import { passiveRevokeMessage, sweepRevokedTexts } from './Items/revoke';
 import { orderActions, type ChatContext } from './orderActions';
 
 export const FINISH_NOTICE = '当前问诊已结束';
@@ -94,6 +95,7 @@ export class ChatSession implements ChatContext {
 
   start(): void {
     this.mounted = true;
+    sweepRevokedTexts(Date.now());
     const account = this.account;
     void read(MessageBloc).getHistoryMessage(this.orderNo, this.userCode).catch(logError);
     void XHRequest.request_readLogDoctorOrderIM(this.orderNo)
@@ -106,8 +108,7 @@ export class ChatSession implements ChatContext {
       })
       .catch(logError);
     this.stops.push(
-      // Revokes are shown by the revoke handling of the message cells.
-      im.onRevoke((m) => log('对方撤回了消息', m.messageId)),
+      im.onRevoke((m) => void passiveRevokeMessage(m, this.account)),
       im.onReceipts(() => {
         if (this.mounted) void read(MessageBloc).changeRead().catch(logError);
       }),
@@ -125,11 +126,7 @@ export class ChatSession implements ChatContext {
 
   stop(): void {
     this.mounted = false;
-    const voice = ChatManager.instance;
-    if (voice.playing) {
-      void voice.audioPlayer.stop().catch(logError);
-      voice.playing = false;
-    }
+    void ChatManager.instance.stopVoice().catch(logError);
     for (const s of this.stops.splice(0)) s();
     void im.setChattingAccount(null).catch(logError);
   }
