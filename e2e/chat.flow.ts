@@ -1,35 +1,9 @@
 // The consultation chat against the sandbox: history, live messages and receipts, older pages, and
 // the order actions at each status.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loggedRequests, openRoute, presetLogin, resetSandbox, shot, snap } from './support';
-
-interface OrderDetail {
-  order: { orderNo: string; orderStatus: string };
-  orderUserIMAccountId: string;
-}
-
-/** Logs in, reads the order as an opener would and opens its chat; answers the patient's IM account. */
-async function openChat(page: Page, request: APIRequestContext, orderNo: string): Promise<string> {
-  const { phone } = (await (await request.get('/__sandbox/doctor')).json()) as { phone: string };
-  const token = await presetLogin(page, request, phone);
-  const reply = await request.post(`/app/doctororder/getDoctorOrderInfo?orderNo=${orderNo}&token=${token}`);
-  const { data } = (await reply.json()) as { data: OrderDetail };
-  await openRoute(page, '/chatPage', { order: data, userCode: '' });
-  await expect(page.getByTestId('chat.page')).toBeVisible();
-  // The app's IM login is under way at start-up; the patient's messages need it done.
-  await expect
-    .poll(async () => {
-      const sessions = (await (await request.get('/__sandbox/im/sessions')).json()) as {
-        account: string | null;
-        chatting: string | null;
-      }[];
-      return sessions.some((s) => s.account !== null && s.chatting === data.orderUserIMAccountId);
-    })
-    .toBe(true);
-  return data.orderUserIMAccountId;
-}
+import { loggedRequests, openChat, resetSandbox, shot, snap, type OrderDetail } from './support';
 
 async function patientSends(request: APIRequestContext, from: string, body: object): Promise<void> {
   const res = await request.post('/__sandbox/im/send', { data: { from, ...body } });
@@ -99,7 +73,7 @@ test('scrolling up to the top loads older rows, and the rows in view keep their 
     page.getByTestId('chat.list').getByText('好的，谢谢林医生，我这周末就去医院检查。'),
   ).toBeInViewport();
   await page.getByTestId('chat.list').hover();
-  const card = page.getByTestId('chat.list').getByText('[问诊卡]');
+  const card = page.getByTestId('chat.list').getByText('问诊卡', { exact: true });
   for (let i = 0; i < 20 && !(await card.isVisible()); i++) await page.mouse.wheel(0, -400);
   await page.mouse.wheel(0, -400);
   await expect(page.getByTestId('chat.list').getByText('医生第2000条留言')).toBeAttached();

@@ -96,3 +96,29 @@ export async function imChannelUp(request: APIRequestContext): Promise<void> {
     })
     .toBe(true);
 }
+
+export interface OrderDetail {
+  order: { orderNo: string; orderStatus: string };
+  orderUserIMAccountId: string;
+}
+
+/** Logs in, reads the order as an opener would and opens its chat; answers the patient's IM account. */
+export async function openChat(page: Page, request: APIRequestContext, orderNo: string): Promise<string> {
+  const { phone } = (await (await request.get('/__sandbox/doctor')).json()) as { phone: string };
+  const token = await presetLogin(page, request, phone);
+  const reply = await request.post(`/app/doctororder/getDoctorOrderInfo?orderNo=${orderNo}&token=${token}`);
+  const { data } = (await reply.json()) as { data: OrderDetail };
+  await openRoute(page, '/chatPage', { order: data, userCode: '' });
+  await expect(page.getByTestId('chat.page')).toBeVisible();
+  // The app's IM login is under way at start-up; the patient's messages need it done.
+  await expect
+    .poll(async () => {
+      const sessions = (await (await request.get('/__sandbox/im/sessions')).json()) as {
+        account: string | null;
+        chatting: string | null;
+      }[];
+      return sessions.some((s) => s.account !== null && s.chatting === data.orderUserIMAccountId);
+    })
+    .toBe(true);
+  return data.orderUserIMAccountId;
+}

@@ -29,3 +29,27 @@ describe('stand-in files', () => {
     expect(fileAt(state, '/files/img/never-uploaded.png')).toBeUndefined();
   });
 });
+
+describe('videos and their still frames', () => {
+  const state = freshState();
+
+  it.each([
+    ['the video', '/files/video/breathing-10005.mp4', '', 'video/mp4'],
+    ['its still frame', '/files/video/breathing-10005.mp4', 'vframe/jpg/offset/1', 'image/jpeg'],
+    [
+      'the still frame after a query of its own',
+      '/files/video/breathing-10005.mp4',
+      'sign=1&vframe/jpg/offset/1',
+      'image/jpeg',
+    ],
+    ['a still-frame query on a picture', '/files/img/chat-ecg.png', 'vframe/jpg/offset/1', 'image/png'],
+  ])('serves %s', (_name, path, query, type) => {
+    const f = servedFile(state, path, query);
+    expect(f?.type).toBe(type);
+    expect(f?.body.length).toBeGreaterThan(100);
+  });
+
+  it('answers no frame for a video nobody has', () => {
+    expect(servedFile(state, '/files/up/20260101/none.mp4', 'vframe/jpg/offset/1')).toBeUndefined();
+  });
+});

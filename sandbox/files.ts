@@ -1,5 +1,7 @@
 // Files the sandbox serves under /files/: stand-in pictures of the seeded data and the uploads it received.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import nodePath from 'node:path';
 
 import { silentMp3 } from './audio';
 import { BANKS } from './data/money';
@@ -67,19 +69,39 @@ export function fileAt(state: SandboxState, path: string): StoredFile | undefine
   return staticFiles().get(path);
 }
 
-/** What a GET of the path serves: the file, or a plain stand-in for a seeded name nobody drew. */
-export function servedFile(state: SandboxState, path: string): StoredFile | undefined {
+/** A short real video and its frame at 1 s, made once with ffmpeg, so a browser really plays it. */
+function media(name: string): Buffer {
+  return readFileSync(nodePath.join(__dirname, 'media', name));
+}
+
+const VIDEO_EXT = /\.(mp4|mov|m4v)$/i;
+/** The file server's still-frame query, as the app appends it to a video's address. */
+const STILL_FRAME = /(?:^|&)vframe\/jpg\/offset\/\d+(?:&|$)/;
+
+/**
+ * What a GET of the path serves: the file, or a plain stand-in for a seeded name nobody drew. A
+ * video's address with the still-frame query answers a JPEG frame of it.
+ */
+export function servedFile(state: SandboxState, path: string, query = ''): StoredFile | undefined {
+  if (VIDEO_EXT.test(path) && STILL_FRAME.test(query)) {
+    return fileAt(state, path) || standIn(path)
+      ? { type: 'image/jpeg', body: media('breathing.jpg') }
+      : undefined;
+  }
   return fileAt(state, path) ?? standIn(path);
 }
 
-const STAND_IN = /^\/files\/(?:img|audio|doc)\/[A-Za-z0-9_-]{1,100}\.(png|jpg|jpeg|mp3|pdf)$/;
+const STAND_IN = /^\/files\/(?:img|audio|doc|video)\/[A-Za-z0-9_-]{1,100}\.(png|jpg|jpeg|mp3|pdf|mp4)$/;
+/** Seeded voices last long enough to be seen playing: 38 silent frames make about a second. */
+const VOICE_FRAMES = 38 * 8;
 
 /** Seeded records name pictures, voices and documents that nobody drew: each gets a plain stand-in. */
 function standIn(path: string): StoredFile | undefined {
   const m = STAND_IN.exec(path);
   if (!m || path.includes('..')) return undefined;
   const ext = m[1];
-  if (ext === 'mp3') return { type: 'audio/mpeg', body: silentMp3() };
+  if (ext === 'mp3') return { type: 'audio/mpeg', body: silentMp3(VOICE_FRAMES) };
+  if (ext === 'mp4') return { type: 'video/mp4', body: media('breathing.mp4') };
   if (ext === 'pdf') return { type: 'application/pdf', body: agreementPdf('DOCUMENT') };
   let h = 0;
   for (const ch of path) h = (h * 31 + ch.charCodeAt(0)) >>> 0;

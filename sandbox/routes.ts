@@ -64,7 +64,8 @@ export function registerAccountRoutes(app: FastifyInstance, holder: StateHolder)
   });
 
   app.get('/files/*', async (req, reply) => {
-    const file = servedFile(holder.get(), req.url.split('?')[0]);
+    const [path, query = ''] = req.url.split('?', 2);
+    const file = servedFile(holder.get(), path, query);
     if (!file) return reply.code(404).type('text/plain').send('not found');
     return reply.type(file.type).send(file.body);
   });

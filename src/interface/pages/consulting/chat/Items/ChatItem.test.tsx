@@ -477,7 +477,7 @@ describe('voice', () => {
   const A = 'a'.repeat(32);
   const B = 'b'.repeat(32);
   const path = (key: string) => DownloadManager.instance.pathFor(key);
-  const icons = () => screen.getAllByTestId('chat.voice.icon').map((i) => i.props.accessibilityValue.text);
+  const icons = () => screen.getAllByTestId('chat.voice.icon').map((i) => i.props['aria-valuetext']);
 
   beforeEach(() => {
     fakeFiles.serve(`https://f/${A}.mp3`, 'voice-a');

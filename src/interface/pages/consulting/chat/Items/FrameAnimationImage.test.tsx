@@ -4,7 +4,7 @@ import React, { createRef } from 'react';
 import { FrameAnimationImage, type FrameAnimationHandle } from './FrameAnimationImage';
 
 const frames = ['voice_left_1', 'voice_left_2', 'voice_left_3'];
-const shown = () => screen.getByTestId('icon').props.accessibilityValue.text;
+const shown = () => screen.getByTestId('icon').props['aria-valuetext'];
 const step = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
 function mount(autoplay = false) {

@@ -110,7 +110,7 @@ export function FrameAnimationImage({
 
   const current = frameIndex(stopped, controller.value, frames.length);
   return (
-    <View style={{ width, height }} testID={testID} accessibilityValue={{ text: frames[current] }}>
+    <View style={{ width, height }} testID={testID} aria-valuetext={frames[current]}>
       {/* Every frame stays loaded, so a change of frame shows no gap. */}
       {frames.map((f, i) =>
         i === current ? null : (
