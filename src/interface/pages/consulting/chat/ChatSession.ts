@@ -16,7 +16,6 @@ import { im } from '../../../../platform/im/imPort';
 import { CustomKind } from '../../../../XHUtil/CustomAttachment';
 import { Global } from '../../../../XHUtil/Global';
 import { sendMessageFail } from '../../../../XHUtil/imLog';
-import { log } from '../../../../XHUtil/log';
 import { hideLoading, logError, toast } from '../../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { ChatManager } from './ChatManager';
