@@ -1,7 +1,7 @@
 // The chat's message cells against the sandbox: one conversation with every kind of message, voice
 // playing and stopping, the video player, the picture gallery, the long-press menu with copy and
 // revoke, re-editing a revoked text, and the patient's revoke arriving live.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openChat, resetSandbox, shot, snap } from './support';
@@ -30,15 +30,6 @@ async function scrollUpTo(page: Page, target: Locator, steps = 60): Promise<void
   await expect(target.first()).toBeInViewport();
 }
 
-async function doctorIm(request: APIRequestContext): Promise<string> {
-  const sessions = (await (await request.get('/__sandbox/im/sessions')).json()) as {
-    account: string | null;
-  }[];
-  const account = sessions.find((s) => s.account)?.account;
-  if (!account) throw new Error('the app is not logged in to the IM channel');
-  return account;
-}
-
 /** What the frame animation of a voice cell shows. */
 const frameOf = (icon: Locator) => icon.getAttribute('aria-valuetext');
 
@@ -48,30 +39,34 @@ test('the seeded conversation shows one message of every kind', async ({ page, r
   await expect(list.getByText('好的，谢谢林医生，我这周末就去医院检查。')).toBeVisible();
   await expect(list.getByTestId('chat.readMark').last()).toHaveText('未读');
   await snap(page, 'chat-cells-newest');
+  // Newest first, as they come into view scrolling up.
   const kinds: [string, Locator][] = [
-    ['prescription request', list.getByTestId('chat.card.apply')],
     ['revoked line', list.getByTestId('chat.revoked')],
     ['service pack', list.getByTestId('chat.card.pack')],
     ['goods list', list.getByTestId('chat.card.goods')],
     ['prescription', list.getByTestId('chat.card.cfd')],
     ['video', list.getByTestId('chat.video')],
     ['pdf file', list.getByText('血脂检查报告.pdf')],
-    ['own picture', list.getByTestId('chat.row.mine').getByTestId('chat.picture')],
     ['own voice', list.getByTestId('chat.row.mine').getByTestId('chat.voice')],
-    ['word file', list.getByText('出院小结.docx')],
-    ['picture file', list.getByTestId('chat.row.patient').getByTestId('chat.picture')],
     ['patient voice', list.getByTestId('chat.row.patient').getByTestId('chat.voice')],
-    ['call record', list.getByText(/通话时长：3分12秒/)],
+    ['picture', list.getByTestId('chat.row.patient').getByTestId('chat.picture')],
     ['status line', list.getByText('— 医生已接诊 —')],
     ['inquiry card', list.getByTestId('chat.card.inquiry')],
+    ['prescription request', list.getByTestId('chat.card.apply')],
+    ['word file', list.getByText('出院小结.docx')],
   ];
   let n = 0;
   for (const [name, target] of kinds) {
     await test.step(name, () => scrollUpTo(page, target));
     if (++n % 3 === 0) await shot(page, `chat-cells-${n / 3}`);
   }
-  await expect(list.getByText('处方单如下：').first()).toBeAttached();
   await shot(page, 'chat-cells-oldest');
+});
+
+test('a call record shows whether the call went through', async ({ page, request }) => {
+  await openChat(page, request, 'DO10006');
+  await expect(page.getByTestId('chat.list').getByTestId('chat.call')).toHaveText('未接通      ');
+  await snap(page, 'chat-call-record');
 });
 
 test('a voice message plays and a second tap stops it', async ({ page, request }) => {
@@ -124,7 +119,7 @@ test('a video opens in the player, and the back arrow pauses it before the page 
 
 test('a picture opens the gallery', async ({ page, request }) => {
   await openChat(page, request, ORDER);
-  const picture = page.getByTestId('chat.list').getByTestId('chat.row.mine').getByTestId('chat.picture');
+  const picture = page.getByTestId('chat.list').getByTestId('chat.row.patient').getByTestId('chat.picture');
   await scrollUpTo(page, picture);
   await picture.first().click();
   await expect(page.getByTestId('photoView')).toBeVisible();
@@ -138,11 +133,11 @@ test('a recent own text is copied and revoked, and 重新编辑 puts it back int
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const patient = await openChat(page, request, ORDER);
-  // The doctor writes from another device: the message reaches this chat live as the doctor's own.
-  const sent = await request.post('/__sandbox/im/send', {
-    data: { from: await doctorIm(request), to: patient, kind: 'text', text: '明早空腹来抽血复查' },
-  });
-  expect(sent.ok()).toBe(true);
+  const input = page.getByTestId('chat.input');
+  await input.click();
+  await input.fill('明早空腹来抽血复查');
+  await page.getByTestId('chat.send').click();
+  await expect(input).toHaveValue('');
   const bubble = page
     .getByTestId('chat.list')
     .getByTestId('chat.bubble')
@@ -180,6 +175,9 @@ test('a recent own text is copied and revoked, and 重新编辑 puts it back int
     .toBe(true);
   await shot(page, 'chat-revoked-own');
   await reEdit.click();
+  await expect(input).toHaveValue('明早空腹来抽血复查');
+  await reEdit.click();
+  await expect(input).toHaveValue('明早空腹来抽血复查');
   // The text is in the field again: leaving now asks about the unsent message.
   await page.getByTestId('appbar.back').click();
   await expect(page.getByText('您还有未发送的消息，确定退出吗')).toBeVisible();

@@ -165,25 +165,11 @@ export function seedImLog(
   {
     const { o, p, w } = chat('DO10005');
     const a = o.answerDate!;
-    w.card();
-    w.event(a, 'DOCTOR_ORDER_ANSWER');
-    w.doctor(
-      a + 1 * minute,
-      'TEXT',
-      '您好，我是林静医生，已经看过您上传的心电图报告。请问胸闷一般持续多长时间？有没有向左肩或后背放射的疼痛？',
-    );
-    w.doctor(
-      a + 2 * minute,
-      'CUSTOM',
-      custom({ msgType: 'PHONE_CALL', callResult: 'SUCCESS', callDurationStr: '3分12秒' }),
-    );
-    // What the patient added to the order travels too; the chat shows nothing for it.
-    w.patient(a + 3 * minute, 'CUSTOM', custom({ msgType: 'DOCTOR_ORDER_INFORMATION_TEMPERATURE' }));
-    w.patient(a + 4 * minute, 'TEXT', '一般三五分钟，爬两层楼就会出现，没有放射痛，偶尔会心慌。');
-    w.patient(a + 5 * minute, 'PICTURE', picture('/files/img/chat-ecg.png', 1440, 1080, 301_872));
-    w.patient(a + 6 * minute, 'AUDIO', voice('/files/audio/voice-10005-1.mp3', 6200));
+    // What the patient handed in with the order, before the inquiry card: a supplement the chat
+    // hides, a picture and a document, and a prescription request.
+    w.patient(o.payDate, 'CUSTOM', custom({ msgType: 'DOCTOR_ORDER_INFORMATION_TEMPERATURE' }));
     w.patient(
-      a + 7 * minute,
+      o.payDate + 1_000,
       'CUSTOM',
       custom({
         msgType: 'ORDER_FILE',
@@ -196,7 +182,7 @@ export function seedImLog(
       }),
     );
     w.patient(
-      a + 8 * minute,
+      o.payDate + 2_000,
       'CUSTOM',
       custom({
         msgType: 'ORDER_FILE',
@@ -208,13 +194,36 @@ export function seedImLog(
         }),
       }),
     );
+    w.patient(
+      o.payDate + 3_000,
+      'CUSTOM',
+      custom({
+        msgType: 'SAAS_PRESCRIPTION_INFO',
+        data: JSON.stringify({
+          patientName: p.name,
+          icdNameStr: '稳定型心绞痛',
+          skuList: [
+            { goodsCode: 'G10003', goodsName: '单硝酸异山梨酯缓释片', skuName: '40mg*7片', skuCount: 1 },
+          ],
+        }),
+      }),
+    );
+    w.card();
+    w.event(a, 'DOCTOR_ORDER_ANSWER');
+    w.doctor(
+      a + 1 * minute,
+      'TEXT',
+      '您好，我是林静医生，已经看过您上传的心电图报告。请问胸闷一般持续多长时间？有没有向左肩或后背放射的疼痛？',
+    );
+    w.patient(a + 4 * minute, 'TEXT', '一般三五分钟，爬两层楼就会出现，没有放射痛，偶尔会心慌。');
+    w.patient(a + 5 * minute, 'PICTURE', picture('/files/img/chat-ecg.png', 1440, 1080, 301_872));
+    w.patient(a + 6 * minute, 'AUDIO', voice('/files/audio/voice-10005-1.mp3', 6200));
     w.doctor(
       a + 9 * minute,
       'TEXT',
       '从心电图看有轻度ST段改变，结合您的症状需要排除心绞痛。建议近期到医院做运动平板试验或冠脉CTA。',
     );
     w.doctor(a + 10 * minute, 'AUDIO', voice('/files/audio/voice-10005-2.mp3', 12400));
-    w.doctor(a + 11 * minute, 'PICTURE', picture('/files/img/chat-exercise.png', 1080, 1440, 210_552));
     w.patient(
       a + 12 * minute,
       'CUSTOM',
@@ -258,20 +267,6 @@ export function seedImLog(
       }),
     );
     w.doctor(a + 26 * minute, 'RECALL', RECALL_TEXT);
-    w.patient(
-      a + 26 * minute + 30_000,
-      'CUSTOM',
-      custom({
-        msgType: 'SAAS_PRESCRIPTION_INFO',
-        data: JSON.stringify({
-          patientName: p.name,
-          icdNameStr: '稳定型心绞痛',
-          skuList: [
-            { goodsCode: 'G10003', goodsName: '单硝酸异山梨酯缓释片', skuName: '40mg*7片', skuCount: 1 },
-          ],
-        }),
-      }),
-    );
     w.doctor(a + 27 * minute, 'TEXT', '处方和检查建议都发给您了，有问题随时留言。', { ifRead: 0 });
     w.patient(a + 40 * minute, 'TEXT', '好的，谢谢林医生，我这周末就去医院检查。', {
       ifRead: 0,
