@@ -3,12 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loggedRequests, openRoute, picture, presetLogin, resetSandbox, snap } from './support';
-
-interface OrderDetail {
-  order: { orderNo: string; orderStatus: string };
-  orderUserIMAccountId: string;
-}
+import { loggedRequests, openChat, picture, resetSandbox, snap } from './support';
 
 interface WireMessage {
   from: string;
@@ -17,26 +12,6 @@ interface WireMessage {
   text?: string;
   attachment?: Record<string, unknown>;
   ext?: Record<string, unknown>;
-}
-
-/** Logs in, opens the order's chat once the IM channel chats with its patient; the patient's account. */
-async function openChat(page: Page, request: APIRequestContext, orderNo: string): Promise<string> {
-  const { phone } = (await (await request.get('/__sandbox/doctor')).json()) as { phone: string };
-  const token = await presetLogin(page, request, phone);
-  const reply = await request.post(`/app/doctororder/getDoctorOrderInfo?orderNo=${orderNo}&token=${token}`);
-  const { data } = (await reply.json()) as { data: OrderDetail };
-  await openRoute(page, '/chatPage', { order: data, userCode: '' });
-  await expect(page.getByTestId('chat.page')).toBeVisible();
-  await expect
-    .poll(async () => {
-      const sessions = (await (await request.get('/__sandbox/im/sessions')).json()) as {
-        account: string | null;
-        chatting: string | null;
-      }[];
-      return sessions.some((s) => s.account !== null && s.chatting === data.orderUserIMAccountId);
-    })
-    .toBe(true);
-  return data.orderUserIMAccountId;
 }
 
 /** What the doctor sent the patient live, oldest first. */

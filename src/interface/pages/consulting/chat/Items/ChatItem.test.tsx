@@ -230,19 +230,23 @@ describe('the long-press menu', () => {
 });
 
 describe('revoke and re-edit', () => {
-  it('revoking an own text turns the cell into the line with 重新编辑, which refills the field each tap', async () => {
-    const live = rowOfImMessage(
+  /** The doctor's text as it came back from the IM service 10 s ago. */
+  const liveText = (text: string) =>
+    rowOfImMessage(
       {
         messageId: 'm1',
         sessionId: PATIENT,
         sessionType: 'p2p',
         fromAccount: DOCTOR,
         messageType: 'text',
-        text: '明早空腹抽血',
+        text,
         timestamp: NOW - 10_000,
       },
       'DO1',
     );
+
+  it('revoking an own text turns the cell into the line with 重新编辑, which refills the field each tap', async () => {
+    const live = liveText('明早空腹抽血');
     show(live);
     await longPress();
     fireEvent.press(screen.getAllByTestId('chat.menu.item')[1]);
@@ -255,18 +259,7 @@ describe('revoke and re-edit', () => {
 
   it('a refused revoke keeps the bubble and its menu', async () => {
     fakeIm.results.revokeMessage = { code: 508, message: 'too late' };
-    const live = rowOfImMessage(
-      {
-        messageId: 'm1',
-        sessionId: PATIENT,
-        sessionType: 'p2p',
-        fromAccount: DOCTOR,
-        messageType: 'text',
-        text: '好',
-        timestamp: NOW - 10_000,
-      },
-      'DO1',
-    );
+    const live = liveText('好');
     show(live);
     await longPress();
     fireEvent.press(screen.getAllByTestId('chat.menu.item')[1]);
