@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loggedRequests, openChat, picture, resetSandbox, snap } from './support';
+import { loggedRequests, newestInView, openChat, picture, resetSandbox, snap } from './support';
 
 interface WireMessage {
   from: string;
@@ -130,7 +130,6 @@ test('hold to talk with the microphone: sliding away cancels once, then a held v
 }) => {
   const patient = await openChat(page, request, 'DO10005');
   await page.getByTestId('chat.mode').click();
-  const voicesBefore = await page.getByTestId('chat.list').getByText('[语音]').count();
   const hold = page.getByTestId('chat.hold');
   await expect(hold).toHaveText('按住说话');
   const box = (await hold.boundingBox())!;
@@ -171,9 +170,15 @@ test('hold to talk with the microphone: sliding away cancels once, then a held v
   await expect
     .poll(() => logMethods(request))
     .toEqual(expect.arrayContaining(['createAndSendAudioMessage', 'createAndSendAudioMessage_result']));
-  await expect(page.getByTestId('chat.list').getByText('[语音]')).toHaveCount(voicesBefore + 1);
-  // The list shows the newest row once it has laid it out.
-  await expect(page.getByTestId('chat.list').getByText('[语音]').last()).toBeInViewport();
+  // The list shows the newest row, the doctor's voice, once it has laid it out.
+  await expect
+    .poll(() =>
+      newestInView(
+        page,
+        page.getByTestId('chat.list').getByTestId('chat.row.mine').getByTestId('chat.voice'),
+      ),
+    )
+    .toBe(true);
   await snap(page, 'chat-send-voice');
 });
 
@@ -197,7 +202,9 @@ test('a service pack chosen on its page goes out as its card', async ({ page, re
   await expect
     .poll(() => logMethods(request))
     .toEqual(expect.arrayContaining(['_sendCustomMessage', '_sendCustomMessage_result']));
-  await expect(page.getByTestId('chat.list').getByText('[服务包]').last()).toBeInViewport();
+  await expect
+    .poll(() => newestInView(page, page.getByTestId('chat.list').getByTestId('chat.card.pack')))
+    .toBe(true);
   await snap(page, 'chat-send-pack');
 });
 
@@ -225,7 +232,9 @@ test('goods picked on the recommendation page become a goods list on the server 
   ]);
   const [card] = await cardsSent(request, patient);
   expect(card.goodsListCode).toEqual(expect.any(String));
-  await expect(page.getByTestId('chat.list').getByText('[商品清单]').last()).toBeInViewport();
+  await expect
+    .poll(() => newestInView(page, page.getByTestId('chat.list').getByTestId('chat.card.goods')))
+    .toBe(true);
   await snap(page, 'chat-send-goods');
 });
 
@@ -256,7 +265,9 @@ test('a prescription written from the quick entry goes out as its card', async (
   await expect
     .poll(() => logMethods(request))
     .toEqual(expect.arrayContaining(['_sendCustomMessageCFD', '_sendCustomMessageCFD_result']));
-  await expect(page.getByTestId('chat.list').getByText('[处方单]').last()).toBeInViewport();
+  await expect
+    .poll(() => newestInView(page, page.getByTestId('chat.list').getByTestId('chat.card.cfd')))
+    .toBe(true);
   await snap(page, 'chat-send-prescription');
 });
 

@@ -1,7 +1,7 @@
 // Helpers the browser flows share: screenshots, the sandbox's control endpoint, stored choices.
 import path from 'node:path';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../sandbox/state';
 
@@ -121,4 +121,17 @@ export async function openChat(page: Page, request: APIRequestContext, orderNo: 
     })
     .toBe(true);
   return data.orderUserIMAccountId;
+}
+
+/**
+ * Whether the match drawn lowest in the chat (its newest) lies in the list's window. The chat's list keeps
+ * its rows anywhere in the page, so the last match in the page is not the newest.
+ */
+export async function newestInView(page: Page, target: Locator): Promise<boolean> {
+  const boxes = await Promise.all((await target.all()).map((l) => l.boundingBox()));
+  const shown = boxes.filter((b): b is NonNullable<typeof b> => b !== null);
+  if (!shown.length) return false;
+  const low = shown.reduce((a, b) => (b.y > a.y ? b : a));
+  const list = await page.getByTestId('chat.list').boundingBox();
+  return !!list && low.y >= list.y && low.y + low.height <= list.y + list.height;
 }
