@@ -11,4 +11,21 @@ module.exports = defineConfig([
     ignores: ['src/XHUtil/log.ts', 'src/**/*.test.{ts,tsx}', 'src/platform/jestSetup.ts', 'src/testing/**'],
     rules: { 'no-console': 'error' },
   },
+  // rxjs through its parts' own modules: its index would put all of it in every bundle.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'rxjs',
+              message: "Import from 'src/framework/BehaviorSubject' (or the part's own rxjs module).",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { isLeftOut } = require('./scripts/leftOutModules');
+
 const config = getDefaultConfig(__dirname);
 if (process.env.APP_VARIANT === 'e2e') {
   config.resolver.sourceExts = ['e2e.ts', 'e2e.tsx', ...config.resolver.sourceExts];
@@ -15,16 +17,10 @@ if (process.env.BENCH_BLANK_MAIN) {
       ? { type: 'sourceFile', filePath: blank }
       : context.resolveRequest(context, moduleName, platform);
 }
-// The IM SDK's React Native build asks for an iOS push-notification module that this app does not use.
-const EMPTY_MODULES = new Set(['@react-native-community/push-notification-ios']);
-// A build without an IM app key talks to the sandbox's channel and never binds the vendor's IM SDK: the
-// SDK (the largest module of all) stays out of its bundle. The same setting chooses the port at run time.
-if (!(process.env.EXPO_PUBLIC_IM_APP_KEY ?? '').trim()) {
-  EMPTY_MODULES.add('@yxim/nim-web-sdk/dist/SDK/NIM_Web_NIM_rn.js');
-}
+// What the build never runs resolves to an empty module (scripts/leftOutModules.js).
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  EMPTY_MODULES.has(moduleName)
+  isLeftOut(context.originModulePath, moduleName, process.env)
     ? { type: 'empty' }
     : (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 module.exports = config;

@@ -1,6 +1,6 @@
 // The patients' comments page: the rating summary and the comments shown so far, paged by 20. Replies
 // that come after the page has closed find the streams closed and are dropped.
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from '../framework/BehaviorSubject';
 
 import type { appraise_pctserver_info, CommentsListData } from '../API/Model/comments';
 import { XHRequest } from '../API/XHRequest';

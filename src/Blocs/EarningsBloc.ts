@@ -1,6 +1,6 @@
 // The earnings tab's state: made once with the tab list, so its figures outlive every visit; its
 // dispose leaves it usable. The figures are the doctor's: logout drops them.
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from '../framework/BehaviorSubject';
 
 import type { earnings_list } from '../API/Model/earnings';
 import { XHRequest } from '../API/XHRequest';

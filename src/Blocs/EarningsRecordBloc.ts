@@ -1,6 +1,6 @@
 // The order records behind one row of the earnings table: the kind's total and its pages of orders
 // over a range. A new one for every visit of the records page.
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from '../framework/BehaviorSubject';
 
 import type { SessionListData } from '../API/Model/chat';
 import type { earnings_list } from '../API/Model/earnings';

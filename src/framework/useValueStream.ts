@@ -1,7 +1,7 @@
 // A component's view of a state object's value stream (an rxjs BehaviorSubject): re-renders on every
 // new value. Streams that have no value yet hold `undefined`.
 import { useCallback, useSyncExternalStore } from 'react';
-import type { BehaviorSubject } from 'rxjs';
+import type { BehaviorSubject } from './BehaviorSubject';
 
 export function useValueStream<T>(stream: BehaviorSubject<T>): T {
   const subscribe = useCallback(

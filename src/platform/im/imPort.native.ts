@@ -7,7 +7,7 @@ import { createWebIm } from './imPort.web';
 import { createNimIm, type NimSdk } from './nimIm';
 
 // A deferred require: the SDK runs only when the IM service logs in. A build without an IM app key
-// resolves this exact path to an empty module (metro.config.js), so its bundle carries no SDK.
+// resolves this exact path to an empty module (scripts/leftOutModules.js), so its bundle carries no SDK.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const loadNimSdk = (): NimSdk => require('@yxim/nim-web-sdk/dist/SDK/NIM_Web_NIM_rn.js') as NimSdk;
 

@@ -1,7 +1,7 @@
 // "/AutoReply": the auto-reply switch and text. Nothing here is kept or sent: "保存" does nothing yet.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from '../../../framework/BehaviorSubject';
 
 import { h, w } from '../../../framework/ScreenUtil';
 import { useValueStream } from '../../../framework/useValueStream';
