@@ -182,6 +182,32 @@ test('hold to talk with the microphone: sliding away cancels once, then a held v
   await snap(page, 'chat-send-voice');
 });
 
+test('a video from the album is uploaded to the file server and goes out as its card', async ({
+  page,
+  request,
+}) => {
+  const patient = await openChat(page, request, 'DO10005');
+  const buffer = await picture(request, '/files/video/follow-up.mp4');
+  await chooseFromAlbum(page, { name: '复诊视频.mp4', mimeType: 'video/mp4', buffer });
+  await expect(page.getByTestId('imageSource.sheet')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await sentTo(request, patient)).map((m) => [m.type, m.attachment?.msgType, m.ext?.orderNo]),
+    )
+    .toEqual([['custom', 'ORDER_FILE', 'DO10005']]);
+  const [sent] = await sentTo(request, patient);
+  const file = JSON.parse(String(sent.attachment?.data)) as { name: string; suffix: string; url: string };
+  expect(file).toMatchObject({ name: 'video', suffix: 'mp4', type: '' });
+  const served = await request.get(file.url);
+  expect(Buffer.from(await served.body()).equals(buffer)).toBe(true);
+  const [upload] = await loggedRequests(request, '/mp/sys/uploadFile');
+  expect(upload).toBeTruthy();
+  await expect
+    .poll(() => logMethods(request))
+    .toEqual(expect.arrayContaining(['_sendVideoMessage', '_sendVideoMessage_result']));
+  await snap(page, 'chat-send-video');
+});
+
 /** The custom cards the doctor sent the patient, by kind. */
 async function cardsSent(request: APIRequestContext, patient: string): Promise<Record<string, unknown>[]> {
   return (await sentTo(request, patient)).filter((m) => m.type === 'custom').map((m) => m.attachment ?? {});
