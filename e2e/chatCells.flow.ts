@@ -176,6 +176,12 @@ test('a recent own text is copied and revoked, and 重新编辑 puts it back int
   await shot(page, 'chat-revoked-own');
   await reEdit.click();
   await expect(input).toHaveValue('明早空腹来抽血复查');
+  await expect(input).toBeFocused();
+  await expect(page.getByTestId('chat.send')).toBeVisible();
+  expect(await input.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(
+    '明早空腹来抽血复查'.length,
+  );
+  await input.fill('');
   await reEdit.click();
   await expect(input).toHaveValue('明早空腹来抽血复查');
   // The text is in the field again: leaving now asks about the unsent message.

@@ -51,6 +51,8 @@ export interface ChatBottomProps {
   sends: ChatSends;
   text: string;
   setText: (text: string) => void;
+  /** Grows when the field is to take the focus with its text (a revoked text put back). */
+  focusRequest?: number;
   jumpToNewest: () => void;
   /** The privacy-number request; its record opens the call dialog. */
   callPhone: (onNumber: (record: call_phone) => void) => Promise<void>;
@@ -103,6 +105,7 @@ export function ChatBottom(props: ChatBottomProps) {
           onChangeText={props.setText}
           onSend={sends.sendTextMessage}
           onFocus={jumpToNewest}
+          focusRequest={props.focusRequest}
           holdArea={<HoldArea controller={sends.voice} />}
         />
       ) : null}

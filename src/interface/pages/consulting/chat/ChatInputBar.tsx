@@ -1,6 +1,6 @@
 // The input bar of a running consultation: the typing / hold-to-talk toggle, the text field (growing
 // with its lines) or the hold area, and "发送" or the more icon. Its flags live in `ChatToolBloc`.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ChatToolBloc } from '../../../../Blocs/ChatToolBloc';
@@ -33,12 +33,38 @@ export interface ChatInputBarProps {
   onFocus: () => void;
   /** The hold area of voice mode, carrying the hold-to-talk gesture. */
   holdArea: React.ReactNode;
+  /** Each new value focuses the field with the caret after its text. */
+  focusRequest?: number;
 }
 
-export function ChatInputBar({ text, onChangeText, onSend, onFocus, holdArea }: ChatInputBarProps) {
+export function ChatInputBar({
+  text,
+  onChangeText,
+  onSend,
+  onFocus,
+  holdArea,
+  focusRequest,
+}: ChatInputBarProps) {
   const tool = useWatch(ChatToolBloc);
   const field = useRef<TextInput>(null);
   const [contentHeight, setContentHeight] = useState(0);
+  const textNow = useRef(text);
+  useEffect(() => {
+    textNow.current = text;
+  });
+
+  useEffect(() => {
+    if (!focusRequest) return;
+    const f = field.current;
+    f?.focus();
+    const end = textNow.current.length;
+    f?.setSelection?.(end, end);
+    // The browser's field is the DOM element itself.
+    (f as unknown as { setSelectionRange?: (a: number, b: number) => void } | null)?.setSelectionRange?.(
+      end,
+      end,
+    );
+  }, [focusRequest]);
 
   const changeText = useCallback(
     (t: string) => {

@@ -6,7 +6,9 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { order_detail } from '../../../../API/Model/orders';
+import { ChatToolBloc } from '../../../../Blocs/ChatToolBloc';
 import { AppNavigator } from '../../../../framework/navigator';
+import { read } from '../../../../framework/providers';
 import { useOneAction } from '../../../../framework/oneAction';
 import { sp } from '../../../../framework/ScreenUtil';
 import { useOwnRoute } from '../../../../framework/useOwnRoute';
@@ -60,7 +62,15 @@ export function ChatPage(props: { arguments?: unknown }) {
   const [text, setText] = useState('');
   const sends = useChatSends(session);
   const jumpToNewest = useCallback(() => listHandle.current?.jumpToNewest(), []);
-  const onReEdit = useCallback((t: string) => setText(t), []);
+  // A revoked text goes back into the field, in typing mode, focused with the caret at its end.
+  const [focusRequest, setFocusRequest] = useState(0);
+  const onReEdit = useCallback((t: string) => {
+    setText(t);
+    const tool = read(ChatToolBloc);
+    if (tool.isVoiceMode) tool.changeAudioBtnState();
+    tool.changeSendbuttonState(t !== '');
+    setFocusRequest((n) => n + 1);
+  }, []);
   const onPrescriptionRequest = useCallback(
     (data: string) => void _sendCFDMessage(sends.context, data).catch(logError),
     [sends],
@@ -139,6 +149,7 @@ export function ChatPage(props: { arguments?: unknown }) {
           sends={sends}
           text={text}
           setText={setText}
+          focusRequest={focusRequest}
           jumpToNewest={jumpToNewest}
           callPhone={actions.callPhone}
           onCancelOrder={actions.cancelOrderDialog}
