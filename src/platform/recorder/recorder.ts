@@ -16,3 +16,47 @@ export interface RecorderPort {
   /** Ends the recording and drops it. */
   cancel(): Promise<void>;
 }
+
+/** What the app uses of expo-audio's recorder object, on phones and in the browser alike. */
+export interface PlatformRecorder {
+  prepareToRecordAsync(): Promise<void>;
+  record(): void;
+  stop(): Promise<void>;
+  getStatus(): { durationMillis: number };
+  readonly uri: string | null;
+  release?: () => void;
+}
+
+/** One recording at a time on recorders made by `make`; `sizeOf` reads the finished file's bytes. */
+export function recorderOn(
+  make: () => Promise<PlatformRecorder>,
+  sizeOf: (uri: string) => Promise<number>,
+): RecorderPort {
+  let current: PlatformRecorder | null = null;
+  const end = async (r: PlatformRecorder) => {
+    await r.stop();
+    r.release?.();
+  };
+  return {
+    async start() {
+      const r = await make();
+      await r.prepareToRecordAsync();
+      r.record();
+      current = r;
+    },
+    async stop() {
+      const r = current;
+      current = null;
+      if (!r) return null;
+      const durationMs = r.getStatus().durationMillis;
+      await end(r);
+      if (!r.uri) return null;
+      return { uri: r.uri, size: await sizeOf(r.uri), durationMs };
+    },
+    async cancel() {
+      const r = current;
+      current = null;
+      if (r) await end(r);
+    },
+  };
+}
