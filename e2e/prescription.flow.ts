@@ -78,6 +78,9 @@ test('a doctor writes, submits, views and revokes a prescription', async ({ page
   await sheet.getByTestId('usage.useway').click();
   await page.getByTestId('codes.sheet').getByText('口服', { exact: true }).click();
   await sheet.getByTestId('usage.remark').fill('早饭后');
+  // The field has its own frame: the browser draws no focus ring around it.
+  await expect(sheet.getByTestId('usage.remark')).toBeFocused();
+  await expect(sheet.getByTestId('usage.remark')).toHaveCSS('outline-style', 'none');
   await expect(sheet.getByTestId('usage.days.value')).toHaveText('5');
   await expect(sheet.getByTestId('usage.dose.value')).toHaveText('2.0');
   await snap(page, 'prescription-3-usage');
@@ -86,6 +89,8 @@ test('a doctor writes, submits, views and revokes a prescription', async ({ page
   await expect(page.getByTestId('cfdLine.0.usage')).toHaveText('用法用量：每日两次丨每次2.0片丨口服');
 
   await page.getByTestId('cfdEditor.remark').fill('低盐低脂饮食，一周后复诊');
+  await expect(page.getByTestId('cfdEditor.remark')).toBeFocused();
+  await expect(page.getByTestId('cfdEditor.remark')).toHaveCSS('outline-style', 'none');
   await snap(page, 'prescription-4-editor');
   await page.getByTestId('cfdEditor.send').click();
   const created = (await routeResult(page)) as { rxCode: string; rxStatus: string };

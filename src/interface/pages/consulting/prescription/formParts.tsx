@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, XHTheme } from '../../../../XHUtil/XHTheme';
+import { noFocusRing } from '../../../widgets/inputStyles';
 import { SubmitButton } from '../../../widgets/SubmitButton';
 
 /** The full-width rounded primary button above the safe-area inset; taps wait for its work. */
@@ -39,7 +40,7 @@ export function NoteField(props: {
 }) {
   return (
     <TextInput
-      style={props.style}
+      style={[props.style, noFocusRing]}
       value={props.value}
       onChangeText={props.onChangeText}
       placeholder="请输入"
