@@ -97,6 +97,27 @@ test('the earnings tab shows this monthâ€™s seeded figures, chart and table; "æœ
   await snap(page, 'earnings-week');
 });
 
+test.describe('on narrower phones', () => {
+  for (const width of [360, 390]) {
+    test(`${width} wide: every label of the chart is drawn inside it`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openEarnings(page, request);
+      const svg = page.getByTestId('pieChart.svg');
+      const labels = page.getByTestId('pieChart.label');
+      await expect(labels.first()).toBeVisible();
+      const area = (await svg.boundingBox())!;
+      for (const label of await labels.all()) {
+        const box = (await label.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(area.y);
+        expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height);
+        expect(box.x).toBeGreaterThanOrEqual(area.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
+      }
+      await snap(page, `earnings-chart-${width}`);
+    });
+  }
+});
+
 /** Turns a wheel by whole rows with the mouse wheel, as a person scrolls it; negative is upwards. */
 async function turn(page: Page, wheel: Locator, rows: number) {
   await wheel.hover();

@@ -1,12 +1,14 @@
 // The donut chart: a thin drawing over the geometry of pieGeometry.ts.
 import React, { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { sp } from '../../../framework/ScreenUtil';
 import {
   arcPath,
   EMPTY_RING_COLOR,
+  labelBaseline,
+  labelRoom,
   pieGeometry,
   RING_RADIUS,
   RING_WIDTH,
@@ -17,6 +19,9 @@ import {
 export function getDefaultSize(screen: { width: number; height: number }): number {
   return Math.min(screen.width, screen.height) * 0.5;
 }
+
+/** The leader labels' font size. */
+const labelFont = () => sp(12);
 
 function Painting({
   sections,
@@ -30,73 +35,75 @@ function Painting({
   height: number;
 }) {
   const g = pieGeometry(sections, total, width, height);
-  const labelSize = sp(12);
+  const labelSize = labelFont();
   const centreSize = sp(16);
+  const room = labelRoom(g.markers, labelSize);
   return (
-    <Svg width={width} height={height} testID="pieChart.svg">
-      {g.empty ? (
-        <Circle
-          cx={g.center.x}
-          cy={g.center.y}
-          r={RING_RADIUS}
-          stroke={EMPTY_RING_COLOR}
-          strokeWidth={RING_WIDTH}
-          fill="none"
-          testID="pieChart.empty"
-        />
-      ) : null}
-      {g.arcs.map((arc, i) => (
-        <Path
-          key={`a${i}`}
-          d={arcPath(g.center, arc)}
-          stroke={arc.color}
-          strokeWidth={RING_WIDTH}
-          fill="none"
-          testID="pieChart.arc"
-        />
-      ))}
-      {g.markers.map((m, i) => (
-        <React.Fragment key={`m${i}`}>
-          <Circle cx={m.anchor.x} cy={m.anchor.y} r={2} fill={m.color} />
-          <Circle cx={m.anchor.x} cy={m.anchor.y} r={5} stroke={m.color} strokeWidth={1} fill="none" />
-          <Line
-            x1={m.anchor.x}
-            y1={m.anchor.y}
-            x2={m.elbow.x}
-            y2={m.elbow.y}
-            stroke={m.color}
-            strokeWidth={1}
+    <Svg width={width} height={height + room} testID="pieChart.svg">
+      <G transform={`translate(0, ${room})`}>
+        {g.empty ? (
+          <Circle
+            cx={g.center.x}
+            cy={g.center.y}
+            r={RING_RADIUS}
+            stroke={EMPTY_RING_COLOR}
+            strokeWidth={RING_WIDTH}
+            fill="none"
+            testID="pieChart.empty"
           />
-          <Line x1={m.elbow.x} y1={m.elbow.y} x2={m.end.x} y2={m.end.y} stroke={m.color} strokeWidth={1} />
+        ) : null}
+        {g.arcs.map((arc, i) => (
+          <Path
+            key={`a${i}`}
+            d={arcPath(g.center, arc)}
+            stroke={arc.color}
+            strokeWidth={RING_WIDTH}
+            fill="none"
+            testID="pieChart.arc"
+          />
+        ))}
+        {g.markers.map((m, i) => (
+          <React.Fragment key={`m${i}`}>
+            <Circle cx={m.anchor.x} cy={m.anchor.y} r={2} fill={m.color} />
+            <Circle cx={m.anchor.x} cy={m.anchor.y} r={5} stroke={m.color} strokeWidth={1} fill="none" />
+            <Line
+              x1={m.anchor.x}
+              y1={m.anchor.y}
+              x2={m.elbow.x}
+              y2={m.elbow.y}
+              stroke={m.color}
+              strokeWidth={1}
+            />
+            <Line x1={m.elbow.x} y1={m.elbow.y} x2={m.end.x} y2={m.end.y} stroke={m.color} strokeWidth={1} />
+            <SvgText
+              x={m.end.x}
+              y={labelBaseline(m, labelSize)}
+              fontSize={labelSize}
+              fill="#000000"
+              fontFamily="sans-serif"
+              textAnchor={m.labelAlign === 'start' ? 'start' : 'end'}
+              testID="pieChart.label"
+            >
+              {m.label}
+            </SvgText>
+          </React.Fragment>
+        ))}
+        {g.centerLines.map((line, i) => (
           <SvgText
-            x={m.end.x}
-            // The label sits just above the horizontal line; the baseline leaves room for descenders.
-            y={m.end.y - 2 - labelSize * 0.25}
-            fontSize={labelSize}
+            key={`c${i}`}
+            x={g.center.x}
+            // Two lines centred on the middle of the hole.
+            y={g.center.y - 2 + i * (centreSize + 2)}
+            fontSize={centreSize}
+            fontWeight="600"
             fill="#000000"
             fontFamily="sans-serif"
-            textAnchor={m.labelAlign === 'start' ? 'start' : 'end'}
-            testID="pieChart.label"
+            textAnchor="middle"
           >
-            {m.label}
+            {line}
           </SvgText>
-        </React.Fragment>
-      ))}
-      {g.centerLines.map((line, i) => (
-        <SvgText
-          key={`c${i}`}
-          x={g.center.x}
-          // Two lines centred on the middle of the hole.
-          y={g.center.y - 2 + i * (centreSize + 2)}
-          fontSize={centreSize}
-          fontWeight="600"
-          fill="#000000"
-          fontFamily="sans-serif"
-          textAnchor="middle"
-        >
-          {line}
-        </SvgText>
-      ))}
+        ))}
+      </G>
     </Svg>
   );
 }
@@ -110,7 +117,7 @@ export function QMPieChart({ sections, total }: { sections: readonly QMPieChartS
     <View testID="pieChart">
       <Text style={styles.title}>收益预估明细</Text>
       <View
-        style={{ height, marginTop: 5 }}
+        style={{ height: height + labelRoom(g.markers, labelFont()), marginTop: 5 }}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         // The figures also as text, for screen readers and for the flows.
         accessibilityLabel={[...g.markers.map((m) => m.label), g.centerLines.join(' ')].join('，')}

@@ -1,8 +1,17 @@
-import { elbowDirection, PIE_COLORS, pieGeometry, sectionsOfRows, totalValue } from './pieGeometry';
+import {
+  elbowDirection,
+  labelBaseline,
+  labelRoom,
+  PIE_COLORS,
+  pieGeometry,
+  sectionsOfRows,
+  totalValue,
+} from './pieGeometry';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
-const rows = (...counts: (number | null)[]) => counts.map((orderCount, i) => ({ totalName: `K${i}`, orderCount }));
+const rows = (...counts: (number | null)[]) =>
+  counts.map((orderCount, i) => ({ totalName: `K${i}`, orderCount }));
 
 describe('sections from rows', () => {
   it.each([
@@ -24,7 +33,10 @@ describe('sections from rows', () => {
   });
 
   it('colours by row index, so a left-out row keeps its colour from the next one', () => {
-    expect(sectionsOfRows(rows(50, 1, 50)).sections.map((s) => s.color)).toEqual([PIE_COLORS[0], PIE_COLORS[2]]);
+    expect(sectionsOfRows(rows(50, 1, 50)).sections.map((s) => s.color)).toEqual([
+      PIE_COLORS[0],
+      PIE_COLORS[2],
+    ]);
   });
 
   it('takes the first colour again on the seventh row', () => {
@@ -106,5 +118,38 @@ describe('geometry', () => {
       expect(Math.hypot(m.elbow.x - m.anchor.x, m.elbow.y - m.anchor.y)).toBeCloseTo(15);
       expect(m.end.y).toBe(m.elbow.y);
     }
+  });
+});
+
+describe('room above the labels', () => {
+  const LABEL = 12;
+  // Two halves: the second's label sits near 12 o'clock, the highest any label can go.
+  const halves = sectionsOfRows(rows(1, 1));
+  // The seeded month's kinds, as the earnings tab draws them.
+  const month = sectionsOfRows(rows(6, 4, 3, 1, 1));
+
+  it.each([
+    ['a phone 360 wide', 'halves', halves, 180],
+    ['a phone 390 wide', 'the month', month, 195],
+    ['a phone 414 wide', 'the month', month, 207],
+    ['a tall area', 'halves', halves, 400],
+  ])(
+    'on %s, %s: every label is inside the area once the room is added on top',
+    (_s, _w, { sections, total }, h) => {
+      const g = pieGeometry(sections, total, h * 2, h);
+      const room = labelRoom(g.markers, LABEL);
+      const tops = g.markers.map((m) => labelBaseline(m, LABEL) - LABEL + room);
+      expect(Math.min(...tops)).toBeGreaterThanOrEqual(0);
+      // No more room than the highest label needs.
+      expect(room === 0 || Math.min(...tops) < 1).toBe(true);
+    },
+  );
+
+  it('adds room only where a label would be cut off', () => {
+    const short = pieGeometry(halves.sections, halves.total, 360, 180);
+    const tall = pieGeometry(halves.sections, halves.total, 800, 400);
+    expect(labelRoom(short.markers, LABEL)).toBeGreaterThan(0);
+    expect(labelRoom(tall.markers, LABEL)).toBe(0);
+    expect(labelRoom([], LABEL)).toBe(0);
   });
 });

@@ -116,6 +116,21 @@ export function pieGeometry(
   };
 }
 
+/** Where a label's baseline sits: just above its line, room left for descenders. */
+export function labelBaseline(marker: MarkerGeometry, labelSize: number): number {
+  return marker.end.y - 2 - labelSize * 0.25;
+}
+
+/**
+ * How far the highest label reaches above the area's top edge (0 when none does). On a narrow screen
+ * the area is short and a label near 12 o'clock would be cut off; the drawing adds this much on top.
+ */
+export function labelRoom(markers: readonly MarkerGeometry[], labelSize: number): number {
+  // A CJK glyph rises about one font size above its baseline.
+  const top = Math.min(0, ...markers.map((m) => labelBaseline(m, labelSize) - labelSize));
+  return top < 0 ? Math.ceil(-top) : 0;
+}
+
 /** The SVG path of an arc of the ring; a full turn is two half arcs, which SVG can draw. */
 export function arcPath(center: Point, arc: ArcGeometry, r = RING_RADIUS): string {
   const at = (deg: number) => {
