@@ -16,3 +16,14 @@ export interface AudioPort {
   play(uri: string, playback: AudioPlayback): Promise<void>;
   stop(): Promise<void>;
 }
+
+/** Runs only the first ending of a playback (its end, its failure), after letting go of the player's events. */
+export function firstEnding(detach: () => void): (ending: () => void) => void {
+  let done = false;
+  return (ending) => {
+    if (done) return;
+    done = true;
+    detach();
+    ending();
+  };
+}

@@ -2,7 +2,7 @@
 // errors come from its status updates.
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import type { AudioPlayback, AudioPort } from './audio';
+import { firstEnding, type AudioPlayback, type AudioPort } from './audio';
 
 let player: AudioPlayer | null = null;
 let current: { remove(): void } | null = null;
@@ -18,13 +18,7 @@ export const audio: AudioPort = {
     const p = (player ??= createAudioPlayer(null, { updateInterval: 200 }));
     p.replace({ uri });
     p.volume = 1;
-    let done = false;
-    const finish = (fn: () => void) => {
-      if (done) return;
-      done = true;
-      detach();
-      fn();
-    };
+    const finish = firstEnding(detach);
     current = p.addListener('playbackStatusUpdate', (s: AudioStatus) => {
       if (s.error) finish(() => playback.onError(new Error(s.error ?? 'playback failed')));
       else if (s.didJustFinish) finish(playback.onEnd);

@@ -1,6 +1,6 @@
 // The browser's player: one audio element for the page's life. Its "ended" and "error" events are
 // the completion and the failure; a file it cannot load fails the play.
-import type { AudioPlayback, AudioPort } from './audio';
+import { firstEnding, type AudioPlayback, type AudioPort } from './audio';
 
 let element: HTMLAudioElement | null = null;
 let detach: (() => void) | null = null;
@@ -18,28 +18,25 @@ export const audio: AudioPort = {
     el.src = uri;
     el.volume = 1;
     el.currentTime = 0;
-    let done = false;
-    const finish = (fn: () => void) => {
-      if (done) return;
-      done = true;
-      stopListening();
-      fn();
-    };
     const onEnded = () => finish(playback.onEnd);
     const onError = () => finish(() => playback.onError(new Error(el.error?.message || 'audio failed')));
-    el.addEventListener('ended', onEnded);
-    el.addEventListener('error', onError);
-    detach = () => {
+    // This playback's own events only: a late ending of an earlier one must not unhook a newer one.
+    const remove = () => {
       el.removeEventListener('ended', onEnded);
       el.removeEventListener('error', onError);
+      if (detach === remove) detach = null;
     };
+    const finish = firstEnding(remove);
+    el.addEventListener('ended', onEnded);
+    el.addEventListener('error', onError);
+    detach = remove;
     try {
       await el.play();
     } catch (e) {
-      if (done) return;
-      done = true;
-      stopListening();
-      throw e instanceof Error ? e : new Error(String(e));
+      // A failure already reported through "error" is not reported twice.
+      let first = false;
+      finish(() => (first = true));
+      if (first) throw e instanceof Error ? e : new Error(String(e));
     }
   },
   async stop() {
