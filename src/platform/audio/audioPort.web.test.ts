@@ -1,4 +1,7 @@
-// The browser player over a stand-in audio element whose play() the test settles.
+// The browser player over a stand-in audio element whose play() the test settles; the player makes
+// its element at the first play, so the stand-in is in place by then.
+import { audio } from './audioPort.web';
+
 class FakeAudio {
   static made: FakeAudio[] = [];
   src = '';
@@ -31,8 +34,6 @@ class FakeAudio {
 }
 
 (globalThis as unknown as { Audio: typeof FakeAudio }).Audio = FakeAudio;
-
-import { audio } from './audioPort.web';
 
 const callbacks = () => ({ onEnd: jest.fn(), onError: jest.fn() });
 const el = () => FakeAudio.made[0];
