@@ -20,7 +20,7 @@ if (process.env.BENCH_BLANK_MAIN) {
 // What the build never runs resolves to an empty module (scripts/leftOutModules.js).
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  isLeftOut(context.originModulePath, moduleName, process.env)
+  isLeftOut(context.originModulePath, moduleName, process.env, context.dev)
     ? { type: 'empty' }
     : (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 module.exports = config;

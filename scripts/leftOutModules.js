@@ -5,17 +5,36 @@ const path = require('node:path');
 const NIM_SDK = '@yxim/nim-web-sdk/dist/SDK/NIM_Web_NIM_rn.js';
 const QR_LIBRARY_INDEX = path.join('react-native-qrcode-svg', 'src', 'index.js');
 
-/** Whether `moduleName`, asked for by `originModulePath`, is left out of a build with these settings. */
-function isLeftOut(originModulePath, moduleName, env) {
+/**
+ * Modules that libraries call only in development builds (behind `__DEV__`), by the file that asks for
+ * them: expo-sqlite's link to the developer tools, and reanimated's check of the worklets version with
+ * semver and the version tables behind it.
+ */
+const DEV_ONLY = [
+  [path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient.js'), 'expo/devtools'],
+  [
+    path.join('react-native-reanimated', 'src', 'platform-specific', 'workletsVersion.ts'),
+    'react-native-reanimated/scripts/validate-worklets-version',
+  ],
+];
+
+/**
+ * Whether `moduleName`, asked for by `originModulePath`, is left out of a build with these settings;
+ * `dev` tells a development build (the bundler's own flag).
+ */
+function isLeftOut(originModulePath, moduleName, env, dev = false) {
   // The IM SDK's React Native build asks for an iOS push-notification module that this app does not use.
   if (moduleName === '@react-native-community/push-notification-ios') return true;
   // A build without an IM app key talks to the sandbox's channel and never binds the vendor's IM SDK, the
   // largest module of all. The same setting chooses the IM port at run time (src/config.ts).
   if (moduleName === NIM_SDK) return !(env.EXPO_PUBLIC_IM_APP_KEY ?? '').trim();
+  if (!dev && DEV_ONLY.some(([origin, name]) => name === moduleName && originModulePath.endsWith(origin))) {
+    return true;
+  }
   // The QR code library draws an SVG logo through react-native-svg's CSS support (a CSS parser and the
   // whole CSS property table); the app's codes take no SVG logo (their logo is a picture laid over the
   // code), so that module and all it brings stay out.
   return moduleName === './LogoSVG' && originModulePath.endsWith(QR_LIBRARY_INDEX);
 }
 
-module.exports = { isLeftOut, NIM_SDK };
+module.exports = { isLeftOut, NIM_SDK, DEV_ONLY };
