@@ -2,7 +2,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { isLeftOut } = require('./scripts/leftOutModules');
+const { isLeftOut, sharedCopy } = require('./scripts/leftOutModules');
 
 const config = getDefaultConfig(__dirname);
 if (process.env.APP_VARIANT === 'e2e') {
@@ -17,10 +17,13 @@ if (process.env.BENCH_BLANK_MAIN) {
       ? { type: 'sourceFile', filePath: blank }
       : context.resolveRequest(context, moduleName, platform);
 }
-// What the build never runs resolves to an empty module (scripts/leftOutModules.js).
+// What the build never runs resolves to an empty module, and a library's second copy of a package to
+// the app's (scripts/leftOutModules.js).
 const resolveNext = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  isLeftOut(context.originModulePath, moduleName, process.env, context.dev)
-    ? { type: 'empty' }
-    : (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (isLeftOut(context.originModulePath, moduleName, process.env, context.dev)) return { type: 'empty' };
+  const shared = sharedCopy(context.originModulePath, moduleName);
+  if (shared) return { type: 'sourceFile', filePath: shared };
+  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

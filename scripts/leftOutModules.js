@@ -1,4 +1,5 @@
-// Modules that the app's bundles resolve to an empty module, since the build never runs them.
+// Modules that the app's bundles resolve to an empty module, since the build never runs them, and
+// packages that a library would bring a second copy of.
 const path = require('node:path');
 
 /** The vendor IM SDK's React Native build, as src/platform/im/imPort.native.ts requires it. */
@@ -19,6 +20,14 @@ const DEV_ONLY = [
 ];
 
 /**
+ * Reanimated's ready-made layout animations and transitions (FadeIn, LinearTransition, ...), which its
+ * index brings along whole; the app sets no `entering`, `exiting` or `layout` animation, and the keyboard
+ * controller and gesture handler use none of them.
+ */
+const REANIMATED_LAYOUT_INDEX = path.join('react-native-reanimated', 'src', 'layoutReanimation', 'index.ts');
+const REANIMATED_PRESETS = ['./defaultAnimations', './defaultTransitions'];
+
+/**
  * Whether `moduleName`, asked for by `originModulePath`, is left out of a build with these settings;
  * `dev` tells a development build (the bundler's own flag).
  */
@@ -28,6 +37,8 @@ function isLeftOut(originModulePath, moduleName, env, dev = false) {
   // A build without an IM app key talks to the sandbox's channel and never binds the vendor's IM SDK, the
   // largest module of all. The same setting chooses the IM port at run time (src/config.ts).
   if (moduleName === NIM_SDK) return !(env.EXPO_PUBLIC_IM_APP_KEY ?? '').trim();
+  if (REANIMATED_PRESETS.includes(moduleName) && originModulePath.endsWith(REANIMATED_LAYOUT_INDEX))
+    return true;
   if (!dev && DEV_ONLY.some(([origin, name]) => name === moduleName && originModulePath.endsWith(origin))) {
     return true;
   }
@@ -37,4 +48,16 @@ function isLeftOut(originModulePath, moduleName, env, dev = false) {
   return moduleName === './LogoSVG' && originModulePath.endsWith(QR_LIBRARY_INDEX);
 }
 
-module.exports = { isLeftOut, NIM_SDK, DEV_ONLY };
+/**
+ * flash-list pins its own tslib; its helpers are all in the copy that the rest of the bundle (rxjs)
+ * already holds, so flash-list takes that one.
+ */
+const FLASH_LIST = path.join('node_modules', '@shopify', 'flash-list') + path.sep;
+const SHARED_TSLIB = path.join(path.dirname(require.resolve('tslib/package.json')), 'tslib.es6.mjs');
+
+/** The file that `moduleName`, asked for by `originModulePath`, resolves to instead of its own copy, or null. */
+function sharedCopy(originModulePath, moduleName) {
+  return moduleName === 'tslib' && originModulePath.includes(FLASH_LIST) ? SHARED_TSLIB : null;
+}
+
+module.exports = { isLeftOut, sharedCopy, NIM_SDK, DEV_ONLY, REANIMATED_PRESETS, SHARED_TSLIB };

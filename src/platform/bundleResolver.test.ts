@@ -1,24 +1,37 @@
 // The bundles leave out what a build never runs: the vendor's IM SDK without an IM app key, the QR
 // library's SVG-logo module (with react-native-svg's CSS parser behind it), and what libraries call in
 // development builds alone.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { isLeftOut, NIM_SDK, DEV_ONLY } = require('../../scripts/leftOutModules') as {
-  isLeftOut: (
-    origin: string,
-    moduleName: string,
-    env: Record<string, string | undefined>,
-    dev?: boolean,
-  ) => boolean;
-  NIM_SDK: string;
-  DEV_ONLY: [string, string][];
-};
+const { isLeftOut, sharedCopy, NIM_SDK, DEV_ONLY, REANIMATED_PRESETS, SHARED_TSLIB } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../scripts/leftOutModules') as {
+    isLeftOut: (
+      origin: string,
+      moduleName: string,
+      env: Record<string, string | undefined>,
+      dev?: boolean,
+    ) => boolean;
+    sharedCopy: (origin: string, moduleName: string) => string | null;
+    NIM_SDK: string;
+    SHARED_TSLIB: string;
+    DEV_ONLY: [string, string][];
+    REANIMATED_PRESETS: string[];
+  };
 
 const SQLITE_DEVTOOLS = 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js';
 const WORKLETS_CHECK = 'node_modules/react-native-reanimated/src/platform-specific/workletsVersion.ts';
 const WORKLETS_VALIDATOR = 'react-native-reanimated/scripts/validate-worklets-version';
+const LAYOUT_INDEX = 'node_modules/react-native-reanimated/src/layoutReanimation/index.ts';
+
+function sourcesUnder(dir: string, ext = /\.tsx?$/): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = path.join(dir, name);
+    if (statSync(p).isDirectory()) return name === 'node_modules' ? [] : sourcesUnder(p, ext);
+    return ext.test(name) && !/\.test\.tsx?$/.test(name) ? [p] : [];
+  });
+}
 
 const root = path.resolve(__dirname, '../..');
 const at = (p: string) => path.join(root, p);
@@ -47,6 +60,16 @@ describe('what the bundles leave out', () => {
     ['developer tools asked for elsewhere', false, 'src/main.tsx', 'expo/devtools', {}],
     ['the worklets version check', true, WORKLETS_CHECK, WORKLETS_VALIDATOR, {}],
     ['another reanimated module there', false, WORKLETS_CHECK, './jsVersion', {}],
+    ['reanimated’s ready-made layout animations', true, LAYOUT_INDEX, './defaultAnimations', {}],
+    ['reanimated’s ready-made layout transitions', true, LAYOUT_INDEX, './defaultTransitions', {}],
+    ['reanimated’s layout animation builder', false, LAYOUT_INDEX, './animationBuilder', {}],
+    [
+      'a defaultAnimations of another package',
+      false,
+      'node_modules/other/index.ts',
+      './defaultAnimations',
+      {},
+    ],
   ])('%s: left out = %s', (_what, out, origin, moduleName, env) => {
     expect(isLeftOut(at(origin), moduleName, env)).toBe(out);
   });
@@ -76,6 +99,54 @@ describe('what the bundles leave out', () => {
     [WORKLETS_CHECK, `from '${WORKLETS_VALIDATOR}'`],
   ])('%s still asks for the module under that name', (file, ask) => {
     expect(readFileSync(at(file), 'utf8')).toContain(ask);
+  });
+
+  it('reanimated’s layout index still brings the ready-made animations under those names', () => {
+    const index = readFileSync(at(LAYOUT_INDEX), 'utf8');
+    for (const name of REANIMATED_PRESETS) expect(index).toContain(`export * from '${name}';`);
+  });
+
+  // The ready-made layout animations stay out only while nothing in the app or in the libraries that
+  // build on reanimated uses one.
+  it.each([
+    'src',
+    'node_modules/react-native-keyboard-controller/src',
+    'node_modules/react-native-gesture-handler/src',
+  ])('no source under %s uses a ready-made layout animation', (dir) => {
+    const layoutDir = path.dirname(at(LAYOUT_INDEX));
+    const presets = REANIMATED_PRESETS.flatMap((name) => sourcesUnder(path.join(layoutDir, name)))
+      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/export (?:class|const|function) (\w+)/g)])
+      .map((m) => m[1]);
+    expect(presets).toEqual(expect.arrayContaining(['FadeIn', 'LinearTransition']));
+    const uses = new RegExp(`\\b(${presets.join('|')})\\b|\\b(entering|exiting)=`);
+    const users = sourcesUnder(at(dir)).filter((file) =>
+      readFileSync(file, 'utf8')
+        .split('\n')
+        .some((line) => !/^\s*(\/\/|\*|\/\*)/.test(line) && uses.test(line)),
+    );
+    expect(users).toEqual([]);
+  });
+
+  const FLASH_LIST = 'node_modules/@shopify/flash-list/dist/recyclerview/RecyclerView.js';
+  it.each<[string, string, string, string | null]>([
+    ['flash-list’s tslib takes the shared copy', FLASH_LIST, 'tslib', SHARED_TSLIB],
+    ['rxjs’s tslib resolves as usual', 'node_modules/rxjs/dist/esm5/internal/Subject.js', 'tslib', null],
+    ['another module of flash-list resolves as usual', FLASH_LIST, './ViewHolder', null],
+  ])('%s', (_what, origin, moduleName, copy) => {
+    expect(sharedCopy(at(origin), moduleName)).toBe(copy);
+  });
+
+  it('the shared tslib has every helper that flash-list calls', () => {
+    const called = sourcesUnder(at('node_modules/@shopify/flash-list/dist'), /\.js$/)
+      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/tslib_1\.(__\w+)/g)])
+      .map((m) => m[1]);
+    expect(called).toContain('__assign');
+    const shared = readFileSync(SHARED_TSLIB, 'utf8');
+    expect(
+      [...new Set(called)].filter(
+        (name) => !new RegExp(`^export (function|var) ${name}\\b`, 'm').test(shared),
+      ),
+    ).toEqual([]);
   });
 
   it('the IM SDK it leaves out is the module the phone port requires', () => {
