@@ -113,10 +113,7 @@ export class ChatSession implements ChatContext {
       }),
     );
     void im.setChattingAccount(p2p(account)).catch(logError);
-    this.stops.push(
-      im.onMessages((batch) => this.onMessages(batch)),
-      im.onRecordStatus(() => {}),
-    );
+    this.stops.push(im.onMessages((batch) => this.onMessages(batch)));
     void im.clearUnreadCount([p2p(account)]).catch(logError);
     const lifecycle = AppState.addEventListener('change', (s) => this.onAppState(s));
     this.stops.push(() => lifecycle.remove());
