@@ -1,6 +1,6 @@
-// The rounded grey search field with the search picture: the diagnosis search bar and the drug
-// picker's search row.
-import React from 'react';
+// The rounded grey search field with the search picture: the goods search bar, the diagnosis search
+// bar and the drug picker's search row.
+import React, { type Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { C } from '../../XHUtil/XHTheme';
@@ -14,13 +14,23 @@ export interface SearchFieldProps {
   onSubmit: (text: string) => void;
   style?: StyleProp<ViewStyle>;
   testID: string;
+  inputRef?: Ref<TextInput>;
 }
 
-export function SearchField({ value, placeholder, onChangeText, onSubmit, style, testID }: SearchFieldProps) {
+export function SearchField({
+  value,
+  placeholder,
+  onChangeText,
+  onSubmit,
+  style,
+  testID,
+  inputRef,
+}: SearchFieldProps) {
   return (
     <View style={[styles.box, style]}>
       {assetImage('icon_search', { size: { width: 16, height: 16 } })}
       <TextInput
+        ref={inputRef}
         style={styles.input}
         value={value}
         placeholder={placeholder}
@@ -35,6 +45,7 @@ export function SearchField({ value, placeholder, onChangeText, onSubmit, style,
 }
 
 const styles = StyleSheet.create({
+  /** Also the look of the recommendation page's search row, which opens the search page. */
   box: {
     flex: 1,
     height: 34,
@@ -53,3 +64,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as never,
 });
+
+/** The field's rounded grey box, for a row that looks like the field but only opens the search. */
+export const searchFieldBox = styles.box;

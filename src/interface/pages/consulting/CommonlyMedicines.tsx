@@ -14,11 +14,11 @@ import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { kSearchGoodsResult } from '../../../routes/routeNames';
 import { assetImage, logError } from '../../../XHUtil/XHUtil';
 import { NotOrder } from '../../widgets/NotOrder';
+import { searchFieldBox } from '../../widgets/SearchField';
 import { addOverlayEntry, CabinetBar, closeCabinetSheet, removeOverlayEntry } from './goods/CabinetBar';
 import { CommonlyMedicinesItem } from './goods/CommonlyMedicinesItem';
 import { GoodsListView } from './goods/GoodsListView';
 import { openMedicineCabinet } from './goods/MedicineCabinet';
-import { searchField } from './goods/SearchBar';
 
 export function CommonlyMedicines() {
   const own = useOwnRoute();
@@ -54,7 +54,7 @@ export function CommonlyMedicines() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="page.CommonlyMedicines">
       <View style={styles.searchRow}>
-        <Pressable style={searchField} onPress={search} testID="recommend.search">
+        <Pressable style={searchFieldBox} onPress={search} testID="recommend.search">
           {assetImage('icon_search', { size: { width: 16, height: 16 } })}
           <Text style={styles.hint}>搜索</Text>
         </Pressable>

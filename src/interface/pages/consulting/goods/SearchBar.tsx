@@ -1,9 +1,9 @@
-// The search pages' bar: back arrow, a rounded field with the search picture, and a text button.
+// The search pages' bar: back arrow, the search field, and a text button.
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetImage } from '../../../../XHUtil/XHUtil';
+import { SearchField } from '../../../widgets/SearchField';
 import { CustomBack } from '../../../widgets/XHAppBar';
 
 export interface SearchBarProps {
@@ -23,23 +23,17 @@ export function SearchBar({ buttonText, onButtonTap, onSubmit, initialText, onCh
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <CustomBack color="#000" />
-        <View style={searchField}>
-          {assetImage('icon_search', { size: { width: 16, height: 16 } })}
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={text}
-            placeholder="搜索"
-            placeholderTextColor="#A6A6A6"
-            returnKeyType="search"
-            onChangeText={(t) => {
-              setText(t);
-              onChanged?.(t);
-            }}
-            onSubmitEditing={() => onSubmit(text)}
-            testID="searchBar.field"
-          />
-        </View>
+        <SearchField
+          inputRef={input}
+          value={text}
+          placeholder="搜索"
+          onChangeText={(t) => {
+            setText(t);
+            onChanged?.(t);
+          }}
+          onSubmit={onSubmit}
+          testID="searchBar.field"
+        />
         <Pressable
           onPress={() => {
             input.current?.blur();
@@ -56,29 +50,8 @@ export function SearchBar({ buttonText, onButtonTap, onSubmit, initialText, onCh
   );
 }
 
-/** The rounded grey field of the search bar and of the recommendation page's search row. */
-export const searchField = StyleSheet.create({
-  field: {
-    flex: 1,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: '#F2F2F2',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-}).field;
-
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#fff' },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 13.33 },
-  input: {
-    flex: 1,
-    marginLeft: 6,
-    fontSize: 14,
-    color: '#262626',
-    paddingVertical: 0,
-    outlineStyle: 'none',
-  } as never,
   button: { marginLeft: 13.33, fontSize: 15, color: '#262626' },
 });
