@@ -57,20 +57,39 @@ describe('the withdrawal page', () => {
     expect(screen.getByTestId('extract.balance')).toHaveTextContent('当前可提现金额2345.60');
     await type('extract.amount', '100');
     await press('extract.submit');
-    expect(submit).toHaveBeenCalledWith({ payFee: '100', bankCardNo: undefined, remark: '' });
+    expect(submit).toHaveBeenCalledWith({ payFee: '100.00', bankCardNo: undefined, remark: '' });
     expect(toasts).toEqual(['提现申请已提交']);
     expect(stack()).not.toContain('ExtractMoneyPage');
   });
 
-  it('sends the amount as typed, to the chosen card', async () => {
+  it.each([
+    ['12.5', '12.5', '12.50'],
+    [' 12.5 ', '12.5', '12.50'],
+    ['12.', '12.', '12.00'],
+    ['099.9', '099.9', '99.90'],
+  ])('typed %j, the field holds %j and the checked amount goes as %j, to the chosen card', async (typed, shown, sent) => {
     serveRange();
     const submit = serveSubmit();
     await openPage('ExtractMoneyPage', { ...ARGS, bank_info: CMB });
     expect(screen.getByTestId('extract.bankName')).toHaveTextContent('招商银行');
     expect(screen.getByTestId('extract.cardNo')).toHaveTextContent('5678');
-    await type('extract.amount', '12.5');
+    await type('extract.amount', typed);
+    expect(screen.getByTestId('extract.amount').props.value).toBe(shown);
     await press('extract.submit');
-    expect(submit).toHaveBeenCalledWith({ payFee: '12.5', bankCardNo: '6214830112345678', remark: '' });
+    expect(submit).toHaveBeenCalledWith({ payFee: sent, bankCardNo: '6214830112345678', remark: '' });
+  });
+
+  it('the amount field takes no third decimal, so "100.004" never reaches the check', async () => {
+    serveRange();
+    const submit = serveSubmit();
+    await openPage('ExtractMoneyPage', ARGS);
+    await type('extract.amount', '100');
+    await type('extract.amount', '100.004');
+    expect(screen.getByTestId('extract.amount').props.value).toBe('100');
+    await type('extract.amount', '1e3');
+    expect(screen.getByTestId('extract.amount').props.value).toBe('100');
+    await press('extract.submit');
+    expect(submit).toHaveBeenCalledWith({ payFee: '100.00', bankCardNo: undefined, remark: '' });
   });
 
   it.each([

@@ -13,11 +13,13 @@ import { sp } from '../../../framework/ScreenUtil';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { kBankPage, kExtractMoneyRecordPage } from '../../../routes/routeNames';
 import { log, logError } from '../../../XHUtil/log';
+import { formatFen } from '../../../XHUtil/money';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { assetImage, XHUtil } from '../../../XHUtil/XHUtil';
 import { noFocusRing } from '../../widgets/inputStyles';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
+import { amountEdit } from './servicePrices';
 import { checkAmount, objectOr, readExtractArgs, textOf } from './withdrawal';
 
 function CardRow({ card, onPress }: { card: bank_info | undefined; onPress: () => void }) {
@@ -92,9 +94,9 @@ export function ExtractMoneyPage(props: { arguments?: unknown }) {
     if (check.kind !== 'ok') return;
     log(`提现金额（单位：分）：${check.fen}`);
     XHUtil.showLoading();
-    // The server takes the amount in yuan, as typed; the range above was checked in fen.
+    // The server takes yuan: the checked fen written back, so what was checked is what goes.
     const r = await XHRequest.request_submitCashBalancePayment({
-      payFee: amount,
+      payFee: formatFen(check.fen),
       bankCardNo: card ? textOf(card.cardNo) : undefined,
       remark: '',
     });
@@ -126,7 +128,7 @@ export function ExtractMoneyPage(props: { arguments?: unknown }) {
             <TextInput
               testID="extract.amount"
               value={amount}
-              onChangeText={setAmount}
+              onChangeText={(t) => setAmount((before) => amountEdit(before, t))}
               keyboardType="decimal-pad"
               numberOfLines={1}
               style={[styles.amount, noFocusRing]}
