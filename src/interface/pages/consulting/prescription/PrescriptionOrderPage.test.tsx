@@ -159,9 +159,9 @@ describe('the prescription editor', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a request whose order has no drug lines says nothing was chosen', async () => {
+  it('a request whose order has no drug lines opens quietly on an empty prescription', async () => {
     await openEditor(orderWith(), REQUEST);
-    expect(toasts).toEqual(['未选择药品']);
+    expect(toasts).toEqual([]);
     expect(screen.getByText('您还未添加药品')).toBeTruthy();
   });
 

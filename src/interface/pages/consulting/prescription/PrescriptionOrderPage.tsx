@@ -122,11 +122,13 @@ function takeOver(order: Order | undefined): void {
   const search = read(CFDSearchBloc);
   for (const d of orderDiagnoses(order)) search.insertModel(d);
   const bloc = read(CFDBloc);
-  for (const { record, count } of orderLines(order)) {
+  const lines = orderLines(order);
+  for (const { record, count } of lines) {
     bloc.addGoodsToTemp(record);
     if (count !== undefined && count >= 1) record.goodsCount = count;
   }
-  bloc.tempSave(() => {});
+  // A request without drug lines has nothing to take over; the picker's "未选择药品" is not for it.
+  if (lines.length > 0) bloc.tempSave(() => {});
   bloc.clearTempGoodsList();
 }
 
