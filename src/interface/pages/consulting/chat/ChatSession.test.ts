@@ -113,23 +113,27 @@ describe('live messages', () => {
     s.stop();
   });
 
-  it('while the app is inactive messages are shown without a receipt; the resume sends one for the last message', async () => {
-    fakeIm.conversations = [{ sessionId: PATIENT, sessionType: 'p2p', unreadCount: 1 }];
-    const s = open();
-    await settle();
-    s.onAppState('inactive');
-    fakeIm.calls = [];
-    const m = msg({ text: '在吗' });
-    fakeIm.localMessages.set(PATIENT, [m]);
-    s.onMessages([m]);
-    await settle();
-    expect(shownTexts()).toEqual(['在吗']);
-    expect(receipts()).toEqual([]);
-    s.onAppState('active');
-    await settle();
-    expect(receipts()).toEqual([`sendMessageReceipt:${PATIENT}:${m.messageId}`]);
-    s.stop();
-  });
+  // Android and the browser go from active straight to background.
+  it.each([['inactive'], ['background'], ['unknown']])(
+    'while the app is %s messages are shown without a receipt; the resume sends one for the last message',
+    async (state) => {
+      fakeIm.conversations = [{ sessionId: PATIENT, sessionType: 'p2p', unreadCount: 1 }];
+      const s = open();
+      await settle();
+      s.onAppState(state);
+      fakeIm.calls = [];
+      const m = msg({ text: '在吗' });
+      fakeIm.localMessages.set(PATIENT, [m]);
+      s.onMessages([m]);
+      await settle();
+      expect(shownTexts()).toEqual(['在吗']);
+      expect(receipts()).toEqual([]);
+      s.onAppState('active');
+      await settle();
+      expect(receipts()).toEqual([`sendMessageReceipt:${PATIENT}:${m.messageId}`]);
+      s.stop();
+    },
+  );
 
   it.each([
     ['DOCTOR_ORDER_FINISH', FINISH_NOTICE],
@@ -215,13 +219,17 @@ describe('live messages', () => {
   });
 });
 
-it("the patient's read receipt marks every row read", async () => {
+it.each<[string, string[], number]>([
+  ["the patient's", [PATIENT], 1],
+  ["another conversation's", [OTHER], 0],
+  ['a batch holding the patient among others', [OTHER, PATIENT], 1],
+])('%s read receipt (sessions %p) leaves the rows at ifRead %p', async (_w, sessions, ifRead) => {
   const s = open();
   await settle();
   s.onMessages([msg({}), msg({})]);
   await settle();
-  fakeIm.emitReceipts([{ sessionId: PATIENT, timestamp: Date.now() }]);
+  fakeIm.emitReceipts(sessions.map((sessionId) => ({ sessionId, timestamp: Date.now() })));
   await settle();
-  expect((read(MessageBloc).messageList ?? []).map((r) => r.ifRead)).toEqual([1, 1]);
+  expect((read(MessageBloc).messageList ?? []).map((r) => r.ifRead)).toEqual([ifRead, ifRead]);
   s.stop();
 });

@@ -42,7 +42,7 @@ export class ChatSession implements ChatContext {
   private _info: order_detail;
   /** Set at the confirmed end and never cleared: live finish and cancel messages raise no notice. */
   private ending = false;
-  /** False while the app is inactive: live messages then get no receipt. */
+  /** False while the app is not active: live messages then get no receipt. */
   private active = true;
   private mounted = false;
   private noticeShown = false;
@@ -108,8 +108,11 @@ export class ChatSession implements ChatContext {
       .catch(logError);
     this.stops.push(
       im.onRevoke((m) => void passiveRevokeMessage(m, this.account)),
-      im.onReceipts(() => {
-        if (this.mounted) void read(MessageBloc).changeRead().catch(logError);
+      // Receipts of every conversation come here; only this patient's reads mark this chat's rows.
+      im.onReceipts((receipts) => {
+        const account = this.account;
+        if (!this.mounted || !account || !receipts.some((r) => r.sessionId === account)) return;
+        void read(MessageBloc).changeRead().catch(logError);
       }),
     );
     void im.setChattingAccount(p2p(account)).catch(logError);
@@ -132,8 +135,11 @@ export class ChatSession implements ChatContext {
       Global.instance.isForeground = true;
       this.active = true;
       void this.sendReceipt().catch(logError);
-    } else if (s === 'inactive') this.active = false;
-    else if (s === 'background') Global.instance.isForeground = false;
+      return;
+    }
+    // Android and the browser go from active straight to background, never through inactive.
+    this.active = false;
+    if (s === 'background') Global.instance.isForeground = false;
   }
 
   /** A read receipt for the conversation's last message, then the server's read mark and the badge. */
