@@ -10,7 +10,7 @@ import { registerIm } from './im';
 import { absoluteFiles, requestOrigin } from './origin';
 import { registerAccountRoutes } from './routes';
 import { freshState, logRequest, takeFault, type SandboxState } from './state';
-import { staticFile } from './static';
+import { notModified, staticFile } from './static';
 import { registerViewerFiles } from './viewerFiles';
 
 export interface SandboxOptions {
@@ -109,6 +109,11 @@ export function buildSandbox(opts: SandboxOptions = {}): { app: FastifyInstance;
     if (!opts.dist) return reply.code(404).send('no web export configured');
     const file = staticFile(opts.dist, req.url);
     if (!file) return reply.code(404).send('not in the web export (run the export first)');
+    reply
+      .header('etag', file.etag)
+      .header('last-modified', file.lastModified)
+      .header('cache-control', file.cacheControl);
+    if (notModified(file, req.headers)) return reply.code(304).send();
     return reply.type(file.type).send(file.body);
   });
 
