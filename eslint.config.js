@@ -8,7 +8,7 @@ module.exports = defineConfig([
   // tests may still watch the console.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/XHUtil/log.ts', 'src/**/*.test.{ts,tsx}', 'src/platform/jestSetup.ts', 'src/testing/**'],
+    ignores: ['src/framework/log.ts', 'src/**/*.test.{ts,tsx}', 'src/platform/jestSetup.ts', 'src/testing/**'],
     rules: { 'no-console': 'error' },
   },
   // rxjs through its parts' own modules: its index would put all of it in every bundle.

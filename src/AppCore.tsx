@@ -12,7 +12,7 @@ import { RootNavigator } from './routes/RootNavigator';
 import { entry } from './XHUtil/entry';
 import { Global } from './XHUtil/Global';
 import { wireForcedUpdate } from './XHUtil/UpdateUtil';
-import { log, logError } from './XHUtil/log';
+import { log, logError } from './framework/log';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

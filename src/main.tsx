@@ -11,7 +11,7 @@ import { lacksApiHost, MissingApiHostPage } from './interface/pages/launcher/Mis
 import { Preferences } from './platform/preferences/Preferences';
 import { sharedCode } from './platform/sharedCode/sharedCodePort';
 import { systemUI } from './platform/systemUI/systemUIPort';
-import { log, logError } from './XHUtil/log';
+import { log, logError } from './framework/log';
 
 export type AppCore = typeof import('./AppCore');
 

@@ -8,7 +8,7 @@ import type { PushClient } from '../platform/push/push';
 import { createPushClient } from '../platform/push/pushPort';
 import { isTrustedWebAddress, sameWebOrigin } from '../XHUtil/address';
 import { LoginStateManager } from '../XHUtil/Global';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 import { XHUtil } from '../XHUtil/XHUtil';
 import { ApiConstants } from './ApiConstants';
 import {

@@ -7,7 +7,7 @@ import { JsonConvert, ResultType } from './JsonConvert';
 import { isJsonObject, parse, stringify } from './json';
 import { login_info } from './Model/login';
 import { clearDoctorFiles } from '../XHUtil/doctorFiles';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 
 const K_USER_INFO = 'kUserInfo';
 /** The IM account the IM login keeps beside its token (a secret). */

@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../framework/ChangeNotifier';
 import { logError, XHUtil } from '../XHUtil/XHUtil';
 import { ChatOpening, openOrderDetail } from './openOrder';
 import type { PageRecord } from './PagedList';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 
 const ROWS = 10;
 const SERVED = { orderStatus: '50,90,93', payStatus: '90,99,93' };

@@ -13,7 +13,7 @@ import { HomeBloc } from './HomeBloc';
 import { ChatOpening, openOrderDetail } from './openOrder';
 import { PagedList, type PageSender } from './PagedList';
 import { UserBloc } from './UserBloc';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 
 const ROWS = 10;
 

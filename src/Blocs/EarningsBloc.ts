@@ -10,7 +10,7 @@ import { QMDatePicker } from '../interface/widgets/date_picker/QMDatePicker';
 import { dateOnly, dayText, monthStart, weekStart } from '../interface/widgets/date_picker/MyDate';
 import { formatFen, sumFen } from '../XHUtil/money';
 import { XHUtil } from '../XHUtil/XHUtil';
-import { log, logError } from '../XHUtil/log';
+import { log, logError } from '../framework/log';
 
 export type DateRange = [Date, Date];
 

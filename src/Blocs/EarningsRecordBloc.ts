@@ -14,7 +14,7 @@ import { QMDatePicker } from '../interface/widgets/date_picker/QMDatePicker';
 import { dateOnly } from '../interface/widgets/date_picker/MyDate';
 import { XHUtil } from '../XHUtil/XHUtil';
 import { rangeTexts, type DateRange } from './EarningsBloc';
-import { log, logError } from '../XHUtil/log';
+import { log, logError } from '../framework/log';
 
 export const RECORD_ROWS = 20;
 

@@ -9,7 +9,7 @@ import { RefreshController } from '../interface/widgets/RefreshController';
 import { createLocalNotifications } from '../platform/notifications/localNotificationsPort';
 import { createPushClient } from '../platform/push/pushPort';
 import { LoginStateManager } from '../XHUtil/Global';
-import { log, logError } from '../XHUtil/log';
+import { log, logError } from '../framework/log';
 import { toast } from '../XHUtil/XHUtil';
 
 /** The statuses the home list asks for: in progress ("50", "40") and ended ("90"). */

@@ -11,7 +11,7 @@ import { kTabbar } from '../routes/routeNames';
 import { loadNim } from '../XHUtil/loadNim';
 import { logError, XHUtil } from '../XHUtil/XHUtil';
 import { BottomTabBarBloc } from './BottomTabBarBloc';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 
 /** Run when the login did not end in the tab shell; the password page fetches a new captcha. */
 export type LoginFailure = () => void;

@@ -19,7 +19,7 @@ import {
   textOf,
 } from '../XHUtil/CustomAttachment';
 import { sendMessageFail, sendMessageProgress, type FailureExtras } from '../XHUtil/imLog';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 import { getCurrentTimeStr, hideLoading, localDateTimeText, logError, showLoading } from '../XHUtil/XHUtil';
 
 export const HISTORY_ROWS = 15;

@@ -3,7 +3,7 @@ import type { Server_pack_product } from '../API/Model/serviceSettings';
 import { XHRequest } from '../API/XHRequest';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
 import type { RefreshController } from '../interface/widgets/RefreshController';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 import { PagedList } from './PagedList';
 
 export class ServerPackBloc extends ChangeNotifier {

@@ -19,7 +19,7 @@ import { sharedCode } from '../platform/sharedCode/sharedCodePort';
 import { kAuthPage } from '../routes/routeNames';
 import { cssColor, XHTheme } from '../XHUtil/XHTheme';
 import { logError, XHUtil } from '../XHUtil/XHUtil';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 
 export const K_MONEY_VISIBLE = 'money_visible';
 export const K_USER_INFO_USER = 'kUserInfo_user';

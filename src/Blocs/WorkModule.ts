@@ -11,7 +11,7 @@ import type { SelectableElement } from '../drag_layout/SelectableElement';
 import { DragSelectGridViewController, Selection } from '../drag_layout/Selection';
 import { SelectionManager } from '../drag_layout/SelectionManager';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 import { hideLoading, logError, showLoading, toast } from '../XHUtil/XHUtil';
 import type { UpdateModule } from './UpdateModule';
 

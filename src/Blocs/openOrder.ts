@@ -8,7 +8,7 @@ import { imSucceeded } from '../platform/im/im';
 import { im } from '../platform/im/imPort';
 import { kChatPage, kConslutingOrderDetailPage } from '../routes/routeNames';
 import { Global } from '../XHUtil/Global';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 import { logError, XHUtil } from '../XHUtil/XHUtil';
 
 /** The patient's conversation stops counting unread messages; not waited for, only logged. */

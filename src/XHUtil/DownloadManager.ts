@@ -5,7 +5,7 @@ import { fileSystem } from '../platform/fileSystem/fileSystemPort';
 import { storagePermission } from '../platform/storagePermission/storagePermissionPort';
 import { hideLoading, logError, toast } from './XHUtil';
 import { voiceFolder } from './doctorFiles';
-import { log } from './log';
+import { log } from '../framework/log';
 
 const IMAGE_FOLDER = 'tempimages';
 const IMAGE_NAME = 'temp.jpeg';

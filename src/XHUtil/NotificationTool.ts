@@ -16,7 +16,7 @@ import { createPushClient } from '../platform/push/pushPort';
 import { kChatPage, kConsultingTheOrder, kLoginCodePage } from '../routes/routeNames';
 import { entry } from './entry';
 import { Global } from './Global';
-import { log } from './log';
+import { log } from '../framework/log';
 import { SysMessage } from './SysMessage';
 import { getCurrentTimeStr, logError, XHUtil } from './XHUtil';
 

@@ -1,7 +1,7 @@
 // Order pushes as stored messages, under one preference: a tapped notification marks its message read,
 // and the iOS road recognises a payload it was handed before.
 import { Preferences } from '../platform/preferences/Preferences';
-import { log } from './log';
+import { log } from '../framework/log';
 
 export const kMessageKey = 'kMessageKey';
 

@@ -15,7 +15,7 @@ import { appUpdate } from '../platform/update/appUpdatePort';
 import { isTrustedWebAddress, readAddress } from './address';
 import { Global } from './Global';
 import { hideLoading, logError, toast } from './XHUtil';
-import { log } from './log';
+import { log } from '../framework/log';
 
 const ROUTINE_GAP_S = 8;
 const FORCED_GAP_S = 5;

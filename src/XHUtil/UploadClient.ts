@@ -4,7 +4,7 @@ import type { FormBody } from '../API/Api';
 import { isJsonObject, type JsonObject } from '../API/json';
 import { XHRequest } from '../API/XHRequest';
 import { hideLoading, localDateTimeText, logError, showLoading, toast } from './XHUtil';
-import { log } from './log';
+import { log } from '../framework/log';
 
 /** The recognition kinds, and "portrait" for any picture that is only uploaded. */
 export type UploadKind = 'IDCARD_FRONT' | 'IDCARD_BACK' | 'BANKCARD' | 'portrait';

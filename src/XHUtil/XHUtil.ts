@@ -10,7 +10,7 @@ import { imSucceeded, type ImResult } from '../platform/im/im';
 import { isAndroid } from '../platform/os';
 import { kLoginCodePage } from '../routes/routeNames';
 import { sessionHooks } from './sessionHooks';
-import { log, logError } from './log';
+import { log, logError } from '../framework/log';
 
 export { logError };
 

@@ -2,7 +2,7 @@
 // among them) and the chat's voice files. None of them stays for the next doctor after a logout.
 import { fileSystem } from '../platform/fileSystem/fileSystemPort';
 import { documentCache, imageCache } from '../platform/imageCache/imageCachePort';
-import { logError } from './log';
+import { logError } from '../framework/log';
 
 /** The folder of the chat's voice files, ending in "/". */
 export function voiceFolder(): string {

@@ -12,7 +12,7 @@ import { Preferences } from '../platform/preferences/Preferences';
 import { Secrets } from '../platform/secrets/Secrets';
 import { Global } from './Global';
 import { setSessionHooks, type ImCredentialsReply } from './sessionHooks';
-import { log } from './log';
+import { log } from '../framework/log';
 import { toast } from './XHUtil';
 
 /** Set once a start returned 0, 200 or -2; nothing clears it. */

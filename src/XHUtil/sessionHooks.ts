@@ -4,7 +4,7 @@
 import { UserInfo } from '../API/UserInfo';
 import type { ImResult } from '../platform/im/im';
 import { im } from '../platform/im/imPort';
-import { log } from './log';
+import { log } from '../framework/log';
 
 /** The reply of the IM credentials request ("/app/yunxin/initIM"), reduced to what the re-login reads. */
 export interface ImCredentialsReply {

@@ -10,7 +10,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type React from 'react';
-import { log } from '../XHUtil/log';
+import { log } from './log';
 
 export const PAGE_ROUTE = '__page';
 export const DIALOG_ROUTE = '__dialog';

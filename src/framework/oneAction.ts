@@ -3,7 +3,7 @@
 // cannot send twice, push a page twice or pop twice.
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { logError } from '../XHUtil/log';
+import { logError } from './log';
 
 function isThenable(v: unknown): v is PromiseLike<unknown> {
   return (

@@ -2,7 +2,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
-import { log } from '../XHUtil/log';
+import { log } from './log';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 type Factory<T> = () => T;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../framework/navigator';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 import { loadedPage, loadPage, type PageComponent, type PageLoader } from './pageLoader';
 
 const drawn = new Set<string>();

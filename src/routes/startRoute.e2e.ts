@@ -1,6 +1,6 @@
 // Test build: `?route=NAME&arg=JSON` opens that route after the normal start-up.
 import { AppNavigator } from '../framework/navigator';
-import { log } from '../XHUtil/log';
+import { log } from '../framework/log';
 
 // Read as the page loads: once the navigator runs, the address is the open page's own.
 const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';

@@ -2,7 +2,7 @@
 // Credentials, and the doctor's card, phone and ID numbers, never reach the console: their values
 // print as "****".
 import { JsonReal } from '../json';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 const WIDTH = 90;
 const CLOSING = '╚' + '═'.repeat(WIDTH);

@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import { useScreenFocused } from '../../framework/useScreenFocused';
 import { systemUI } from '../../platform/systemUI/systemUIPort';
 import { logError, XHUtil } from '../../XHUtil/XHUtil';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 const WINDOW_MS = 1500;
 

@@ -17,7 +17,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { isFetchableUrl, type DownloadProgress } from '../../platform/imageCache/imageCache';
 import { imageCache } from '../../platform/imageCache/imageCachePort';
 import { C } from '../../XHUtil/XHTheme';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 export interface NetImageProps {
   /** The picture's address; only http(s) addresses are fetched, anything else shows the error view. */

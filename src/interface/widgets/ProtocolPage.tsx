@@ -10,7 +10,7 @@ import { PdfView } from '../../platform/pdfView/pdfViewPort';
 import { C } from '../../XHUtil/XHTheme';
 import { isTrustedWebAddress } from '../../XHUtil/address';
 import { XHAppBar } from './XHAppBar';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 export const REFUSED_ADDRESS = '不支持的文档地址';
 export const MISSING_ADDRESS = '文档地址为空';

@@ -17,7 +17,7 @@ import { useRefreshController } from './RefreshController';
 import { PageFooter, RefreshHeaderView, StandardFooter } from './RefreshIndicators';
 import { SubmitButton } from './SubmitButton';
 import { XHAppBar } from './XHAppBar';
-import { logError } from '../../XHUtil/log';
+import { logError } from '../../framework/log';
 
 function GalleryButton({ id, label, onPress }: { id: string; label: string; onPress: () => void }) {
   return (

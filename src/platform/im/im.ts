@@ -1,7 +1,7 @@
 // Our interface to the IM client SDK, from what the app uses of it. Every call answers with a result
 // carrying an integer code (0 and 200 are success); nothing here is meant to throw, but callers still
 // treat a rejected call as a failure.
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 export interface ImResult<T = never> {
   code: number;

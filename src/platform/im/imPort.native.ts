@@ -2,7 +2,7 @@
 // client as the browser build; with one it binds the vendor's IM SDK (its React Native build).
 import { Config } from '../../config';
 import type { ImPort } from './im';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 import { createWebIm } from './imPort.web';
 import { createNimIm, type NimSdk } from './nimIm';
 

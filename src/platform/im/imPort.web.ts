@@ -23,7 +23,7 @@ import {
   type ImSendOptions,
   type ImSessionRef,
 } from './im';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 import type { RecorderPort } from '../recorder/recorder';
 import { recorder as appRecorder } from '../recorder/recorderPort';
 import { createRecording } from './recording';

@@ -8,7 +8,7 @@ import type { NIMSession } from '@yxim/nim-web-sdk/dist/types/nim/SessionInterfa
 import type { NIMSystemMessage } from '@yxim/nim-web-sdk/dist/types/nim/SystemMessageInterface';
 import type { NIMGetInstanceOptions } from '@yxim/nim-web-sdk/dist/types/nim/types';
 
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 import { recorder as appRecorder } from '../recorder/recorderPort';
 import {
   ImCode,

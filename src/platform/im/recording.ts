@@ -1,7 +1,7 @@
 // The IM layer's voice recording on the app's own recorder: a finished recording becomes the
 // record-status events the chat reads ("success" with the file, size and length), as the SDK's own
 // recording service reports them.
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 import type { RecorderPort } from '../recorder/recorder';
 import { ImCode, type ImRecordEvent, type ImRecordFormat, type ImResult } from './im';
 

@@ -3,7 +3,7 @@
 import { md5 } from 'js-md5';
 
 import { isWebAddress } from '../../XHUtil/address';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 export type SqlValue = string | number | null;
 

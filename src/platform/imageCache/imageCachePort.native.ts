@@ -16,7 +16,7 @@ import {
   type DocumentCachePort,
   type ImageCachePort,
 } from './imageCache';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 // The type check resolves expo-file-system's web typings, which lack the phone members; these are
 // the members used here, as the phone build has them.

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import type { PdfViewProps } from './pdfView';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 /** react-native-pdf's fit policy: each page as wide as the view. */
 const FIT_WIDTH = 0;

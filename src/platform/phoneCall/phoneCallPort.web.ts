@@ -1,5 +1,5 @@
 // A browser places no calls: the number is recorded, so flows can see which one would be dialled.
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 import type { PhoneCallPort } from './phoneCall';
 
 export const placedCalls: string[] = [];

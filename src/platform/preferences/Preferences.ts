@@ -1,7 +1,7 @@
 // Key-value preferences, read fully into memory before the first page so reads are synchronous;
 // writes change memory at once and reach the device store in the background.
 import { storage } from './storage';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 // Each value is stored as JSON text; a stored value of the wrong kind reads as absent.
 const memory = new Map<string, string>();

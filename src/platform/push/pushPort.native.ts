@@ -1,6 +1,6 @@
 // Phone builds bind the vendor's push SDK behind this interface; this build has none linked.
 import type { PushClient, PushClientFactory } from './push';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 const NOT_LINKED = '个推 SDK 未接入此构建';
 

@@ -2,7 +2,7 @@
 // reach the device's secret store in the background. The store cannot list its keys, so start-up
 // names the keys it loads.
 import { secretStore } from './secretStorePort';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 const memory = new Map<string, string>();
 

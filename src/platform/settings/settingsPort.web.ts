@@ -1,6 +1,6 @@
 // A browser has no settings page for the app: the call is recorded so flows can see it.
 import type { SettingsPort } from './settings';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 export const settingsCalls: string[] = [];
 

@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler, Platform } from 'react-native';
 
 import type { SystemUIPort } from './systemUI';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 export const systemUI: SystemUIPort = {
   setDarkStatusBar() {

@@ -1,6 +1,6 @@
 // The browser build: nothing to lock or end; the calls are recorded so flows can see them.
 import type { SystemUIPort } from './systemUI';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 export const systemUICalls: string[] = [];
 

@@ -5,7 +5,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
 import type { AppUpdatePort, DownloadEvent } from './appUpdate';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 // The type check resolves expo-file-system's web typings, which lack the phone members; these are
 // the members used here, as the phone build has them.

@@ -1,6 +1,6 @@
 // A browser cannot install a package: what the app asks of the component is recorded.
 import type { AppUpdatePort, AppUpdateSettings } from './appUpdate';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 export const webUpdate = {
   settings: null as AppUpdateSettings | null,

@@ -1,7 +1,7 @@
 // The browser can open web addresses (in a new tab) but cannot tell whether an app claims another
 // scheme: those are not opened. Every ask is recorded so flows can see it.
 import { isWebAddress as isWeb } from '../../XHUtil/address';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 import type { UrlLauncherPort } from './urlLauncher';
 
 export const launcherCalls: string[] = [];

@@ -1,5 +1,5 @@
 import type { WeChatPort } from './wechat';
-import { log } from '../../XHUtil/log';
+import { log } from '../../framework/log';
 
 export const wechat: WeChatPort = {
   async registerApp() {

@@ -11,7 +11,7 @@ import { assetImage, toast } from '../../../XHUtil/XHUtil';
 import { isTrustedWebAddress } from '../../../XHUtil/address';
 import { GalleryExampleItem, openGallery } from '../../widgets/GalleryPhotoViewWrapper';
 import { NetImage } from '../../widgets/NetImage';
-import { log } from '../../../XHUtil/log';
+import { log } from '../../../framework/log';
 
 export const UNSUPPORTED_FILE = '暂不支持此格式文件的预览';
 

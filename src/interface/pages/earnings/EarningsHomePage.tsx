@@ -17,7 +17,7 @@ import { RangeButton } from '../../widgets/date_picker/QMDatePicker';
 import { sectionsOfRows } from '../../widgets/piechart/pieGeometry';
 import { QMPieChart } from '../../widgets/piechart/QMPieChart';
 import { XHAppBar } from '../../widgets/XHAppBar';
-import { log } from '../../../XHUtil/log';
+import { log } from '../../../framework/log';
 
 export type EarningsDateType = 'week' | 'month';
 

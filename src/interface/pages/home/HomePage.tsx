@@ -22,7 +22,7 @@ import { createPushClient } from '../../../platform/push/pushPort';
 import { kEditInfo, kMessageCenter } from '../../../routes/routeNames';
 import { parseJsonMap } from '../../../XHUtil/CustomAttachment';
 import { lowerLoginPage } from '../../../XHUtil/Global';
-import { log, logError } from '../../../XHUtil/log';
+import { log, logError } from '../../../framework/log';
 import { NotificationTool } from '../../../XHUtil/NotificationTool';
 import { buildNumberOf, UpdateUtil } from '../../../XHUtil/UpdateUtil';
 import { C } from '../../../XHUtil/XHTheme';

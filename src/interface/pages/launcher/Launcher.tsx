@@ -18,7 +18,7 @@ import { loadNim } from '../../../XHUtil/loadNim';
 import { NotificationTool } from '../../../XHUtil/NotificationTool';
 import { logError } from '../../../XHUtil/XHUtil';
 import { K_AGREED_PROTOCOL, showProtocolDialog } from './ProtocolDialog';
-import { log } from '../../../XHUtil/log';
+import { log } from '../../../framework/log';
 
 /** The Android update component's start; its own version requests and dialogs are not used here. */
 export function initXUpdate(): void {

@@ -18,7 +18,7 @@ import { SubmitButton } from '../../widgets/SubmitButton';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { askForConsent, LoginLinks, LoginPageFrame, PRIMARY_BUTTON } from './loginParts';
 import { PrivacyWidget } from './PrivacyWidget';
-import { log } from '../../../XHUtil/log';
+import { log } from '../../../framework/log';
 
 /** A captcha picture asked for under a key; the newest loaded one is shown. */
 interface CaptchaImage {

@@ -23,7 +23,7 @@ import {
 } from '../login/loginParts';
 import { PrivacyWidget } from '../login/PrivacyWidget';
 import { phoneInputFormatter, removeBlanks } from './phoneInputFormatter';
-import { log } from '../../../XHUtil/log';
+import { log } from '../../../framework/log';
 
 const PHONE_FORMATTERS = [allowOnly(/[0-9]/), phoneInputFormatter, limitLength(13)];
 

@@ -12,7 +12,7 @@ import { useOneAction } from '../../../framework/oneAction';
 import { sp } from '../../../framework/ScreenUtil';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { kSelectBankPage } from '../../../routes/routeNames';
-import { log, logError } from '../../../XHUtil/log';
+import { log, logError } from '../../../framework/log';
 import { UploadClient } from '../../../XHUtil/UploadClient';
 import { C, TextStyles, XHTheme } from '../../../XHUtil/XHTheme';
 import { assetImage, XHUtil } from '../../../XHUtil/XHUtil';

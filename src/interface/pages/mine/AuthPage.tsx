@@ -24,7 +24,7 @@ import { AuthPrivacyWidget } from './AuthPrivacyWidget';
 import { classifyNavigation, isVerificationPage } from './authNavigation';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { Config } from '../../../config';
-import { log } from '../../../XHUtil/log';
+import { log } from '../../../framework/log';
 
 const SUCCESS = 'SUCCESS';
 

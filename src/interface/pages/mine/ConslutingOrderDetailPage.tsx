@@ -18,7 +18,7 @@ import { logError, XHUtil } from '../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { ProblemDescription } from '../consulting/PatientInformation';
-import { log } from '../../../XHUtil/log';
+import { log } from '../../../framework/log';
 
 export const END_NOTE = '问诊已结束';
 export const END_MESSAGE_FAILED = '结束消息发送失败';

@@ -12,7 +12,7 @@ import { read } from '../../../framework/providers';
 import { sp } from '../../../framework/ScreenUtil';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { kBankPage, kExtractMoneyRecordPage } from '../../../routes/routeNames';
-import { log, logError } from '../../../XHUtil/log';
+import { log, logError } from '../../../framework/log';
 import { formatFen } from '../../../XHUtil/money';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { assetImage, XHUtil } from '../../../XHUtil/XHUtil';

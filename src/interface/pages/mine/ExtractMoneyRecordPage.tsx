@@ -8,7 +8,7 @@ import { AppNavigator } from '../../../framework/navigator';
 import { useOneAction } from '../../../framework/oneAction';
 import { sp } from '../../../framework/ScreenUtil';
 import { kExtractMoneyDetailPage } from '../../../routes/routeNames';
-import { logError } from '../../../XHUtil/log';
+import { logError } from '../../../framework/log';
 import { C } from '../../../XHUtil/XHTheme';
 import { assetImage, XHUtil } from '../../../XHUtil/XHUtil';
 import { NotOrder } from '../../widgets/NotOrder';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../../framework/navigator';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { C } from '../../../XHUtil/XHTheme';
-import { logError } from '../../../XHUtil/log';
+import { logError } from '../../../framework/log';
 import { Icon } from '../../widgets/icons';
 import { WheelColumn } from '../../widgets/WheelColumn';
 

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { logError } from '../../../XHUtil/log';
+import { logError } from '../../../framework/log';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { showPhraseSelectBottomSheet } from './SelectPhraseBottom';
 

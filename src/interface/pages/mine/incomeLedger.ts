@@ -7,7 +7,7 @@ import { XHRequest } from '../../../API/XHRequest';
 import { dateOnly, dayText } from '../../widgets/date_picker/MyDate';
 import { useRefreshController, type RefreshController } from '../../widgets/RefreshController';
 import { XHUtil } from '../../../XHUtil/XHUtil';
-import { log, logError } from '../../../XHUtil/log';
+import { log, logError } from '../../../framework/log';
 
 export const LEDGER_CHIPS = ['本年', '本月', '7天', '今日'] as const;
 export const LEDGER_ROWS = 10;

@@ -8,7 +8,7 @@ import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
 import type { ImageSource } from '../../../platform/imagePicker/imagePicker';
 import { imagePicker } from '../../../platform/imagePicker/imagePickerPort';
-import { log } from '../../../XHUtil/log';
+import { log } from '../../../framework/log';
 
 const BLUE = '#007AFF';
 

@@ -18,7 +18,7 @@ import { hideLoading, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { C, XHTheme } from '../../../XHUtil/XHTheme';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
-import { log } from '../../../XHUtil/log';
+import { log } from '../../../framework/log';
 
 const BAR = 96.66;
 

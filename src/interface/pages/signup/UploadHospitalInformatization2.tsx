@@ -19,7 +19,7 @@ import {
   StepPicture,
 } from './SignupParts';
 import { useBackGuard } from './useBackGuard';
-import { log } from '../../../XHUtil/log';
+import { log } from '../../../framework/log';
 
 export type CertificateKey = 'doctorTitleImg' | 'practisingCertImg' | 'qualificationCertImg';
 

@@ -1,6 +1,6 @@
 // Where the donut chart's pieces go: arcs of a fixed ring, a leader line and a label per arc, and the
 // total in the hole. Pure numbers, so the drawing is a thin layer over it.
-import { log } from '../../../XHUtil/log';
+import { log } from '../../../framework/log';
 
 export interface QMPieChartSection {
   label: string;

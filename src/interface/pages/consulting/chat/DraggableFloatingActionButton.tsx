@@ -3,7 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { log } from '../../../../XHUtil/log';
+import { log } from '../../../../framework/log';
 
 export interface Offset {
   x: number;

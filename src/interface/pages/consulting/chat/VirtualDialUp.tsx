@@ -10,7 +10,7 @@ import { useOwnRoute } from '../../../../framework/useOwnRoute';
 import { dialable } from '../../../../platform/phoneCall/phoneCall';
 import { phoneCall } from '../../../../platform/phoneCall/phoneCallPort';
 import { isAndroid } from '../../../../platform/os';
-import { log } from '../../../../XHUtil/log';
+import { log } from '../../../../framework/log';
 import { C } from '../../../../XHUtil/XHTheme';
 import {
   assetImage,

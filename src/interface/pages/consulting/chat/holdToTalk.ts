@@ -8,7 +8,7 @@ import { im } from '../../../../platform/im/imPort';
 import { mediaPermissions } from '../../../../platform/mediaPermissions/mediaPermissionsPort';
 import { settings } from '../../../../platform/settings/settingsPort';
 import { vibration } from '../../../../platform/vibration/vibrationPort';
-import { log } from '../../../../XHUtil/log';
+import { log } from '../../../../framework/log';
 import { logError, toast } from '../../../../XHUtil/XHUtil';
 import type { ChatSender } from './sendMessages';
 

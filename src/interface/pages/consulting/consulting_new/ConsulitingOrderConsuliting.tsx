@@ -7,7 +7,7 @@ import { read, useWatch } from '../../../../framework/providers';
 import { TabPages } from '../../../widgets/TabPages';
 import { ConsultingItem } from './ConsultingItem';
 import { OrderListView } from './OrderListView';
-import { log } from '../../../../XHUtil/log';
+import { log } from '../../../../framework/log';
 
 type Bloc = ConsultingNewBloc;
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessageCenterListData } from '../../../../API/Model/notices';
-import { log } from '../../../../XHUtil/log';
+import { log } from '../../../../framework/log';
 import { ContentBlocksView } from '../../../widgets/ContentBlocksView';
 import { NetImage } from '../../../widgets/NetImage';
 import { XHAppBar } from '../../../widgets/XHAppBar';

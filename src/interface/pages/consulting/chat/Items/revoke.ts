@@ -9,7 +9,7 @@ import { imSucceeded, type ImMessage } from '../../../../../platform/im/im';
 import { im } from '../../../../../platform/im/imPort';
 import { Preferences } from '../../../../../platform/preferences/Preferences';
 import { RowKind } from '../../../../../XHUtil/CustomAttachment';
-import { log } from '../../../../../XHUtil/log';
+import { log } from '../../../../../framework/log';
 import { RECALL_TEXT } from './cellRules';
 
 /** How long after its time a revoked text can still be edited again. */

@@ -5,7 +5,7 @@ import { audio } from '../../../../../platform/audio/audioPort';
 import { fileSystem } from '../../../../../platform/fileSystem/fileSystemPort';
 import { isWebAddress } from '../../../../../XHUtil/address';
 import { DownloadManager } from '../../../../../XHUtil/DownloadManager';
-import { log } from '../../../../../XHUtil/log';
+import { log } from '../../../../../framework/log';
 import { toast } from '../../../../../XHUtil/XHUtil';
 import { ChatManager } from '../ChatManager';
 import type { FrameAnimationHandle } from './FrameAnimationImage';
