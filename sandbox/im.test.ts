@@ -277,6 +277,8 @@ describe('control endpoint', () => {
       404,
     ],
     ['a kick of an account that is not a text', '/__sandbox/im/kick', { account: 5 }, 400],
+    ['a cut without its length', '/__sandbox/im/cut', {}, 400],
+    ['a hold of a negative length', '/__sandbox/im/hold', { ms: -1 }, 400],
   ])('refuses %s', async (_name, path, body, status) => {
     expect((await call('POST', path, body)).status).toBe(status);
   });
@@ -287,6 +289,93 @@ describe('control endpoint', () => {
     const r = await c.call('send', { message: { id: 'd-1', to: patient, type: 'text', text: '您好' } });
     const reply = await call('POST', '/__sandbox/im/revoke', { from: patient, messageId: r.data.id });
     expect(reply.status).toBe(403);
+  });
+});
+
+describe('across a gap', () => {
+  it('keeps what arrives while the account has no session and sends it, once, after the next login', async () => {
+    const { c, creds } = await loggedInClient();
+    const { patient } = await runningOrder(creds.loginToken);
+    expect(await post('/__sandbox/im/cut', { ms: 200 })).toEqual({ dropped: 1 });
+    await c.closed;
+    await expect(connect()).rejects.toBeTruthy();
+    const texts = ['一', '二', '三'];
+    for (const text of texts) {
+      expect(await post('/__sandbox/im/send', { from: patient, kind: 'text', text })).toMatchObject({
+        delivered: 0,
+      });
+    }
+    // Refused until the cut ends.
+    let back: Client | null = null;
+    while (!back) back = await connect().catch(() => null);
+    expect(await back.call('login', { account: creds.accountId, token: creds.token })).toMatchObject({
+      code: 200,
+    });
+    const { messages } = await back.next('messages');
+    expect(messages.map((m: any) => m.text)).toEqual(texts);
+
+    const again = await connect();
+    await again.call('login', { account: creds.accountId, token: creds.token });
+    await again.call('conversations', { limit: 1 });
+    expect(again.frames.filter((f) => f.kind === 'messages')).toEqual([]);
+  });
+
+  it('keeps at most 500 for an account, the newest', async () => {
+    const creds = await credentials();
+    const { patient } = await runningOrder(creds.loginToken);
+    for (let i = 0; i < 502; i++) {
+      await post('/__sandbox/im/send', { from: patient, kind: 'text', text: `第${i}条` });
+    }
+    const c = await connect();
+    await c.call('login', { account: creds.accountId, token: creds.token });
+    const { messages } = await c.next('messages');
+    expect(messages).toHaveLength(500);
+    expect([messages[0].text, messages.at(-1).text]).toEqual(['第2条', '第501条']);
+  });
+
+  it('a send again with the same id is the message already carried, not a second one', async () => {
+    const { c, creds } = await loggedInClient();
+    const { patient } = await runningOrder(creds.loginToken);
+    const message = { id: 'd-again', to: patient, type: 'text', text: '请按时服药' };
+    const first = await c.call('send', { message });
+    const second = await c.call('send', { message, resend: true });
+    expect(second).toMatchObject({ code: 200, data: first.data });
+    expect(await get(`/__sandbox/im/messages?account=${patient}`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['went out', true],
+    ['never arrived', false],
+  ])('a withdraw tells whether the send %s; one withdrawn goes out only as a resend', async (_n, sent) => {
+    const { c, creds } = await loggedInClient();
+    const { patient } = await runningOrder(creds.loginToken);
+    const message = { id: 'd-held', to: patient, type: 'text', text: '明天复诊' };
+    if (sent) await c.call('send', { message });
+    const w = await c.call('withdraw', { messageId: 'd-held' });
+    if (sent) {
+      expect(w).toMatchObject({ code: 200, data: { sent: true, message: { id: 'd-held' } } });
+      return;
+    }
+    expect(w).toMatchObject({ code: 200, data: { sent: false } });
+    expect(await c.call('send', { message })).toMatchObject({ code: 410 });
+    expect(await get(`/__sandbox/im/messages?account=${patient}`)).toEqual([]);
+    expect(await c.call('send', { message, resend: true })).toMatchObject({ code: 200 });
+    expect(await get(`/__sandbox/im/messages?account=${patient}`)).toHaveLength(1);
+  });
+
+  it('a hold reads the frames in order once it ends; those of a socket that dropped never arrive', async () => {
+    const { c, creds } = await loggedInClient();
+    const other = await loggedInClient();
+    const { patient } = await runningOrder(creds.loginToken);
+    await post('/__sandbox/im/hold', { ms: 300 });
+    const answered = c.call('send', { message: { id: 'd-1', to: patient, type: 'text', text: '在吗' } });
+    other.c.ws.send(
+      JSON.stringify({ op: 'send', seq: 99, message: { id: 'd-2', to: patient, type: 'text', text: '丢' } }),
+    );
+    other.c.ws.terminate();
+    expect(await get(`/__sandbox/im/messages?account=${patient}`)).toEqual([]);
+    expect(await answered).toMatchObject({ code: 200, data: { id: 'd-1' } });
+    expect((await get(`/__sandbox/im/messages?account=${patient}`)).map((m: any) => m.id)).toEqual(['d-1']);
   });
 });
 

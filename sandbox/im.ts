@@ -8,6 +8,10 @@
 // {kind: "receipts", receipts: [{sessionId, time}]}, {kind: "conversations", conversations} and
 // {kind: "push", event, message}.
 // A message: {id, serverId, from, to, sessionType: "p2p", type, text?, attachment?, ext?, time}.
+// Messages for an account that has no session are kept and sent after its next login, as the service
+// does with offline messages. A send names its message by the client's id: the same id again from the
+// same account is the message already carried, not a new one; {op: "withdraw", messageId} asks whether
+// a send went out and, when it did not, makes sure it never will.
 // A conversation: {sessionId, sessionType: "p2p", unread, last?}.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -39,6 +43,12 @@ const MAX_TEXT = 5000;
 /** Close codes: a kick, and the sandbox reset that ends every session. */
 const CLOSE_KICKED = 4001;
 const CLOSE_RESET = 1012;
+/** Offline messages kept per account; the oldest go first. */
+const OFFLINE_KEPT = 500;
+/** Withdrawn send ids remembered; enough for any sends a client gave up on. */
+const WITHDRAWN_KEPT = 2000;
+/** The longest cut or hold a test may ask for. */
+const MAX_GAP_MS = 10 * 60_000;
 
 type Json = Record<string, unknown>;
 
@@ -75,6 +85,10 @@ interface ImWorld {
   nextServerId: number;
   /** Read receipts sent over the channel, oldest first. */
   receipts: { from: string; to: string; messageId: string | null; time: number }[];
+  /** Messages for accounts without a session, by account, oldest first. */
+  offline: Map<string, WireMessage[]>;
+  /** Sends their client withdrew before they arrived, as "account\nid". */
+  withdrawn: Set<string>;
 }
 
 interface Conn {
@@ -98,6 +112,8 @@ function worldOf(state: SandboxState): ImWorld {
       taken: new Set(),
       nextServerId: 1,
       receipts: [],
+      offline: new Map(),
+      withdrawn: new Set(),
     };
     worlds.set(state, w);
   }
@@ -303,11 +319,29 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
     if (!loggedIn(m.to).some((x) => x.chatting === m.from)) c.unread += 1;
     theirs.set(m.from, c);
     const delivered = deliver(m.to, { kind: 'messages', messages: [wire(m)] });
+    if (delivered === 0) keepOffline(w, m);
     // The sender's other devices show it too.
     deliver(m.from, { kind: 'messages', messages: [wire(m)] }, sender);
     updateConversation(state, m.to, m.from);
     updateConversation(state, m.from, m.to);
     return delivered;
+  }
+
+  function keepOffline(w: ImWorld, m: WireMessage): void {
+    const queue = w.offline.get(m.to) ?? [];
+    queue.push(m);
+    queue.splice(0, Math.max(0, queue.length - OFFLINE_KEPT));
+    w.offline.set(m.to, queue);
+  }
+
+  /** What arrived while the account had no session, in one batch after its login. */
+  function sendOffline(c: Conn): void {
+    const w = worldOf(c.state);
+    const account = c.account;
+    if (!account) return;
+    const queue = (w.offline.get(account) ?? []).filter((m) => !m.revoked);
+    w.offline.delete(account);
+    if (queue.length) sendTo(c, { kind: 'messages', messages: queue.map(wire) });
   }
 
   function newMessage(
@@ -428,11 +462,33 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
         const v = f.message;
         const id = idText(v.id) ?? refuse(414, 'message id');
         const to = idText(v.to) ?? refuse(414, 'message to');
-        if (findMessage(state, id, null)) refuse(414, 'message id already used');
+        const known = findMessage(state, id, null);
+        // A resend of a message that went out is that message, carried once.
+        if (known && known.from === me) return { code: 200, data: wire(known) };
+        if (known) refuse(414, 'message id already used');
+        const withdrawn = worldOf(state).withdrawn;
+        const key = `${me}\n${id}`;
+        if (withdrawn.has(key)) {
+          // The client gave this send up; only its own resend brings it back.
+          if (f.resend !== true) return { code: 410, message: '消息已撤销发送' };
+          withdrawn.delete(key);
+        }
         // The sender is who the channel accepted, whatever the frame says.
         const m = newMessage(state, { id, from: me, to, time: Date.now(), ...messageBody(v, 'type') });
         carry(state, m, false, c);
         return { code: 200, data: wire(m) };
+      }
+      case 'withdraw': {
+        const id = idText(f.messageId) ?? refuse(414, 'messageId');
+        const known = findMessage(state, id, null);
+        if (known && known.from === me) return { code: 200, data: { sent: true, message: wire(known) } };
+        const withdrawn = worldOf(state).withdrawn;
+        withdrawn.add(`${me}\n${id}`);
+        for (const old of withdrawn) {
+          if (withdrawn.size <= WITHDRAWN_KEPT) break;
+          withdrawn.delete(old);
+        }
+        return { code: 200, data: { sent: false } };
       }
       case 'receipt': {
         const peer = idText(f.sessionId) ?? refuse(414, 'sessionId');
@@ -468,6 +524,48 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
         e instanceof Refusal ? { code: e.code, message: e.message } : { code: 500, message: 'server error' };
     }
     sendTo(c, { kind: 'result', seq: f.seq, ...r });
+    if (f.op === 'login' && r.code === 200) sendOffline(c);
+  }
+
+  // A cut of the channel: every socket drops and new ones are refused until it ends. A hold: frames
+  // from the apps wait, as on a stalled network, and are read in order when it ends; those of a socket
+  // that closed meanwhile never arrive.
+  let cutUntil = 0;
+  let holdTimer: ReturnType<typeof setTimeout> | null = null;
+  const held: { c: Conn; data: RawData; isBinary: boolean }[] = [];
+
+  function release(): void {
+    if (holdTimer) clearTimeout(holdTimer);
+    holdTimer = null;
+    for (const h of held.splice(0)) if (conns.has(h.c)) onFrame(h.c, h.data, h.isBinary);
+  }
+
+  function receive(c: Conn, data: RawData, isBinary: boolean): void {
+    if (holdTimer) held.push({ c, data, isBinary });
+    else onFrame(c, data, isBinary);
+  }
+
+  function cut(ms: number): number {
+    cutUntil = Date.now() + ms;
+    let n = 0;
+    for (const c of conns) {
+      c.ws.terminate();
+      n += 1;
+    }
+    return n;
+  }
+
+  function hold(ms: number): void {
+    if (holdTimer) clearTimeout(holdTimer);
+    holdTimer = setTimeout(release, ms);
+  }
+
+  /** A reset ends both; held frames belong to sessions the reset ends, so they are dropped. */
+  function clearGaps(): void {
+    cutUntil = 0;
+    if (holdTimer) clearTimeout(holdTimer);
+    holdTimer = null;
+    held.length = 0;
   }
 
   wss.on('connection', (ws, req: IncomingMessage) => {
@@ -479,13 +577,13 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
       origin: requestOrigin(req.headers),
     };
     conns.add(c);
-    ws.on('message', (data, isBinary) => onFrame(c, data, isBinary));
+    ws.on('message', (data, isBinary) => receive(c, data, isBinary));
     ws.on('close', () => conns.delete(c));
     ws.on('error', (e) => console.log('IM 通道出错', e));
   });
 
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if ((req.url ?? '').split('?')[0] !== IM_PATH) {
+    if ((req.url ?? '').split('?')[0] !== IM_PATH || Date.now() < cutUntil) {
       socket.destroy();
       return;
     }
@@ -512,9 +610,12 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
   // A reset ends every session, as a restart of the service would.
   app.addHook('onResponse', async (req) => {
     if (req.method !== 'POST' || req.url.split('?')[0] !== '/__sandbox/reset') return;
+    clearGaps();
     for (const c of conns) if (c.state !== holder.get()) c.ws.close(CLOSE_RESET, 'reset');
   });
   app.addHook('preClose', async () => {
+    if (holdTimer) clearTimeout(holdTimer);
+    held.length = 0;
     for (const c of conns) c.ws.terminate();
     wss.close();
   });
@@ -529,6 +630,8 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
     messageBody,
     findMessage,
     revoke,
+    cut,
+    hold,
   });
   return { sessions: loggedIn };
 }
@@ -548,6 +651,10 @@ interface Channel {
   messageBody(v: Json, typeKey: string): Pick<WireMessage, 'type' | 'text' | 'attachment' | 'ext'>;
   findMessage(state: SandboxState, id: unknown, serverId: unknown): WireMessage | undefined;
   revoke(state: SandboxState, m: WireMessage): number;
+  /** Drops every socket and refuses new ones for ms; answers how many dropped. */
+  cut(ms: number): number;
+  /** Frames from the apps wait ms before they are read. */
+  hold(ms: number): void;
 }
 
 function registerImControl(app: FastifyInstance, holder: StateHolder, ch: Channel): void {
@@ -632,6 +739,26 @@ function registerImControl(app: FastifyInstance, holder: StateHolder, ch: Channe
         c.ws.close(CLOSE_KICKED, 'kicked');
       }
       return { kicked: kicked.length };
+    }),
+  );
+
+  const gapMs = (v: unknown): number =>
+    typeof v === 'number' && Number.isInteger(v) && v > 0 && v <= MAX_GAP_MS
+      ? v
+      : refuse(414, `ms: a whole number of milliseconds from 1 to ${MAX_GAP_MS}`);
+
+  // The channel goes away for {ms}: sockets drop, new ones are refused; the API stays up.
+  app.post(
+    '/__sandbox/im/cut',
+    guard((b) => ({ dropped: ch.cut(gapMs(b.ms)) })),
+  );
+
+  // The network stalls for {ms}: what the apps send waits and is read in order afterwards.
+  app.post(
+    '/__sandbox/im/hold',
+    guard((b) => {
+      ch.hold(gapMs(b.ms));
+      return {};
     }),
   );
 
