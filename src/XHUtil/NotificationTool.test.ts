@@ -113,7 +113,8 @@ describe.each([
   it.each([
     // inChat, foreground, open chat's order, shown, chat closed
     [true, true, 'DO1', false, false],
-    [true, true, 'DO2', false, false],
+    // The open chat shows only its own order's messages: another order's is notified.
+    [true, true, 'DO2', true, false],
     [true, false, 'DO1', true, false],
     [true, false, 'DO2', true, true],
     [false, true, null, false, false],

@@ -220,8 +220,9 @@ export const NotificationTool = {
     } else if (push.messageType === NEW_IM_MSG) {
       const g = Global.instance;
       if (g.inChat && !g.isForeground && g.chatOrderNo !== push.data.orderNo) leaveChat();
-      // In the foreground the open chat, or the lists, show the message themselves.
-      notify = !g.isForeground;
+      // In the foreground the lists, or the open chat of that order, show the message themselves;
+      // an open chat of another order shows nothing of it.
+      notify = !g.isForeground || (g.inChat && g.chatOrderNo !== push.data.orderNo);
     }
     const data: PushData = { payload: push, id };
     const payloadText = JSON.stringify(data);
