@@ -388,6 +388,8 @@ describe('pictures and voices', () => {
     ['blob:http://app/2', 'audio/webm;codecs=opus', 'webm'],
     ['file:///data/voice/a.m4a', '', 'm4a'],
     ['blob:http://app/3', 'application/x-unknown', 'bin'],
+    ['blob:http://app/4', '__proto__', 'bin'],
+    ['blob:http://app/5', 'constructor', 'bin'],
   ])('the extension of %s (%s) is %s', (path, type, ext) => {
     expect(fileExtension(path, type)).toBe(ext);
   });

@@ -77,20 +77,21 @@ export function imUploadAddress(apiHost: string): string {
   return `${apiHost.replace(/\/+$/, '')}${IM_CHANNEL_PATH}/upload`;
 }
 
-const MIME_EXT: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'audio/aac': 'aac',
-  'audio/mp4': 'm4a',
-  'audio/x-m4a': 'm4a',
-  'audio/mpeg': 'mp3',
-  'audio/webm': 'webm',
-  'audio/ogg': 'ogg',
-  'audio/wav': 'wav',
-};
+// A Map: the type is the picked file's own text, and must not reach the object's prototype.
+const MIME_EXT: ReadonlyMap<string, string> = new Map([
+  ['image/jpeg', 'jpg'],
+  ['image/png', 'png'],
+  ['image/gif', 'gif'],
+  ['image/webp', 'webp'],
+  ['image/heic', 'heic'],
+  ['audio/aac', 'aac'],
+  ['audio/mp4', 'm4a'],
+  ['audio/x-m4a', 'm4a'],
+  ['audio/mpeg', 'mp3'],
+  ['audio/webm', 'webm'],
+  ['audio/ogg', 'ogg'],
+  ['audio/wav', 'wav'],
+]);
 
 /** The file's extension: from its name (a blob address carries it after "#"), else from its type. */
 export function fileExtension(path: string, mimeType: string): string {
@@ -99,7 +100,7 @@ export function fileExtension(path: string, mimeType: string): string {
     decodeURIComponent(name.includes('#') ? name.split('#').pop()! : name),
   );
   if (named) return named[1].toLowerCase();
-  return MIME_EXT[mimeType.split(';')[0].trim().toLowerCase()] ?? 'bin';
+  return MIME_EXT.get(mimeType.split(';')[0].trim().toLowerCase()) ?? 'bin';
 }
 
 async function fetchFile(path: string): Promise<Blob> {

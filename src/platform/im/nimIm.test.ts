@@ -6,7 +6,7 @@ import type { NIMSystemMessage } from '@yxim/nim-web-sdk/dist/types/nim/SystemMe
 import type { NIMGetInstanceOptions } from '@yxim/nim-web-sdk/dist/types/nim/types';
 
 import type { ImLoginStatus, ImMessage, ImPort } from './im';
-import { createNimIm, type NimInstance } from './nimIm';
+import { createNimIm, fromNim, type NimInstance } from './nimIm';
 
 type Done = (err: unknown, data?: unknown) => void;
 
@@ -218,6 +218,13 @@ describe('sends', () => {
     await im.start({ appKey: 'key1' });
     expect((await im.sendText(P2P, '您好')).code).toBe(1000);
     expect(sdk.calls).toEqual([]);
+  });
+});
+
+describe('reading the SDK message', () => {
+  it.each(['constructor', '__proto__', 'toString', 'geo'])('a message of type %s reads as other', (type) => {
+    const m = fromNim(nimMessage({ type: type as NIMMessage['type'] }));
+    expect(m?.messageType).toBe('other');
   });
 });
 

@@ -64,13 +64,14 @@ function resultOf(err: SdkError): ImResult {
   return { code, message: typeof message === 'string' ? message : String(err) };
 }
 
-const MESSAGE_TYPES: Record<string, ImMessageType> = {
-  text: 'text',
-  image: 'image',
-  audio: 'audio',
-  video: 'video',
-  custom: 'custom',
-};
+// A Map: the type is the SDK's text, and a "constructor" must read as an unknown kind.
+const MESSAGE_TYPES: ReadonlyMap<string, ImMessageType> = new Map([
+  ['text', 'text'],
+  ['image', 'image'],
+  ['audio', 'audio'],
+  ['video', 'video'],
+  ['custom', 'custom'],
+]);
 
 function parseMap(text: string | undefined): Record<string, unknown> | undefined {
   if (!text) return undefined;
@@ -90,7 +91,7 @@ const nimSessionId = (s: ImSessionRef) => `${s.sessionType}-${s.sessionId}`;
 /** The SDK's message as ours; null for one that cannot be read. */
 export function fromNim(m: NIMMessage): ImMessage | null {
   if (!m || typeof m.idClient !== 'string' || typeof m.from !== 'string') return null;
-  const type = MESSAGE_TYPES[m.type] ?? 'other';
+  const type = MESSAGE_TYPES.get(m.type) ?? 'other';
   const out: ImMessage = {
     messageId: m.idClient,
     sessionId: typeof m.target === 'string' && m.target ? m.target : accountOf(m.sessionId ?? ''),

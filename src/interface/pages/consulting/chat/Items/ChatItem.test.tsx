@@ -163,6 +163,20 @@ describe('sides and read marks', () => {
     expect(screen.getByTestId('chat.line')).toHaveTextContent(text);
     expect(screen.queryByTestId('chat.readMark')).toBeNull();
   });
+
+  it.each([
+    ['a status kind', 'DOCTOR_ORDER_ANSWER'],
+    ['a status kind', 'DOCTOR_ORDER_CANCEL'],
+    ['a prototype name', '__proto__'],
+    ['a prototype name', 'constructor'],
+    ['a prototype name', 'toString'],
+  ])('the patient sending %s (%s) sees their own raw text on their side', (_name, kind) => {
+    const r = row({ fromAccountId: PATIENT, msgType: 'CUSTOM', msgContent: custom({ msgType: kind }) });
+    show(r);
+    expect(screen.getByTestId('chat.row.patient')).toBeTruthy();
+    expect(screen.getByTestId('chat.raw')).toHaveTextContent(r.msgContent!);
+    expect(screen.queryByTestId('chat.line')).toBeNull();
+  });
 });
 
 describe('the long-press menu', () => {

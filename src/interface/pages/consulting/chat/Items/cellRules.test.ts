@@ -45,6 +45,35 @@ describe('choosing the cell', () => {
     });
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'a custom kind named %s is no status line but the side cell',
+    (kind) => {
+      const r = row({ fromAccountId: PATIENT, msgType: 'CUSTOM', msgContent: custom({ msgType: kind }) });
+      expect(chooseCell('CUSTOM', r, PATIENT)).toEqual({ kind: 'side', mine: false });
+    },
+  );
+
+  it.each([
+    'DOCTOR_ORDER_ANSWER',
+    'DOCTOR_ORDER_CANCEL',
+    'DOCTOR_ORDER_FINISH',
+    'DOCTOR_ORDER_RETURN_VISIT',
+    'REPLIES_RESTRICT_NUM_USE_UP',
+    'CONSULTING_END',
+  ])('the patient sending %s gets the patient side cell, not the status line', (kind) => {
+    const r = row({ fromAccountId: PATIENT, msgType: 'CUSTOM', msgContent: custom({ msgType: kind }) });
+    expect(chooseCell('CUSTOM', r, PATIENT)).toEqual({ kind: 'side', mine: false });
+  });
+
+  it('what the patient added to the order stays an empty cell', () => {
+    const r = row({
+      fromAccountId: PATIENT,
+      msgType: 'CUSTOM',
+      msgContent: custom({ msgType: 'DOCTOR_ORDER_INFORMATION_SUPPLEMENT' }),
+    });
+    expect(chooseCell('CUSTOM', r, PATIENT)).toEqual({ kind: 'status', text: '' });
+  });
+
   it.each([
     ['an unknown custom kind', 'CUSTOM', custom({ msgType: 'SOMETHING_NEW' })],
     ['custom content that is no JSON', 'CUSTOM', '{not json'],

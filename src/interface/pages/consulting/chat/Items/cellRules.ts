@@ -17,16 +17,19 @@ export const LOCAL_HEADER = 'LocalHeader';
 export const LOCAL_FOOTER = 'LocalFooter';
 export const RECALL_TEXT = '撤回了一条消息';
 
-/** Centred grey lines by custom kind; "" draws an empty cell. */
-export const STATUS_LINES: Readonly<Record<string, string>> = {
-  [CustomKind.orderFinish]: '— 订单已结束 — ',
-  [CustomKind.orderCancel]: '订单已取消',
-  [CustomKind.consultingEnd]: '订单已完成',
-  [CustomKind.orderReturnVisit]: '回访已开始',
-  [CustomKind.repliesUsedUp]: '— 患者咨询次数已用完 —',
-  [CustomKind.orderAnswer]: '— 医生已接诊 —',
-  ...Object.fromEntries([...SUPPLEMENT_KINDS].map((k) => [k, ''])),
-};
+/**
+ * Centred grey lines by custom kind; "" draws an empty cell. A Map, since the kind is the sender's
+ * text: "__proto__" or "toString" must find nothing, not the object's own machinery.
+ */
+export const STATUS_LINES: ReadonlyMap<string, string> = new Map([
+  [CustomKind.orderFinish, '— 订单已结束 — '],
+  [CustomKind.orderCancel, '订单已取消'],
+  [CustomKind.consultingEnd, '订单已完成'],
+  [CustomKind.orderReturnVisit, '回访已开始'],
+  [CustomKind.repliesUsedUp, '— 患者咨询次数已用完 —'],
+  [CustomKind.orderAnswer, '— 医生已接诊 —'],
+  ...[...SUPPLEMENT_KINDS].map((k): [string, string] => [k, '']),
+]);
 
 export type CellChoice =
   | { kind: 'header' }
@@ -48,17 +51,20 @@ function msText(v: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** Which cell a row gets, first match wins. */
+/**
+ * Which cell a row gets, first match wins. Status lines are the server's and come from other
+ * accounts: the patient's row of such a kind is the patient's own text, not an order event.
+ */
 export function chooseCell(kind: string, row: Message, patientAccount: string): CellChoice {
   if (kind === LOCAL_HEADER) return { kind: 'header' };
   if (kind === LOCAL_FOOTER) return { kind: 'footer', time: msText(row.msgContent) };
   if (kind === RowKind.recall) return { kind: 'recall' };
+  const patients = isPatientRow(row, patientAccount);
   if (kind === RowKind.custom) {
-    const custom = textOf(readCustom(row.msgContent).msgType) ?? '';
-    const line = STATUS_LINES[custom];
-    if (line !== undefined) return { kind: 'status', text: line };
+    const line = STATUS_LINES.get(textOf(readCustom(row.msgContent).msgType) ?? '');
+    if (line === '' || (line !== undefined && !patients)) return { kind: 'status', text: line };
   }
-  return { kind: 'side', mine: !isPatientRow(row, patientAccount) };
+  return { kind: 'side', mine: !patients };
 }
 
 // ---- The long-press menu ----
