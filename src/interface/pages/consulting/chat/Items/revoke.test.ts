@@ -148,18 +148,30 @@ describe('passive revoke', () => {
 });
 
 describe('re-edit store', () => {
-  it('the kept text is offered until 120 s after the message, then removed', () => {
+  it('the kept text is offered until 120 s after the last second the text could be revoked, then removed', () => {
     Preferences.setString(revokedTextKey(T), '明早空腹抽血');
     const row = historyRow({ msgType: 'RECALL' });
-    expect(reEditText(row, T + 120_999)).toBe('明早空腹抽血');
-    expect(reEditText(row, T + 120_999)).toBe('明早空腹抽血');
-    expect(reEditText(row, T + 121_000)).toBe('');
+    expect(reEditText(row, T + 299_999)).toBe('明早空腹抽血');
+    expect(reEditText(row, T + 299_999)).toBe('明早空腹抽血');
+    expect(reEditText(row, T + 300_000)).toBe('');
     expect(Preferences.containsKey(revokedTextKey(T))).toBe(false);
   });
 
+  // The menu revokes a text up to 179 s after its time: each of them can be edited again.
+  it.each([[1_000], [121_000], [150_000], [179_999]])(
+    'a text revoked %p ms after its time offers its text again',
+    async (after) => {
+      const live = rowOfImMessage(im({ messageId: `live-${after}` }), 'DO1');
+      fill([live]);
+      expect(await revokeMessage(live)).toBe(true);
+      expect(reEditText(live, T + after)).toBe('明早空腹抽血');
+      expect(reEditText(live, T + after + 100_000)).toBe('明早空腹抽血');
+    },
+  );
+
   it('the sweep removes expired and unreadable entries and nothing outside its prefix', () => {
     Preferences.setString(revokedTextKey(T), 'fresh');
-    Preferences.setString(revokedTextKey(T - 200_000), 'old');
+    Preferences.setString(revokedTextKey(T - 300_000), 'old');
     Preferences.setString('revokedText_abc', 'odd');
     Preferences.setString('1800000000000', 'not ours');
     sweepRevokedTexts(T + 60_000);

@@ -12,7 +12,9 @@ import { RowKind } from '../../../../../XHUtil/CustomAttachment';
 import { log } from '../../../../../framework/log';
 import { RECALL_TEXT } from './cellRules';
 
-/** How long after its time a revoked text can still be edited again. */
+/** The last whole second after its time at which the menu still revokes a text. */
+const TEXT_REVOKE_LAST_SECOND = 179;
+/** How long a revoked text can be edited again, counted from the last moment it could be revoked. */
 const RE_EDIT_SECONDS = 120;
 const LOCAL_QUERY_LIMIT = 10;
 
@@ -79,7 +81,9 @@ export function passiveRevokeMessage(revoked: ImMessage, patientAccount: string)
   return true;
 }
 
-const expired = (time: number, now: number) => Math.trunc(Math.abs(time - now) / 1000) > RE_EDIT_SECONDS;
+// Every text the menu lets the doctor revoke keeps its re-edit for a while after.
+const expired = (time: number, now: number) =>
+  Math.trunc(Math.abs(time - now) / 1000) > TEXT_REVOKE_LAST_SECOND + RE_EDIT_SECONDS;
 
 /** The kept text of a revoked row, or "" once it has expired (the expired entry is removed). */
 export function reEditText(row: Message, now: number = Date.now()): string {
