@@ -27,7 +27,7 @@ import {
   StepPicture,
   type ItemType,
 } from './SignupParts';
-import { useBackGuard } from './useBackGuard';
+import { useBackGuard } from '../../../framework/useBackGuard';
 
 const NAME_LIMIT = 100;
 

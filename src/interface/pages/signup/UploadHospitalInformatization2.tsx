@@ -18,7 +18,7 @@ import {
   SignupFooter,
   StepPicture,
 } from './SignupParts';
-import { useBackGuard } from './useBackGuard';
+import { useBackGuard } from '../../../framework/useBackGuard';
 import { log } from '../../../framework/log';
 
 export type CertificateKey = 'doctorTitleImg' | 'practisingCertImg' | 'qualificationCertImg';

@@ -8,7 +8,8 @@ import { DutyState, WorkModule } from '../../../Blocs/WorkModule';
 import { Selection } from '../../../drag_layout/Selection';
 import { read } from '../../../framework/providers';
 import { advance } from '../../../testing/renderApp';
-import { closeKit, openPage, stack } from '../signup/signupTestKit';
+import { fakeBack } from '../../../testing/backHandler.fake';
+import { closeKit, openPage, stack, toasts } from '../signup/signupTestKit';
 import { dutyMark, NO_TEMPLATE } from './WorkPage';
 
 const slot = (start: string, end: string, over: Partial<DoctorDutyData> = {}): DoctorDutyData => ({
@@ -134,6 +135,8 @@ describe('the duty page', () => {
     await advance(10);
     fireEvent.press(screen.getByTestId('appbar.back'));
     await advance(10);
+    fireEvent.press(screen.getByTestId('confirm.confirm'));
+    await advance(10);
     expect(stack()).not.toContain('/WorkPage');
     expect(read(UpdateModule).needUpdate).toBe(true);
     closeKit();
@@ -141,6 +144,64 @@ describe('the duty page', () => {
     await openWork();
     expect(read(UpdateModule).needUpdate).toBe(false);
     expect(ticked(0)).toBeNull();
+  });
+});
+
+describe('leaving the duty page', () => {
+  const backKey = () => act(() => void fakeBack.press());
+  const arrow = () => fireEvent.press(screen.getByTestId('appbar.back'));
+
+  it.each([
+    ['the back key', backKey],
+    ['the back arrow', arrow],
+  ])('without unsaved picks, %s closes the page and never ends the app', async (_n, back) => {
+    serve();
+    await openWork();
+    back();
+    await advance(10);
+    expect(stack()).not.toContain('/WorkPage');
+    expect(toasts).not.toContain('再按一次退出');
+    expect(fakeBack.exits).toBe(0);
+  });
+
+  it.each([
+    ['the back key', backKey],
+    ['the back arrow', arrow],
+  ])('with unsaved picks, %s asks first: 取消 keeps the page and the picks, 离开 closes it', async (_n, back) => {
+    serve();
+    await openWork();
+    act(() => void (read(WorkModule).gridController.value = new Selection([0, 1])));
+    await advance(10);
+    back();
+    await advance(10);
+    expect(screen.getByTestId('confirm.title')).toHaveTextContent('排班尚未保存，确定离开吗？');
+    fireEvent.press(screen.getByTestId('confirm.cancel'));
+    await advance(10);
+    expect(screen.queryByTestId('confirm.dialog')).toBeNull();
+    expect(stack()).toContain('/WorkPage');
+    expect(screen.getByTestId('work.save')).toBeTruthy();
+    expect(ticked(0)).toBeTruthy();
+    back();
+    await advance(10);
+    fireEvent.press(screen.getByTestId('confirm.confirm'));
+    await advance(10);
+    expect(stack()).not.toContain('/WorkPage');
+    expect(toasts).toEqual([]);
+    expect(fakeBack.exits).toBe(0);
+  });
+
+  it('the back key on the question closes it, as 取消 does', async () => {
+    serve();
+    await openWork();
+    act(() => void (read(WorkModule).gridController.value = new Selection([0, 1])));
+    await advance(10);
+    backKey();
+    await advance(10);
+    backKey();
+    await advance(10);
+    expect(screen.queryByTestId('confirm.dialog')).toBeNull();
+    expect(stack()).toContain('/WorkPage');
+    expect(screen.getByTestId('work.save')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 // The phone-consultation duty schedule: eight days with their marks, morning and afternoon, the day's
 // half-hour slots picked by tap or by a long-press drag, and saving the day while it has changes.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,11 +10,13 @@ import { AMPM, DutyState, SLOT_LIST_TOP, WorkModule } from '../../../Blocs/WorkM
 import { DragSelectGridView } from '../../../drag_layout/DragSelectGridView';
 import { LocalHistoryStack } from '../../../drag_layout/LocalHistory';
 import { Selectable } from '../../../drag_layout/Selectable';
+import { AppNavigator } from '../../../framework/navigator';
 import { read, useWatch } from '../../../framework/providers';
 import { h, sp, w } from '../../../framework/ScreenUtil';
+import { useBackGuard } from '../../../framework/useBackGuard';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { assetImage, logError } from '../../../XHUtil/XHUtil';
-import { AppCloseWrap } from '../../widgets/AppCloseWrap';
+import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { NotOrder } from '../../widgets/NotOrder';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { XHAppBar } from '../../widgets/XHAppBar';
@@ -54,21 +56,39 @@ export function WorkPage() {
     return () => clearTimeout(t);
   }, []);
 
-  // While the grid holds cells picked by hand, the back arrow first gives them up.
+  // The arrow and the back key alike: unsaved picks are given up only when the doctor says so;
+  // otherwise cells picked by hand go first, then the page.
+  const asking = useRef(false);
   const back = () => {
-    if (!history.pop()) own.close();
+    if (asking.current) return;
+    if (!read(UpdateModule).needUpdate) {
+      if (!history.pop()) own.close();
+      return;
+    }
+    asking.current = true;
+    void showConfirmDialog({
+      title: '排班尚未保存，确定离开吗？',
+      confirmText: '离开',
+      cancelText: '取消',
+      showCancel: true,
+      onConfirm: () => AppNavigator.pop(true),
+    })
+      .then((leave) => {
+        if (leave === true) own.close();
+      })
+      .catch(logError)
+      .finally(() => (asking.current = false));
   };
+  useBackGuard(back);
 
   return (
-    <AppCloseWrap>
-      <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="page.WorkPage">
-        {XHAppBar.create('#fff', '电话咨询排班', { onBackPress: back })}
-        <Dates />
-        <TitleRow />
-        <SlotArea history={history} />
-        <SaveBand />
-      </View>
-    </AppCloseWrap>
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="page.WorkPage">
+      {XHAppBar.create('#fff', '电话咨询排班', { onBackPress: back })}
+      <Dates />
+      <TitleRow />
+      <SlotArea history={history} />
+      <SaveBand />
+    </View>
   );
 }
 

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useScreenFocused } from '../../../framework/useScreenFocused';
+import { useScreenFocused } from './useScreenFocused';
 
 export function useBackGuard(onBack: () => void): void {
   const navigation = useContext(NavigationContext);
