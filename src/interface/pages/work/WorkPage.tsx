@@ -1,6 +1,6 @@
 // The phone-consultation duty schedule: eight days with their marks, morning and afternoon, the day's
 // half-hour slots picked by tap or by a long-press drag, and saving the day while it has changes.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { DragSelectGridView } from '../../../drag_layout/DragSelectGridView';
 import { LocalHistoryStack } from '../../../drag_layout/LocalHistory';
 import { Selectable } from '../../../drag_layout/Selectable';
 import { AppNavigator } from '../../../framework/navigator';
+import { useOneAction } from '../../../framework/oneAction';
 import { read, useWatch } from '../../../framework/providers';
 import { h, sp, w } from '../../../framework/ScreenUtil';
 import { useBackGuard } from '../../../framework/useBackGuard';
@@ -58,32 +59,25 @@ export function WorkPage() {
 
   // The arrow and the back key alike: unsaved picks are given up only when the doctor says so;
   // otherwise cells picked by hand go first, then the page.
-  const asking = useRef(false);
-  const back = () => {
-    if (asking.current) return;
+  const back = useOneAction(async () => {
     if (!read(UpdateModule).needUpdate) {
       if (!history.pop()) own.close();
       return;
     }
-    asking.current = true;
-    void showConfirmDialog({
+    const leave = await showConfirmDialog({
       title: '排班尚未保存，确定离开吗？',
       confirmText: '离开',
       cancelText: '取消',
       showCancel: true,
       onConfirm: () => AppNavigator.pop(true),
-    })
-      .then((leave) => {
-        if (leave === true) own.close();
-      })
-      .catch(logError)
-      .finally(() => (asking.current = false));
-  };
-  useBackGuard(back);
+    });
+    if (leave === true) own.close();
+  });
+  useBackGuard(() => void back());
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="page.WorkPage">
-      {XHAppBar.create('#fff', '电话咨询排班', { onBackPress: back })}
+      {XHAppBar.create('#fff', '电话咨询排班', { onBackPress: () => void back() })}
       <Dates />
       <TitleRow />
       <SlotArea history={history} />
