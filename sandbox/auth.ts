@@ -4,15 +4,10 @@ import { randomBytes } from 'node:crypto';
 import type { ApiContext, Handler } from './api';
 import type { Account } from './data/account';
 import { fail, type Envelope } from './envelope';
-import { emptyDoctorBook, type DoctorBook } from './seed';
+import { emptyDoctorBook, type DoctorBook, type Session } from './seed';
 import type { SandboxState } from './state';
 
-export interface Session {
-  token: string;
-  staffCode: string;
-  /** The NetEase IM account and token issued by "/app/yunxin/initIM", made once per session. */
-  im?: { accountId: string; token: string };
-}
+export type { Session };
 
 export const TOKEN_EXPIRED = '登录已失效，请重新登录';
 

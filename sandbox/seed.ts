@@ -1,5 +1,4 @@
 // Believable seeded data, made anew on every start and reset.
-import type { Session } from './auth';
 import { seedAccounts, type Account } from './data/account';
 import { seedClinic, type ClinicData } from './data/clinic';
 import { emptyBook, seedBook, type MoneyBook } from './data/money';
@@ -12,6 +11,14 @@ import {
   seedSchedule,
   type Schedule,
 } from './data/settings';
+
+/** A login session: tokens issued at login, checked by every operation that carries one. */
+export interface Session {
+  token: string;
+  staffCode: string;
+  /** The NetEase IM account and token issued by "/app/yunxin/initIM", made once per session. */
+  im?: { accountId: string; token: string };
+}
 
 export interface SeedDoctor {
   phone: string;

@@ -7,9 +7,8 @@ import { AppNavigator } from '../../framework/navigator';
 import { Overlay } from '../../framework/overlay';
 import { statusBarStyles } from '../../platform/systemUI/systemUIPort.fake';
 import { advance, renderApp } from '../../testing/renderApp';
-import { ChatManager } from '../pages/consulting/chat/ChatManager';
 import { AppCloseWrap } from './AppCloseWrap';
-import { overlayStyleFor, XHAppBar } from './XHAppBar';
+import { onDefaultBack, overlayStyleFor, XHAppBar } from './XHAppBar';
 
 const bg = () => processColor(StyleSheet.flatten(screen.getByTestId('appbar').props.style).backgroundColor);
 const titleColor = () =>
@@ -46,14 +45,7 @@ describe('app bar builders', () => {
       'rgb(0,0,0)',
       'dark',
     ],
-    [
-      'create',
-      () => XHAppBar.create('#fff', '电话咨询排班'),
-      '#fff',
-      'rgb(0,0,0)',
-      'rgb(0,0,0)',
-      'dark',
-    ],
+    ['create', () => XHAppBar.create('#fff', '电话咨询排班'), '#fff', 'rgb(0,0,0)', 'rgb(0,0,0)', 'dark'],
     [
       'create with its options',
       () =>
@@ -126,8 +118,9 @@ describe('back control', () => {
     await renderApp({ k_agreed_protocol: '1' });
     await advance(5);
   });
+  const removals: (() => void)[] = [];
   afterEach(() => {
-    ChatManager.instance.playing = false;
+    for (const remove of removals.splice(0)) remove();
     jest.useRealTimers();
   });
 
@@ -145,19 +138,35 @@ describe('back control', () => {
   };
 
   it.each([
-    ['a voice message plays', true, 1],
-    ['nothing plays', false, 0],
-  ])('while %s, the default action stops what plays and closes the page', async (_name, playing, stops) => {
-    const chat = ChatManager.instance;
-    const stop = jest.fn(async () => {});
-    chat.audioPlayer = { stop };
-    chat.playing = playing;
+    ['resolves', () => Promise.resolve()],
+    ['rejects', () => Promise.reject(new Error('no player'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no player');
+      },
+    ],
+  ])('runs the default-back hooks, then closes the page, although a hook %s', async (_name, failing) => {
+    const hook = jest.fn(failing);
+    const other = jest.fn();
+    removals.push(onDefaultBack(hook), onDefaultBack(other));
     await openPage(() => XHAppBar.white('聊天'));
     const before = depth();
     await pressBack();
-    expect(stop).toHaveBeenCalledTimes(stops);
-    expect(chat.playing).toBe(false);
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(other).toHaveBeenCalledTimes(1);
     expect(depth()).toBe(before - 1);
+  });
+
+  it('runs no hook once it is removed, nor for a given back action', async () => {
+    const hook = jest.fn();
+    const remove = onDefaultBack(hook);
+    await openPage(() => XHAppBar.white('注册', { onBackPress: () => {} }));
+    await pressBack();
+    remove();
+    await openPage(() => XHAppBar.white('聊天'));
+    await pressBack();
+    expect(hook).not.toHaveBeenCalled();
   });
 
   it('closes only its own page on two quick taps', async () => {
@@ -180,16 +189,6 @@ describe('back control', () => {
     expect(statusBarStyles.at(-1)).toBe('light');
     await pressBack();
     expect(statusBarStyles.at(-1)).toBe('dark');
-  });
-
-  it('closes the page although stopping the player fails', async () => {
-    const chat = ChatManager.instance;
-    chat.audioPlayer = { stop: () => Promise.reject(new Error('no player')) };
-    chat.playing = true;
-    await openPage(() => XHAppBar.white('聊天'));
-    const before = depth();
-    await pressBack();
-    expect(depth()).toBe(before - 1);
   });
 
   it('runs the given action instead of closing the page', async () => {

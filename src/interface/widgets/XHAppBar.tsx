@@ -7,9 +7,8 @@ import { AppNavigator } from '../../framework/navigator';
 import { useScreenFocused } from '../../framework/useScreenFocused';
 import { useOwnRoute, type OwnRoute } from '../../framework/useOwnRoute';
 import { systemUI } from '../../platform/systemUI/systemUIPort';
+import { logError } from '../../framework/log';
 import { C, cssColor } from '../../XHUtil/XHTheme';
-import { logError } from '../../XHUtil/XHUtil';
-import { ChatManager } from '../pages/consulting/chat/ChatManager';
 import { Icon } from './icons';
 
 /** An ARGB palette value or a CSS colour. */
@@ -28,7 +27,12 @@ function channels(c: BarColor): [number, number, number, number] | null {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(c.trim());
   if (hex) {
     const h = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
-    return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)).concat(1) as [number, number, number, number];
+    return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)).concat(1) as [
+      number,
+      number,
+      number,
+      number,
+    ];
   }
   const fn = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(c.trim());
   if (fn) return [+fn[1], +fn[2], +fn[3], fn[4] === undefined ? 1 : +fn[4]];
@@ -46,12 +50,29 @@ export function overlayStyleFor(background: BarColor): SystemOverlayStyle | unde
   return (0.299 * r + 0.587 * g + 0.114 * b) / 255 < 0.6 ? 'light' : 'dark';
 }
 
+const backHooks = new Set<() => unknown>();
+
 /**
- * Stops a playing voice message of the chat, then closes the page, ignoring any back-key guard. The
- * bar's own page is closed by its key, so a quick second tap cannot close the page beneath too.
+ * Work every back arrow's default action does before its page closes, for what plays on across pages
+ * (the chat's voice). Returns its removal.
+ */
+export function onDefaultBack(hook: () => unknown): () => void {
+  backHooks.add(hook);
+  return () => void backHooks.delete(hook);
+}
+
+/**
+ * Runs the hooks above without waiting for them, then closes the page, ignoring any back-key guard.
+ * The bar's own page is closed by its key, so a quick second tap cannot close the page beneath too.
  */
 export function defaultBackAction(own?: OwnRoute): void {
-  void ChatManager.instance.stopVoice().catch(logError);
+  for (const hook of backHooks) {
+    try {
+      void Promise.resolve(hook()).catch(logError);
+    } catch (e) {
+      logError(e);
+    }
+  }
   if (own?.key !== undefined) own.close();
   else AppNavigator.pop();
 }

@@ -1,5 +1,7 @@
-// The chat's one voice player, kept for the process. The app bars only stop it; the voice cells hand
-// it the real player when they first play, so the start road never loads the audio module.
+// The chat's one voice player, kept for the process. Every app bar's back arrow stops it; the voice
+// cells hand it the real player when they first play, so the start road never loads the audio module.
+import { onDefaultBack } from '../../../widgets/XHAppBar';
+
 export interface VoicePlayer {
   stop(): Promise<void>;
 }
@@ -14,6 +16,11 @@ export class ChatManager {
   private static _instance: ChatManager | null = null;
   static get instance(): ChatManager {
     return (ChatManager._instance ??= new ChatManager());
+  }
+
+  private constructor() {
+    // A voice plays on under a page opened from the chat (the picture gallery); its back arrow ends it.
+    onDefaultBack(() => this.stopVoice());
   }
 
   audioPlayer: VoicePlayer = { stop: async () => {} };
