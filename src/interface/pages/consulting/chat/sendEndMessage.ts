@@ -1,18 +1,14 @@
 // The end-of-consultation message that follows the finish on the server. The chat closes when the
 // send's result arrives within 5 s; when the 5 s pass first it stays open and a later result is ignored.
-import { AppNavigator, removeAll } from '../../../../framework/navigator';
 import { imSucceeded, type ImMessage, type ImResult } from '../../../../platform/im/im';
-import { kLoginCodePage } from '../../../../routes/routeNames';
 import { consultingEndAttachment } from '../../../../XHUtil/CustomAttachment';
-import { Global, LoginStateManager } from '../../../../XHUtil/Global';
-import { postImLog, sendMessageFail, type FailureExtras } from '../../../../XHUtil/imLog';
+import { postImLog } from '../../../../XHUtil/imLog';
+import { accountEntry, failedCode, failedWithout, sendStatus } from '../../../../XHUtil/imSendFailure';
 import { MessageManager } from '../../../../XHUtil/MessageManager';
-import { getRequestId, hideLoading, logError, toast } from '../../../../XHUtil/XHUtil';
+import { getRequestId, hideLoading, logError } from '../../../../XHUtil/XHUtil';
 
 export const END_MESSAGE_WAIT_MS = 5000;
 const LABEL = 'CUSTOM_CONSULTING_END';
-/** The IM service's code for a login that is no longer valid. */
-const IM_LOGIN_INVALID = 13;
 
 export interface EndMessageTarget {
   /** The patient's IM account. */
@@ -20,40 +16,6 @@ export interface EndMessageTarget {
   orderNo: string;
   /** Closes the chat page by its own route. */
   close: () => void;
-}
-
-/** The first entry of every send: who is sending and how the IM login stands. */
-export function accountEntry(messageType: string, sessionId: string, messageContent?: string) {
-  return {
-    messageType,
-    ...(messageContent === undefined ? {} : { messageContent }),
-    sessionId,
-    authStatus: String(Global.instance.authStatus),
-    accountId: Global.instance.accountId ?? '',
-    desc: '云信账号&连接状态',
-  };
-}
-
-/** The send's status text of its result entry. */
-export function sendStatus(r: ImResult<unknown>): string {
-  return imSucceeded(r) ? '发送成功' : `发送失败：${r.message || '云信报错信息为空'}`;
-}
-
-/** A failed code: shown, recorded, and a lost IM login leads to the code login. */
-export function failedCode(
-  requestId: string,
-  label: string,
-  sessionId: string,
-  r: ImResult<unknown>,
-  extras?: FailureExtras,
-): void {
-  const text = r.message || '发送失败';
-  sendMessageFail(requestId, label, sessionId, text, extras);
-  toast(text);
-  if (r.code === IM_LOGIN_INVALID && !LoginStateManager.instance.onLoginPage) {
-    void AppNavigator.pushNamedAndRemoveUntil(kLoginCodePage, removeAll).catch(logError);
-  }
-  hideLoading();
 }
 
 /** Resolves true when the result came in time (and the chat was closed), false otherwise. */
@@ -93,16 +55,9 @@ export async function sendEndMessage({ sessionId, orderNo, close }: EndMessageTa
     desc: '自定义消息-结束咨询发送完成',
     ...(r ? { status: sendStatus(r) } : {}),
   });
-  if (!r) {
-    sendMessageFail(requestId, LABEL, sessionId, 'value为空');
-    toast('发送失败:result -> null');
-    hideLoading();
-  } else if (!imSucceeded(r)) {
-    failedCode(requestId, LABEL, sessionId, r);
-  } else if (!r.data) {
-    sendMessageFail(requestId, LABEL, sessionId, 'value.data为空');
-    toast('发送失败-数据为空');
-    hideLoading();
-  } else hideLoading();
+  if (!r) failedWithout(requestId, LABEL, sessionId, 'value为空');
+  else if (!imSucceeded(r)) failedCode(requestId, LABEL, sessionId, r);
+  else if (!r.data) failedWithout(requestId, LABEL, sessionId, 'value.data为空', {}, '发送失败-数据为空');
+  else hideLoading();
   return true;
 }

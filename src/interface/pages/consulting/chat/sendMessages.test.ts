@@ -34,6 +34,15 @@ function target(): SendTarget & { inserted: [ImMessage[], string][] } {
   };
 }
 
+const sentText: ImMessage = {
+  messageId: 'x',
+  sessionId: 'xhp_7',
+  sessionType: 'p2p',
+  fromAccount: 'xhd_1',
+  messageType: 'text',
+  timestamp: 1,
+};
+
 type Kind = 'text' | 'image' | 'audio' | 'video' | 'goods' | 'cfd' | 'pack';
 
 const run: Record<Kind, (s: ChatSender) => Promise<void>> = {
@@ -234,6 +243,32 @@ describe('result codes', () => {
     expect(hidden).toHaveBeenCalled();
   });
 
+  // Every kind tells a failed code and treats a lost IM login alike; picture and voice too.
+  it.each<[Kind, number, string, boolean]>([
+    ['image', 13, 'IMAGE', true],
+    ['audio', 13, 'AUDIO', true],
+    ['video', 13, 'ORDER_FILE', true],
+    ['goods', 13, 'CUSTOM_GOOD_LIST', true],
+    ['cfd', 13, 'CUSTOM_CFD', true],
+    ['pack', 13, 'CUSTOM_PRODUCT', true],
+    ['image', 500, 'IMAGE', false],
+    ['audio', 416, 'AUDIO', false],
+  ])('%s with code %p: told, recorded as %s, code login %p', async (kind, code, label, navigates) => {
+    // A failed send carries no sent message.
+    const failed = { code, message: '云信失败', data: undefined };
+    fakeIm.results.sendImage = failed;
+    fakeIm.results.sendAudio = failed;
+    fakeIm.results.sendCustom = failed;
+    const t = target();
+    await run[kind](new ChatSender(t));
+    expect(t.inserted).toEqual([]);
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual(['云信失败']);
+    expect(sendEntries()[2].params.status).toBe('发送失败：云信失败');
+    expect(failures().map((f) => [f.params.messageType, f.params.errMsg])).toEqual([[label, '云信失败']]);
+    expect(resetTo).toHaveBeenCalledTimes(navigates ? 1 : 0);
+    expect(hidden).toHaveBeenCalled();
+  });
+
   it('a failed code without an error text says so in the status, the record and the toast', async () => {
     fakeIm.results.sendCustom = { code: 408 };
     await run.goods(new ChatSender(target()));
@@ -243,7 +278,7 @@ describe('result codes', () => {
   });
 
   it.each<[Kind, string, string | undefined]>([
-    ['text', 'TEXT', undefined],
+    ['text', 'TEXT', '发送失败:result -> null'],
     ['video', 'ORDER_FILE', '发送失败:result -> null'],
     ['goods', 'CUSTOM_GOOD_LIST', '发送失败:result -> null'],
     ['cfd', 'CUSTOM_CFD', '发送失败:result -> null'],
@@ -261,21 +296,26 @@ describe('result codes', () => {
     expect(hidden).toHaveBeenCalled();
   });
 
-  it.each<[Kind, string, string]>([
-    ['image', 'IMAGE', 'messageAttachment is not NIMImageAttachment'],
-    ['audio', 'AUDIO', 'messageAttachment is not NIMAudioAttachment'],
-  ])('%s: a result without that attachment ends the send quietly', async (kind, label, error) => {
-    fakeIm.results.sendImage = { code: 200, data: { messageId: 'x', messageType: 'text' } };
-    fakeIm.results.sendAudio = { code: 200, data: undefined };
-    const t = target();
-    await run[kind](new ChatSender(t));
-    expect(sendEntries().map((e) => e.method.endsWith('_result'))).toEqual([false, false]);
-    expect(failures().map((f) => [f.params.messageType, f.params.errMsg])).toEqual([[label, error]]);
-    expect(failures()[0].params.filePath).toMatch(/^\/tmp\//);
-    expect(toasts).not.toHaveBeenCalled();
-    expect(t.inserted).toEqual([]);
-    expect(hidden).toHaveBeenCalled();
-  });
+  // A sent message of another kind went out and is only not shown; a missing one is a failure.
+  it.each<[Kind, 'sendImage' | 'sendAudio', ImMessage | undefined, string, string[]]>([
+    ['image', 'sendImage', { ...sentText, messageId: 'x' }, 'NIMImageAttachment', []],
+    ['audio', 'sendAudio', { ...sentText, messageId: 'y' }, 'NIMAudioAttachment', []],
+    ['image', 'sendImage', undefined, 'NIMImageAttachment', ['发送失败:result -> null']],
+    ['audio', 'sendAudio', undefined, 'NIMAudioAttachment', ['发送失败:result -> null']],
+  ])(
+    '%s: a success whose sent message is %p without that attachment',
+    async (kind, method, data, name, shown) => {
+      fakeIm.results[method] = { code: 200, data };
+      const t = target();
+      await run[kind](new ChatSender(t));
+      expect(sendEntries().map((e) => e.method.endsWith('_result'))).toEqual([false, false]);
+      expect(failures().map((f) => f.params.errMsg)).toEqual([`messageAttachment is not ${name}`]);
+      expect(failures()[0].params.filePath).toMatch(/^\/tmp\//);
+      expect(toasts.mock.calls.map((c) => c[0])).toEqual(shown);
+      expect(t.inserted).toEqual([]);
+      expect(hidden).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('an IM call that throws', () => {

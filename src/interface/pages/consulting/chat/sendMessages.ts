@@ -19,8 +19,8 @@ import {
   type CustomAttachment,
 } from '../../../../XHUtil/CustomAttachment';
 import { postImLog, sendMessageFail, type FailureExtras, type LogFields } from '../../../../XHUtil/imLog';
+import { accountEntry, failedCode, failedWithout, sendStatus } from '../../../../XHUtil/imSendFailure';
 import { getRequestId, hideLoading, showLoading, toast } from '../../../../XHUtil/XHUtil';
-import { accountEntry, failedCode, sendStatus } from './sendEndMessage';
 
 /** What a send reads from the open chat at each step. */
 export interface SendTarget {
@@ -52,13 +52,10 @@ interface SendKind {
   attachment?: SentAttachment['type'];
   /** The overlay at the start: shown by the send, or already up. */
   showsLoading: boolean;
-  /** Toasts of the IM call's own failure and of a result without a sent message. */
+  /** The toast of the IM call's own failure, besides the one of the missing result. */
   errorToast?: string;
-  noMessageToast?: string;
   send: (options: ImSendOptions) => Promise<ImResult<ImMessage>>;
 }
-
-const NO_RESULT = '发送失败:result -> null';
 
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
@@ -99,10 +96,16 @@ export class ChatSender {
       r = undefined;
     }
 
-    if (r && k.attachment && fileOf(r.data)?.type !== k.attachment) {
+    // Picture and voice: a success must carry the sent file; a failed code is told below like any.
+    if (r && imSucceeded(r) && k.attachment && fileOf(r.data)?.type !== k.attachment) {
       const name = k.attachment === 'image' ? 'NIMImageAttachment' : 'NIMAudioAttachment';
-      sendMessageFail(requestId, k.label, sessionId, `messageAttachment is not ${name}`, k.extras);
-      hideLoading();
+      const error = `messageAttachment is not ${name}`;
+      // Without its message the send is told as failed; a message of another kind went out, only unshown.
+      if (!r.data) failedWithout(requestId, k.label, sessionId, error, k.extras);
+      else {
+        sendMessageFail(requestId, k.label, sessionId, error, k.extras);
+        hideLoading();
+      }
       return;
     }
     if (r) {
@@ -114,17 +117,10 @@ export class ChatSender {
         status: sendStatus(r),
       });
     }
-    if (!r) {
-      sendMessageFail(requestId, k.label, sessionId, 'value为空', k.extras);
-      toast(NO_RESULT);
-      hideLoading();
-    } else if (!imSucceeded(r)) {
-      failedCode(requestId, k.label, sessionId, r, k.extras);
-    } else if (!r.data) {
-      sendMessageFail(requestId, k.label, sessionId, 'value.data为空', k.extras);
-      if (k.noMessageToast) toast(k.noMessageToast);
-      hideLoading();
-    } else {
+    if (!r) failedWithout(requestId, k.label, sessionId, 'value为空', k.extras);
+    else if (!imSucceeded(r)) failedCode(requestId, k.label, sessionId, r, k.extras);
+    else if (!r.data) failedWithout(requestId, k.label, sessionId, 'value.data为空', k.extras);
+    else {
       this.target.insertMessage([r.data], requestId);
     }
   }
@@ -215,7 +211,6 @@ export class ChatSender {
       resultDesc: '自定义消息-发送视频文件',
       showsLoading: false,
       errorToast: '发送失败',
-      noMessageToast: NO_RESULT,
       send: (o) => im.sendCustom(this.session(), map, o),
     });
   }
@@ -239,7 +234,6 @@ export class ChatSender {
       resultFields: () => ({ sessionId }),
       resultDesc: cfd ? '自定义消息-处方单发送完成' : '自定义消息-商品清单发送完成',
       showsLoading,
-      noMessageToast: NO_RESULT,
       send: (o) => im.sendCustom(this.session(), map, o),
     });
   }
