@@ -10,6 +10,7 @@ import { C } from '../../../XHUtil/XHTheme';
 import { logError } from '../../../framework/log';
 import { Icon } from '../../widgets/icons';
 import { WheelColumn } from '../../widgets/WheelColumn';
+import { BottomSheetFrame } from '../../widgets/BottomSheetFrame';
 
 const ROWS = ['在线', '离线'] as const;
 /** The status text of each wheel row. */
@@ -31,7 +32,11 @@ export function OnlineStatePicker({ onChosen }: { onChosen: (status: string) => 
     own.close();
   };
   return (
-    <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="onlinePicker">
+    <BottomSheetFrame
+      radius={10}
+      style={[styles.sheet, { paddingBottom: insets.bottom }]}
+      testID="onlinePicker"
+    >
       <View style={styles.header}>
         <Text style={styles.title}>选择在线状态</Text>
         <Pressable
@@ -64,7 +69,7 @@ export function OnlineStatePicker({ onChosen }: { onChosen: (status: string) => 
       >
         <Text style={styles.confirmText}>确认</Text>
       </Pressable>
-    </View>
+    </BottomSheetFrame>
   );
 }
 
@@ -77,14 +82,7 @@ export function openOnlineStatePicker(onChosen: (status: string) => void): void 
 
 const styles = StyleSheet.create({
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     minHeight: 300,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
   },
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, color: C[7] },

@@ -12,6 +12,7 @@ import { assetImage, logError } from '../../../XHUtil/XHUtil';
 import { Icon } from '../../widgets/icons';
 import { NotOrder } from '../../widgets/NotOrder';
 import { ADD_PHRASE, phraseText, usePhraseList } from './phrases';
+import { BottomSheetFrame } from '../../widgets/BottomSheetFrame';
 
 export interface SelectPhraseBottomProps {
   height: number;
@@ -44,7 +45,7 @@ export function SelectPhraseBottom({ height, onChosen }: SelectPhraseBottomProps
   };
 
   return (
-    <View style={[styles.sheet, { height }]} testID="phraseSheet">
+    <BottomSheetFrame radius={13.33} roundBottom clip style={{ height }} testID="phraseSheet">
       <View style={styles.header}>
         <Pressable onPress={close} hitSlop={10} testID="phraseSheet.close" accessibilityRole="button">
           <Icon name="close" size={20} color="#D9D9D9" />
@@ -75,7 +76,7 @@ export function SelectPhraseBottom({ height, onChosen }: SelectPhraseBottomProps
           )}
         />
       )}
-    </View>
+    </BottomSheetFrame>
   );
 }
 
@@ -91,15 +92,6 @@ export async function showPhraseSelectBottomSheet(
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#fff',
-    borderRadius: 13.33,
-    overflow: 'hidden',
-  },
   header: {
     height: 50,
     flexDirection: 'row',

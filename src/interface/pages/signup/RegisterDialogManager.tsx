@@ -8,6 +8,7 @@ import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { logError } from '../../../XHUtil/XHUtil';
+import { BottomSheetFrame } from '../../widgets/BottomSheetFrame';
 
 export function SelectJobTitle({
   list,
@@ -18,11 +19,11 @@ export function SelectJobTitle({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.sheet,
-        { maxHeight: Dimensions.get('window').height * 0.56, paddingBottom: insets.bottom },
-      ]}
+    <BottomSheetFrame
+      radius={13.33}
+      roundBottom
+      clip
+      style={{ maxHeight: Dimensions.get('window').height * 0.56, paddingBottom: insets.bottom }}
       testID="jobTitle.sheet"
     >
       <Text style={styles.title}>选择职称</Text>
@@ -43,7 +44,7 @@ export function SelectJobTitle({
           </View>
         ))}
       </ScrollView>
-    </View>
+    </BottomSheetFrame>
   );
 }
 
@@ -57,15 +58,6 @@ export const RegisterDialogManager = {
 };
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#fff',
-    borderRadius: 13.33,
-    overflow: 'hidden',
-  },
   title: { textAlign: 'center', fontSize: sp(16), color: C[7], paddingVertical: w(16) },
   list: { flexGrow: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: C[15] },

@@ -10,6 +10,7 @@ import { logError, XHUtil } from '../../../XHUtil/XHUtil';
 import { Icon } from '../icons';
 import { DatePickerView } from './DatePickerView';
 import { dateOnly, dotDayText, isInRange, rangeText } from './MyDate';
+import { BottomSheetFrame } from '../BottomSheetFrame';
 
 const SELECTED = '#0089FF';
 
@@ -132,7 +133,12 @@ export function QMPickerView({ start, end, onConfirm }: QMPickerViewProps) {
     close();
   };
   return (
-    <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="datePicker.sheet">
+    <BottomSheetFrame
+      radius={12}
+      clip
+      style={{ paddingBottom: 20 + insets.bottom }}
+      testID="datePicker.sheet"
+    >
       <View style={styles.closeRow}>
         <Pressable testID="datePicker.close" accessibilityRole="button" onPress={close} hitSlop={8}>
           <Icon name="close" color="#9E9E9E" size={24} />
@@ -171,7 +177,7 @@ export function QMPickerView({ start, end, onConfirm }: QMPickerViewProps) {
         </View>
       </View>
       <PickerRoundedButton testID="datePicker.confirm" text="确认" onPress={confirm} />
-    </View>
+    </BottomSheetFrame>
   );
 }
 
@@ -189,16 +195,6 @@ export const QMDatePicker = {
 };
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    overflow: 'hidden',
-  },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 12, paddingRight: 12 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   divider: { width: 1, height: 30, backgroundColor: '#BDBDBD', marginHorizontal: 8 },

@@ -9,6 +9,7 @@ import { sp, w } from '../../../../framework/ScreenUtil';
 import { C } from '../../../../XHUtil/XHTheme';
 import { assetImage, toast } from '../../../../XHUtil/XHUtil';
 import { CloseButton } from './AlertView';
+import { BottomSheetFrame } from '../../../widgets/BottomSheetFrame';
 
 export interface SelectRefundResonProps {
   reasons: readonly code_list_entity[];
@@ -19,11 +20,9 @@ export function SelectRefundReson({ reasons, onSelect }: SelectRefundResonProps)
   const [selected, setSelected] = useState<code_list_entity | null>(null);
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.sheet,
-        { maxHeight: Dimensions.get('window').height * 0.6, paddingBottom: insets.bottom + 12 },
-      ]}
+    <BottomSheetFrame
+      radius={13.33}
+      style={{ maxHeight: Dimensions.get('window').height * 0.6, paddingBottom: insets.bottom + 12 }}
       testID="refund.sheet"
     >
       <View style={styles.header}>
@@ -67,20 +66,11 @@ export function SelectRefundReson({ reasons, onSelect }: SelectRefundResonProps)
       >
         <Text style={styles.buttonText}>确认</Text>
       </Pressable>
-    </View>
+    </BottomSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 13.33,
-    borderTopRightRadius: 13.33,
-  },
   header: { height: 52, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: sp(17), fontWeight: '600', color: C[12] },
   close: { position: 'absolute', right: 10, top: 10, padding: 5 },

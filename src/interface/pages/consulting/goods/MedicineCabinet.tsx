@@ -14,6 +14,7 @@ import { assetImage, logError } from '../../../../XHUtil/XHUtil';
 import { closeCabinetSheet, setSheetClose } from './CabinetBar';
 import { DARK, GoodsPicture, RED } from './CommonlyMedicinesItem';
 import { BAR_HEIGHT, cabinetSheetHeight } from './goodsRules';
+import { BottomSheetFrame } from '../../../widgets/BottomSheetFrame';
 
 export function MedicineCabinet({ items }: { items: () => GoodsInfo[] }) {
   const cabinet = useWatch(MedicineCabinetBloc);
@@ -30,7 +31,13 @@ export function MedicineCabinet({ items }: { items: () => GoodsInfo[] }) {
     closeCabinetSheet();
   };
   return (
-    <View style={[styles.sheet, { height }]} testID="cabinet.sheet" onStartShouldSetResponder={() => true}>
+    <BottomSheetFrame
+      radius={12}
+      clip
+      style={{ height }}
+      testID="cabinet.sheet"
+      onStartShouldSetResponder={() => true}
+    >
       <View style={styles.header}>
         <Pressable
           style={styles.group}
@@ -57,7 +64,7 @@ export function MedicineCabinet({ items }: { items: () => GoodsInfo[] }) {
         ))}
       </ScrollView>
       <View style={{ height: BAR_HEIGHT + insets.bottom }} />
-    </View>
+    </BottomSheetFrame>
   );
 }
 
@@ -119,16 +126,6 @@ export function openMedicineCabinet(items: () => GoodsInfo[]): void {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    overflow: 'hidden',
-  },
   header: {
     height: 54,
     flexDirection: 'row',

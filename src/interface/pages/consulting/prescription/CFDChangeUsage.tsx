@@ -18,6 +18,7 @@ import { Icon } from '../../../widgets/icons';
 import { GoodsPicture } from '../goods/CommonlyMedicinesItem';
 import { decimalText } from './prescriptionTexts';
 import { BottomButton, NoteField } from './formParts';
+import { BottomSheetFrame } from '../../../widgets/BottomSheetFrame';
 
 export const FREQUENCY = 'MEDICATE_FREQUENCY';
 export const DOSAGE_UNIT = 'MEDICATE_DOSAGE_UNIT';
@@ -128,8 +129,10 @@ export function CFDChangeUsage({ line }: { line: ProductListProduct }) {
 
   const picture = (line.skuImg ?? '').split(',')[0] || null;
   return (
-    <View
-      style={[styles.sheet, { height: height - 132 }]}
+    <BottomSheetFrame
+      radius={13.33}
+      clip
+      style={{ height: height - 132 }}
       testID="usage.sheet"
       onStartShouldSetResponder={() => true}
     >
@@ -223,7 +226,7 @@ export function CFDChangeUsage({ line }: { line: ProductListProduct }) {
         />
       </ScrollView>
       <BottomButton text="保存" onTap={updateDurgInfo} testID="usage.save" />
-    </View>
+    </BottomSheetFrame>
   );
 }
 
@@ -256,8 +259,10 @@ export function CFDDurgSizePage(props: {
     own.close();
   };
   return (
-    <View
-      style={[styles.codeSheet, { height: (height * 2) / 3 }]}
+    <BottomSheetFrame
+      radius={10}
+      clip
+      style={{ height: (height * 2) / 3 }}
       testID="codes.sheet"
       onStartShouldSetResponder={() => true}
     >
@@ -282,23 +287,13 @@ export function CFDDurgSizePage(props: {
           );
         })}
       </ScrollView>
-    </View>
+    </BottomSheetFrame>
   );
 }
 
 const GREY_BAND = '#F7F7F7';
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 13.33,
-    borderTopRightRadius: 13.33,
-    overflow: 'hidden',
-  },
   titleRow: { height: 52, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, color: C[11] },
   close: { position: 'absolute', right: 13.33, top: 13 },
@@ -341,16 +336,6 @@ const styles = StyleSheet.create({
     fontSize: 14.67,
     color: '#000',
     textAlignVertical: 'top',
-  },
-  codeSheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
   },
   codeClose: { position: 'absolute', right: 13.33, top: 16, zIndex: 1 },
   chips: {
