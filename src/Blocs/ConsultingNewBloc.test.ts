@@ -150,33 +150,69 @@ describe('loading a list', () => {
     expect(bloc.allOrdersPage).toBe(3);
   });
 
-  it.each<[string, XHResponse<never>, string[], SessionListData[]]>([
-    ['a reply without a record', ok(), [], []],
-    ['a page with an empty list', page(1, 0, []) as never, [], []],
-    ['a page without paging keys', page(undefined, undefined, rows('A')) as never, [], rows('A')],
-    ['a refusal', failed('查询失败'), ['查询失败'], []],
-    [
-      'a transport failure',
-      new XHResponse('100', '网络异常，请检查网络连接或系统权限'),
-      ['网络异常，请检查网络连接或系统权限'],
-      [],
-    ],
-  ])('%s ends the list', async (_n, reply, shown, listed) => {
+  it.each<[string, XHResponse<never>, SessionListData[]]>([
+    ['a reply without a record', ok(), []],
+    ['a page with an empty list', page(1, 0, []) as never, []],
+    ['a page without paging keys', page(undefined, undefined, rows('A')) as never, rows('A')],
+  ])('%s ends the list', async (_n, reply, listed) => {
     jest.spyOn(XHRequest, 'request_getDoctorOrderList').mockResolvedValue(reply);
     await bloc.getWaitOrderList();
     expect(bloc.waitOrdersController.footerStatus).toBe('noMore');
-    expect(toasts).toEqual(shown);
+    expect(toasts).toEqual([]);
     expect(bloc.waitOrders).toEqual(listed);
   });
 
-  it('a failed further page appends nothing and leaves the counter raised', async () => {
-    const replies = [page(1, 2, rows('A')), failed('查询失败')] as XHResponse<never>[];
-    jest.spyOn(XHRequest, 'request_getDoctorOrderList').mockImplementation(async () => replies.shift()!);
+  it.each([
+    ['a refusal', failed('查询失败'), '查询失败'],
+    [
+      'a transport failure',
+      new XHResponse('100', '网络异常，请检查网络连接或系统权限'),
+      '网络异常，请检查网络连接或系统权限',
+    ],
+  ])('%s of a first page is told and shown as failed, never as an empty list', async (_n, reply, shown) => {
+    jest.spyOn(XHRequest, 'request_getDoctorOrderList').mockResolvedValue(reply as XHResponse<never>);
+    const c = bloc.waitOrdersController;
+    c.requestRefresh();
+    await bloc.getWaitOrderList();
+    expect(toasts).toEqual([shown]);
+    expect(bloc.waitOrders).toBeNull();
+    expect([c.headerStatus, c.footerStatus]).toEqual(['failed', 'failed']);
+  });
+
+  it('a failed refresh keeps the rows shown and the page reached', async () => {
+    const replies = [page(1, 3, rows('A')), page(2, 3, rows('B')), failed('查询失败'), page(3, 3, rows('C'))];
+    const spy = jest
+      .spyOn(XHRequest, 'request_getDoctorOrderList')
+      .mockImplementation(async () => replies.shift() as XHResponse<never>);
+    await bloc.getAllOrderList();
+    await bloc.getAllOrderList({ nextPage: true });
+    const c = bloc.allOrdersController;
+    c.requestRefresh();
+    await bloc.getAllOrderList();
+    expect(bloc.allOrders?.map((r) => r.orderNo)).toEqual(['A', 'B']);
+    expect([c.headerStatus, c.footerStatus]).toEqual(['failed', 'idle']);
+    await bloc.getAllOrderList({ nextPage: true });
+    expect(spy.mock.calls.map((call) => call[0].page)).toEqual([1, 2, 1, 3]);
+    expect(bloc.allOrders?.map((r) => r.orderNo)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('a failed further page appends nothing, shows the failed footer and is asked for again', async () => {
+    const replies = [page(1, 3, rows('A')), failed('查询失败'), page(2, 3, rows('B'))] as XHResponse<never>[];
+    const spy = jest
+      .spyOn(XHRequest, 'request_getDoctorOrderList')
+      .mockImplementation(async () => replies.shift()!);
     await bloc.getFinishOrderList();
+    const c = bloc.finishOrdersController;
+    c.requestLoading();
     await bloc.getFinishOrderList({ nextPage: true });
     expect(bloc.finishOrders?.map((r) => r.orderNo)).toEqual(['A']);
-    expect(bloc.finishOrdersPage).toBe(2);
-    expect(bloc.finishOrdersController.footerStatus).toBe('noMore');
+    expect(bloc.finishOrdersPage).toBe(1);
+    expect(c.footerStatus).toBe('failed');
+    expect(c.beginLoading()).toBe(true);
+    await bloc.getFinishOrderList({ nextPage: true });
+    expect(spy.mock.calls.map((call) => call[0].page)).toEqual([1, 2, 2]);
+    expect(bloc.finishOrders?.map((r) => r.orderNo)).toEqual(['A', 'B']);
+    expect(c.footerStatus).toBe('idle');
   });
 
   it('a further page of a list never loaded leaves it unloaded', async () => {

@@ -1,5 +1,5 @@
-// One paged list of an app-wide or page state object: its rows, the page of its last request, its
-// pull-to-refresh controller and its request generation. A reply to a request sent before the last
+// One paged list of an app-wide or page state object: its rows, the page of its last successful reply,
+// its pull-to-refresh controller and its request generation. A reply to a request sent before the last
 // first-page request is dropped, so a late further page never lands on a refreshed list.
 import type { JsonInt } from '../API/Model/schema';
 import { XHResponse } from '../API/XHResponse';
@@ -22,30 +22,37 @@ export function hasMorePages(record: PageRecord<unknown> | null | undefined): bo
 }
 
 /**
- * Ends the controller's refresh (page 1) or load (later pages) whatever the reply, sets whether more
- * pages exist, and gives the rows: a failure is told with its message and gives no rows.
+ * Ends the controller's refresh (page 1) or load (later pages) for a reply and gives the rows it
+ * brings, or null for a failure (told with its message). A failure is never the end of the list: the
+ * footer shows it, so the next pull asks the same page again; a failed first page that leaves nothing
+ * to show sets the failed footer too, which the list shows in place of its empty text.
  */
 export function rowsOfPage<R>(
   reply: XHResponse<PageRecord<R>>,
   page: number,
   controller: RefreshController,
-): R[] {
+  shown: readonly R[] | null,
+): R[] | null {
+  if (!reply.isSuccess) {
+    toast(reply.msg);
+    if (page < 2) {
+      if (controller.headerStatus === 'refreshing') controller.refreshFailed();
+      if (!shown || shown.length === 0) controller.loadFailed();
+    } else controller.loadFailed();
+    return null;
+  }
   // A first load that nobody pulled for shows no "done" mark.
   if (page < 2) {
     if (controller.headerStatus === 'refreshing') controller.refreshCompleted();
   } else controller.loadComplete();
-  if (reply.isSuccess && hasMorePages(reply.data)) controller.resetNoData();
+  if (hasMorePages(reply.data)) controller.resetNoData();
   else controller.loadNoData();
-  if (!reply.isSuccess) {
-    toast(reply.msg);
-    return [];
-  }
   return reply.data?.data ?? [];
 }
 
 export class PagedList<R> {
   readonly controller = new RefreshController();
-  /** The page number of the last request, successful or not. */
+  /** The page of the last successful reply: a failed page is asked for again. */
   page = 1;
   /** Null until the first load. */
   list: R[] | null = null;
@@ -53,20 +60,22 @@ export class PagedList<R> {
 
   /**
    * Page 1 replaces the rows; a further page is appended to the same list object (nothing when the
-   * list was never loaded). `store` is called with the rows kept, unless the reply came too late.
+   * list was never loaded). `store` is called with the rows kept, unless the reply came too late or
+   * failed: a failure keeps the rows and the page counter as they were.
    */
   async load(nextPage: boolean, send: PageSender<R>, store: (list: R[] | null) => void): Promise<void> {
-    this.page = nextPage ? this.page + 1 : 1;
+    const page = nextPage ? this.page + 1 : 1;
     if (!nextPage) this.generation += 1;
     const generation = this.generation;
-    const page = this.page;
     // The request layer answers failures as replies; a throw is treated as one, so the indicators end.
     const reply = await send(page).catch((e: unknown) => {
       logError(e);
       return new XHResponse<PageRecord<R>>('100');
     });
     if (generation !== this.generation) return;
-    const rows = rowsOfPage(reply, page, this.controller);
+    const rows = rowsOfPage(reply, page, this.controller, this.list);
+    if (rows === null) return;
+    this.page = page;
     if (!nextPage) store(rows);
     else if (this.list) {
       this.list.push(...rows);
@@ -79,5 +88,6 @@ export class PagedList<R> {
     this.generation += 1;
     this.page = 1;
     this.list = null;
+    this.controller.resetNoData();
   }
 }

@@ -121,6 +121,20 @@ export function StandardFooter({ status, onLoad }: { status: LoadStatus; onLoad?
   );
 }
 
+export const LOAD_FAILED_RETRY = '加载失败，点击重试';
+
+/**
+ * In place of a list's empty text while its first page failed: the failure, never "nothing there",
+ * and a tap asks again.
+ */
+export function ListFailed({ onRetry, testID = 'list.failed' }: { onRetry: () => void; testID?: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onRetry} style={styles.failedBox}>
+      <Text style={styles.footerText}>{LOAD_FAILED_RETRY}</Text>
+    </Pressable>
+  );
+}
+
 /**
  * What the footer of a paged list says: all rows loaded, not loaded yet, or the footer's state.
  * `null` stands for the busy indicator.
@@ -138,7 +152,7 @@ export function pageFooterText(
     case 'loading':
       return null;
     case 'failed':
-      return '加载失败，点击重试';
+      return LOAD_FAILED_RETRY;
     case 'canLoading':
       return '加载更多...';
     default:
@@ -158,7 +172,7 @@ export interface PageFooterProps {
 /** The footer the paged lists with a footer of their own show, always present and 60 high. */
 export function PageFooter({ rows, total, status, onRetry }: PageFooterProps) {
   const text = pageFooterText(rows, total, status);
-  const retry = text === '加载失败，点击重试' ? onRetry : undefined;
+  const retry = text === LOAD_FAILED_RETRY ? onRetry : undefined;
   return (
     <Pressable testID="page.footer" disabled={!retry} onPress={retry} style={styles.pageFooter}>
       <View style={styles.pageFooterBox}>
@@ -176,6 +190,7 @@ const styles = StyleSheet.create({
   dropIcon: { marginTop: 8 },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   footerText: { color: GREY, fontSize: 14, marginLeft: 6 },
+  failedBox: { paddingVertical: 115, alignItems: 'center', justifyContent: 'center' },
   pageFooter: { height: 60, justifyContent: 'center' },
   pageFooterBox: { height: 55, alignItems: 'center', justifyContent: 'center' },
   pageFooterText: { color: GREY, fontSize: 13 },

@@ -5,7 +5,7 @@ import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PullFrame } from '../../platform/pullFrame/pullFramePort';
 import { useRefreshState, type LoadStatus, type RefreshController } from './RefreshController';
-import { StandardFooter } from './RefreshIndicators';
+import { ListFailed, StandardFooter } from './RefreshIndicators';
 
 export interface RefreshListViewProps<T> {
   elements: readonly T[];
@@ -14,7 +14,7 @@ export interface RefreshListViewProps<T> {
   refreshController: RefreshController;
   enablePullUp?: boolean;
   onLoading?: () => void;
-  /** Shown in place of the rows when there are none. */
+  /** Shown in place of the rows when there are none, unless the last load failed. */
   empty?: React.ReactElement;
   rowKey?: (row: T, index: number) => string;
   /** A footer of the list's own in place of the standard one; `load` asks for the next page. */
@@ -61,7 +61,10 @@ export function RefreshListView<T>({
           extraData={elements.length}
           renderItem={({ item, index }) => itemBuilder(item, index)}
           keyExtractor={(row, i) => (rowKey ? rowKey(row, i) : String(i))}
-          ListEmptyComponent={empty}
+          // An empty text follows a successful reply only; a failed first page says so instead.
+          ListEmptyComponent={
+            footer === 'failed' ? <ListFailed onRetry={startRefresh} testID={`${testID}.failed`} /> : empty
+          }
           ListFooterComponent={
             !showFooter ? null : ownFooter ? (
               ownFooter(footer, startLoading)

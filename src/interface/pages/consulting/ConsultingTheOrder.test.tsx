@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SessionListData } from '../../../API/Model/chat';
 import { XHRequest } from '../../../API/XHRequest';
+import { XHResponse } from '../../../API/XHResponse';
 import { ConsultingBloc } from '../../../Blocs/ConsultingBloc';
 import { AppNavigator } from '../../../framework/navigator';
 import { read } from '../../../framework/providers';
@@ -90,4 +91,16 @@ it('after a service-order push has chosen it, the page opens on 服务订单 and
   expect(s.services).toHaveBeenCalledTimes(1);
   expect(s.orders).not.toHaveBeenCalled();
   expect(s.count).not.toHaveBeenCalled();
+});
+
+it('a failed first page shows its failure, not "您还没有咨询订单", and a tap asks page 1 again', async () => {
+  const s = serve({ '': [row('DO1')] }, {});
+  s.orders.mockResolvedValueOnce(new XHResponse('100', '网络异常，请检查网络连接或系统权限'));
+  await openPage('/ConsultingTheOrder');
+  expect(screen.queryByText('您还没有咨询订单')).toBeNull();
+  expect(screen.queryByTestId('orders.consulting.all.loading')).toBeNull();
+  fireEvent.press(screen.getByTestId('orders.consulting.all.failed'));
+  await advance(10);
+  expect(s.orders.mock.calls.map((c) => c[0].page)).toEqual([1, 1]);
+  expect(screen.getByText('患者DO1', { exact: false })).toBeTruthy();
 });

@@ -1,11 +1,11 @@
-// One sub-tab's list of the order page: a spinner until its first load, then the refreshable rows or
-// the empty placeholder.
+// One sub-tab's list of the order page: a spinner until its first load, then the refreshable rows, the
+// empty placeholder after an empty reply, or the failure with a retry.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DefaultLoadingIndicator } from '../../../widgets/DefaultLoadingIndicator';
 import { NotOrder } from '../../../widgets/NotOrder';
-import type { RefreshController } from '../../../widgets/RefreshController';
+import { useRefreshState, type RefreshController } from '../../../widgets/RefreshController';
 import { RefreshListView } from '../../../widgets/RefreshListView';
 
 export interface OrderListViewProps<T> {
@@ -28,7 +28,9 @@ export function OrderListView<T>({
   emptyText,
   testID,
 }: OrderListViewProps<T>) {
-  if (list === null) {
+  const { footer } = useRefreshState(controller);
+  // Never loaded: the spinner while the first page is on its way, the list's failed state after it failed.
+  if (list === null && footer !== 'failed') {
     return (
       <View style={styles.center} testID={`${testID}.loading`}>
         <DefaultLoadingIndicator />
@@ -38,7 +40,7 @@ export function OrderListView<T>({
   return (
     <RefreshListView
       testID={testID}
-      elements={list}
+      elements={list ?? []}
       refreshController={controller}
       onRefresh={() => void load({ nextPage: false })}
       enablePullUp

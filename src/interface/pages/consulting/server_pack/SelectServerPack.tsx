@@ -16,6 +16,7 @@ import { assetImage, logError } from '../../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { DefaultLoadingIndicator } from '../../../widgets/DefaultLoadingIndicator';
 import { NotOrder } from '../../../widgets/NotOrder';
+import { useRefreshState } from '../../../widgets/RefreshController';
 import { RefreshListView } from '../../../widgets/RefreshListView';
 import { XHAppBar } from '../../../widgets/XHAppBar';
 import { cardStyles } from '../consulting_new/cardStyles';
@@ -49,17 +50,18 @@ export function SelectServerPack() {
   });
 
   const list = bloc.packList;
+  const { footer } = useRefreshState(bloc.refreshController);
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="page.SelectServerPack">
       {XHAppBar.white('服务包')}
-      {list === null ? (
+      {list === null && footer !== 'failed' ? (
         <View style={styles.center} testID="packs.loading">
           <DefaultLoadingIndicator color={0x99000000} />
         </View>
       ) : (
         <RefreshListView
           testID="packs.list"
-          elements={list}
+          elements={list ?? []}
           refreshController={bloc.refreshController}
           onRefresh={() => void bloc.getAllServerList({ nextPage: false })}
           enablePullUp

@@ -65,14 +65,46 @@ describe('the chooser', () => {
     expect(spy.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3]);
   });
 
-  it.each([
-    ['no packs', ok({ nowPage: 1, pageCount: 1, data: [] }), []],
-    ['a refusal', refused('查询失败'), ['查询失败']],
-  ])('%s shows the placeholder', async (_n, reply, shown) => {
-    jest.spyOn(XHRequest, 'request_getServiceProductList').mockResolvedValue(reply as never);
+  it('no packs shows the placeholder', async () => {
+    jest
+      .spyOn(XHRequest, 'request_getServiceProductList')
+      .mockResolvedValue(ok({ nowPage: 1, pageCount: 1, data: [] }) as never);
     await openPage('/SelectServerPack');
     expect(screen.getByText(NO_PACKS)).toBeTruthy();
-    expect(toasts).toEqual(shown);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a failed first page shows its failure, not the placeholder, and a tap asks again', async () => {
+    const spy = jest
+      .spyOn(XHRequest, 'request_getServiceProductList')
+      .mockResolvedValueOnce(refused('查询失败') as never)
+      .mockResolvedValueOnce(ok({ nowPage: 1, pageCount: 1, data: [pack(1)] }) as never);
+    await openPage('/SelectServerPack');
+    expect(toasts).toEqual(['查询失败']);
+    expect(screen.queryByText(NO_PACKS)).toBeNull();
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    await advance(10);
+    expect(spy.mock.calls.map((c) => c[0].page)).toEqual([1, 1]);
+    expect(screen.getByTestId('packs.list').props.data).toHaveLength(1);
+  });
+
+  it('a failed further page keeps the packs, shows 加载失败 and a tap asks the same page', async () => {
+    const all = Array.from({ length: 15 }, (_, i) => pack(i + 1));
+    const spy = jest
+      .spyOn(XHRequest, 'request_getServiceProductList')
+      .mockResolvedValueOnce(ok({ nowPage: 1, pageCount: 2, data: all.slice(0, 10) }) as never)
+      .mockResolvedValueOnce(refused('查询失败') as never)
+      .mockResolvedValueOnce(ok({ nowPage: 2, pageCount: 2, data: all.slice(10) }) as never);
+    await openPage('/SelectServerPack');
+    fireEvent.press(screen.getByTestId('refresh.footer'));
+    await advance(10);
+    expect(screen.getByTestId('packs.list').props.data).toHaveLength(10);
+    expect(screen.getByTestId('refresh.footer')).toHaveTextContent('加载失败');
+    fireEvent.press(screen.getByTestId('refresh.footer'));
+    await advance(10);
+    expect(spy.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2]);
+    expect(screen.getByTestId('packs.list').props.data).toHaveLength(15);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
   it('cancelling keeps the chooser; confirming closes it with the pack', async () => {
