@@ -78,11 +78,13 @@ function makeIm(extra: Partial<WebImOptions> = {}): WebIm {
     uploadAddress: () => `${base}/__im/upload`,
     ...extra,
     address: () => address,
-    socketFactory: (a) => {
-      const ws = new WebSocket(a);
-      socketOpen = new Promise((resolve) => ws.once('open', () => resolve()));
-      return (lastSocket = ws as unknown as WebSocketLike);
-    },
+    socketFactory:
+      extra.socketFactory ??
+      ((a) => {
+        const ws = new WebSocket(a);
+        socketOpen = new Promise((resolve) => ws.once('open', () => resolve()));
+        return (lastSocket = ws as unknown as WebSocketLike);
+      }),
     deliverPush: (event, message) => {
       pushes.push({ event, message });
       pushArrived();
@@ -280,6 +282,144 @@ describe('messages and conversations', () => {
     const receipts = nextEvent((l: (r: unknown) => void) => im.onReceipts(l));
     await post('/__sandbox/im/read', { from: patient, time: 99 });
     expect(await receipts).toEqual([{ sessionId: patient, timestamp: 99 }]);
+  });
+});
+
+describe('across a gap', () => {
+  async function loggedInWith(extra: Partial<WebImOptions>) {
+    const creds = await credentials();
+    const im = makeIm(extra);
+    const status = statuses(im);
+    await im.start({ appKey: 'k', autoLogin: { account: creds.account, token: creds.token } });
+    await status.reach('loggedIn');
+    const patient = await patientOfRunningOrder(creds.loginToken);
+    /** Every batch of the message stream, and a wait for the n-th. */
+    const batches: ImMessage[][] = [];
+    const waiting: { n: number; resolve: () => void }[] = [];
+    im.onMessages((b) => {
+      batches.push(b);
+      for (const w of waiting.filter((x) => x.n <= batches.length)) w.resolve();
+    });
+    const batch = (n: number) =>
+      batches.length >= n ? Promise.resolve() : new Promise<void>((resolve) => waiting.push({ n, resolve }));
+    return { im, creds, status, patient, batches, batch };
+  }
+  const carried = async (patient: string) =>
+    ((await get(`/__sandbox/im/messages?account=${patient}`)) as { text?: string }[]).map((m) => m.text);
+  const session = (sessionId: string) => ({ sessionId, sessionType: 'p2p' as const });
+  /** The socket the layer holds, cut from the client's side. */
+  const dropSocket = () => (lastSocket as unknown as WebSocket).terminate();
+
+  it('what the patient sent during a cut arrives once after the automatic login, and only once', async () => {
+    const { patient, status, batches, batch } = await loggedInWith({});
+    await post('/__sandbox/im/cut', { ms: 150 });
+    await status.reach('netBroken');
+    for (const text of ['一', '二', '三'])
+      await post('/__sandbox/im/send', { from: patient, kind: 'text', text });
+    await batch(1);
+    expect(batches[0].map((m) => [m.fromAccount, m.text])).toEqual([
+      [patient, '一'],
+      [patient, '二'],
+      [patient, '三'],
+    ]);
+    // Another gap: nothing comes twice.
+    status.seen.length = 0;
+    dropSocket();
+    await status.reach('loggedIn');
+    await post('/__sandbox/im/send', { from: patient, kind: 'text', text: '四' });
+    await batch(2);
+    expect(batches.map((b) => b.map((m) => m.text))).toEqual([['一', '二', '三'], ['四']]);
+  });
+
+  it('a send given up on a stalled channel is shown when its late answer comes, once', async () => {
+    const { im, patient, batches, batch } = await loggedInWith({ requestTimeoutMs: 100 });
+    await post('/__sandbox/im/hold', { ms: 400 });
+    const r = await im.sendText(session(patient), '请按时服药');
+    expect(r).toMatchObject({ code: 408, data: { status: 'failed' } });
+    expect(await carried(patient)).toEqual([]);
+    await batch(1);
+    expect(batches[0]).toEqual([
+      expect.objectContaining({ messageId: r.data?.messageId, text: '请按时服药', status: 'success' }),
+    ]);
+    expect(await carried(patient)).toEqual(['请按时服药']);
+  });
+
+  it('a send whose frame was lost with its socket is withdrawn at the next login: it never goes out', async () => {
+    const { im, patient, status, batches } = await loggedInWith({ requestTimeoutMs: 100 });
+    // The new socket's login waits out the hold too; the old socket's send never arrives.
+    await post('/__sandbox/im/hold', { ms: 300 });
+    const r = await im.sendText(session(patient), '明天复诊');
+    expect(r.code).toBe(408);
+    status.seen.length = 0;
+    dropSocket();
+    await status.reach('loggedIn');
+    const again = await im.sendText(session(patient), '已改约后天');
+    expect(again.code).toBe(200);
+    expect(await carried(patient)).toEqual(['已改约后天']);
+    expect(batches).toEqual([]);
+  });
+
+  /** A socket on which the channel's answers to sends get lost while `lose()` says so. */
+  const lossy =
+    (lose: () => boolean) =>
+    (a: string): WebSocketLike => {
+      const ws = new WebSocket(a);
+      lastSocket = ws as unknown as WebSocketLike;
+      const s: WebSocketLike = {
+        get readyState() {
+          return ws.readyState;
+        },
+        send: (d) => ws.send(d),
+        close: (c, why) => ws.close(c, why),
+        onopen: null,
+        onmessage: null,
+        onclose: null,
+        onerror: null,
+      };
+      ws.onopen = (e) => s.onopen?.(e);
+      ws.onclose = (e) => s.onclose?.(e);
+      ws.onerror = (e) => s.onerror?.(e);
+      ws.onmessage = (e) => {
+        const data = String(e.data);
+        if (lose() && data.includes('"code":200,"data":{"id"')) return;
+        s.onmessage?.({ data });
+      };
+      return s;
+    };
+
+  it('a send that went out though its answer was lost is shown after the next login, once', async () => {
+    let lose = true;
+    const { im, patient, status, batches, batch } = await loggedInWith({
+      requestTimeoutMs: 100,
+      socketFactory: lossy(() => lose),
+    });
+    const r = await im.sendText(session(patient), '检查结果正常');
+    expect(r.code).toBe(408);
+    lose = false;
+    status.seen.length = 0;
+    dropSocket();
+    await status.reach('loggedIn');
+    await batch(1);
+    expect(batches).toEqual([[expect.objectContaining({ messageId: r.data?.messageId, status: 'success' })]]);
+    expect(await carried(patient)).toEqual(['检查结果正常']);
+  });
+
+  it('the same text sent again after a reported failure is the same message: the patient gets it once', async () => {
+    let lose = true;
+    const { im, patient, batches } = await loggedInWith({
+      requestTimeoutMs: 100,
+      socketFactory: lossy(() => lose),
+    });
+    const first = await im.sendText(session(patient), '多喝水');
+    expect(first.code).toBe(408);
+    lose = false;
+    const again = await im.sendText(session(patient), '多喝水');
+    expect(again).toMatchObject({ code: 200, data: { messageId: first.data?.messageId } });
+    expect(await carried(patient)).toEqual(['多喝水']);
+    // Settled: the next one is a message of its own.
+    expect((await im.sendText(session(patient), '多喝水')).data?.messageId).not.toBe(first.data?.messageId);
+    expect(await carried(patient)).toEqual(['多喝水', '多喝水']);
+    expect(batches).toEqual([]);
   });
 });
 

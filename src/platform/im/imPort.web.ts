@@ -2,6 +2,10 @@
 // browser build. Frames are JSON: the client sends {op, seq, ...} and the channel answers
 // {kind: "result", seq, code, message?, data?}; it also sends the kinds "status", "messages",
 // "revoke", "receipts", "conversations" and "push" on its own.
+// A send the layer gave up on (no answer in time, or the socket went with it) may still have gone out:
+// a late answer shows its message then, and after the next login the layer asks the channel to
+// withdraw the rest, so the failure it reported holds; the same text sent again meanwhile goes out
+// under the same id, which the channel carries once.
 import { Config } from '../../config';
 import type { PushHandlers, PushPayload } from '../push/push';
 import { deliverWebPush } from '../push/pushPort.web';
@@ -254,9 +258,33 @@ function browserSocket(address: string): WebSocketLike {
   return new Ctor(address);
 }
 
+/** An answer of the channel; `unsure` when the frame went out but no answer came back. */
+type Answer = ImResult<unknown> & { unsure?: true };
+
 interface Pending {
-  resolve: (r: ImResult<unknown>) => void;
-  timer: ReturnType<typeof setTimeout>;
+  resolve: (r: Answer) => void;
+  timer: ReturnType<typeof setTimeout> | null;
+  /** Takes the answer that comes after the caller was told of the time-out. */
+  late?: (r: ImResult<unknown>) => void;
+  gaveUp?: boolean;
+}
+
+/** Sends given up on whose fate is open, and message ids already handed on; both bounded. */
+const UNRESOLVED_KEPT = 200;
+const SEEN_KEPT = 2000;
+
+function bounded<K, V>(map: Map<K, V>, max: number): void {
+  for (const k of map.keys()) {
+    if (map.size <= max) return;
+    map.delete(k);
+  }
+}
+
+/** What makes a text or custom send the same one again. */
+function contentKey(m: ImMessage): string | null {
+  if (m.messageType === 'text') return `${m.sessionId}\ntext\n${m.text ?? ''}`;
+  if (m.attachment?.type === 'custom') return `${m.sessionId}\ncustom\n${JSON.stringify(m.attachment.data)}`;
+  return null;
 }
 
 export function createWebIm(options: WebImOptions = {}): WebIm {
@@ -264,7 +292,8 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
   const factory = options.socketFactory ?? browserSocket;
   const deliverPush = options.deliverPush ?? deliverWebPush;
   const requestTimeoutMs = options.requestTimeoutMs ?? 15_000;
-  const retryDelay = options.retryDelayMs ?? ((n: number) => Math.min(30_000, 1000 * 2 ** n));
+  // Short: an open chat waits for its channel, and the channel's own refusals come fast.
+  const retryDelay = options.retryDelayMs ?? ((n: number) => Math.min(5000, 1000 * 2 ** n));
   const uploadAddress = options.uploadAddress ?? (() => imUploadAddress(Config.apiHost));
   const readLocalFile = options.readFile ?? fetchFile;
 
@@ -292,6 +321,39 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
   const pending = new Map<number, Pending>();
   /** The conversation on screen. Kept here as the SDK keeps it, so a login after it still tells the channel. */
   let chatting: string | null = null;
+  /** Sends reported failed that may have gone out, by message id. */
+  const unresolved = new Map<string, ImMessage>();
+  /** Ids of the messages handed to the stream: live, offline and late ones arrive once each. */
+  const seen = new Map<string, true>();
+
+  function firstSight(id: string): boolean {
+    if (seen.has(id)) return false;
+    seen.set(id, true);
+    bounded(seen, SEEN_KEPT);
+    return true;
+  }
+
+  /** A given-up send went out after all: its message is shown now, once. */
+  function shownLate(message: ImMessage, stored: unknown): void {
+    if (!unresolved.delete(message.messageId)) return;
+    const wire = readWireMessage(stored, me());
+    const sent: ImMessage = {
+      ...message,
+      status: 'success',
+      ...(wire ? { serverId: wire.serverId, timestamp: wire.timestamp } : {}),
+    };
+    if (firstSight(sent.messageId)) messages.emit([sent]);
+  }
+
+  /** After a login: each open send is withdrawn, unless the channel has it, which is then shown. */
+  async function settleUnresolved(): Promise<void> {
+    for (const [id, message] of [...unresolved]) {
+      const r = await request('withdraw', { messageId: id });
+      if (!imSucceeded(r) || !isMap(r.data) || !unresolved.has(id)) continue;
+      if (r.data.sent === true) shownLate(message, r.data.message);
+      else unresolved.delete(id);
+    }
+  }
 
   const me = () => account ?? wanted?.account ?? null;
 
@@ -301,8 +363,9 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
 
   function failPending(): void {
     for (const [id, p] of pending) {
-      clearTimeout(p.timer);
-      p.resolve({ code: ImCode.network, message: 'IM 连接已断开' });
+      if (p.timer) clearTimeout(p.timer);
+      // The frame went out: whether it arrived is for the next login to find out.
+      if (!p.gaveUp) p.resolve({ code: ImCode.network, message: 'IM 连接已断开', unsure: true });
       pending.delete(id);
     }
   }
@@ -363,16 +426,24 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
     return opening;
   }
 
-  function request(op: string, params: JsonMap = {}): Promise<ImResult<unknown>> {
+  function request(
+    op: string,
+    params: JsonMap = {},
+    late?: (r: ImResult<unknown>) => void,
+  ): Promise<Answer> {
     const s = socket;
     if (!s || !open) return Promise.resolve({ code: ImCode.network, message: 'IM 未连接' });
     const id = ++seq;
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
-        pending.delete(id);
-        resolve({ code: ImCode.timeout, message: 'IM 请求超时' });
+        const p = pending.get(id);
+        if (late && p) {
+          p.gaveUp = true;
+          p.timer = null;
+        } else pending.delete(id);
+        resolve({ code: ImCode.timeout, message: 'IM 请求超时', unsure: true });
       }, requestTimeoutMs);
-      pending.set(id, { resolve, timer });
+      pending.set(id, { resolve, timer, late });
       try {
         s.send(JSON.stringify({ ...params, op, seq: id }));
       } catch (e) {
@@ -389,12 +460,13 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
     const p = typeof id === 'number' ? pending.get(id) : undefined;
     if (!p || code === undefined) return dropped('应答', frame);
     pending.delete(id as number);
-    clearTimeout(p.timer);
+    if (p.timer) clearTimeout(p.timer);
     const r: ImResult<unknown> = { code };
     const message = text(frame.message);
     if (message) r.message = message;
     if (frame.data !== undefined) r.data = frame.data;
-    p.resolve(r);
+    if (p.gaveUp) p.late?.(r);
+    else p.resolve(r);
   }
 
   function onStatus(frame: JsonMap): void {
@@ -436,7 +508,8 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
       case 'messages': {
         const list = readList(frame.messages, (x) => readWireMessage(x, me()), '消息');
         if (!list) return dropped('消息', frame);
-        if (list.length) messages.emit(list);
+        const fresh = list.filter((m) => firstSight(m.messageId));
+        if (fresh.length) messages.emit(fresh);
         return;
       }
       case 'revoke': {
@@ -486,9 +559,12 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
         account = info.account;
         setStatus('loggedIn');
         if (chatting) void request('chatting', { sessionId: chatting }).catch(logError);
+        if (unresolved.size) void settleUnresolved().catch(logError);
       } else if (r.code === ImCode.network || r.code === ImCode.timeout) {
         if (!keep) wanted = null;
         setStatus('netBroken');
+        // No answer on an open socket: a new one logs in again, as a reconnection does.
+        if (r.code === ImCode.timeout && wanted) socket?.close(4000, 'login timed out');
       } else {
         wanted = null;
         account = null;
@@ -534,9 +610,10 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
     session: ImSessionRef,
     fields: Pick<ImMessage, 'messageType'> & Partial<ImMessage>,
     options?: ImSendOptions,
+    messageId: string = newMessageId(),
   ): ImMessage {
     const message: ImMessage = {
-      messageId: newMessageId(),
+      messageId,
       sessionId: session.sessionId,
       sessionType: session.sessionType,
       fromAccount: account ?? '',
@@ -549,10 +626,27 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
   }
 
   /** Hands a made message to the channel; the answer carries it as sent, or as failed. */
-  async function send(session: ImSessionRef, message: ImMessage): Promise<ImResult<ImMessage>> {
+  async function send(
+    session: ImSessionRef,
+    message: ImMessage,
+    resend = false,
+  ): Promise<ImResult<ImMessage>> {
     const refused = loggedIn();
     if (refused) return { ...refused, data: { ...message, status: 'failed' } };
-    const r = await request('send', { message: wireOf(message) });
+    const r = await request(
+      'send',
+      { message: wireOf(message), ...(resend ? { resend: true } : {}) },
+      (answer) => {
+        if (imSucceeded(answer)) shownLate(message, answer.data);
+        else unresolved.delete(message.messageId);
+      },
+    );
+    if (r.unsure) {
+      unresolved.delete(message.messageId);
+      unresolved.set(message.messageId, message);
+      bounded(unresolved, UNRESOLVED_KEPT);
+    } else unresolved.delete(message.messageId);
+    if (imSucceeded(r)) firstSight(message.messageId);
     if (!imSucceeded(r)) return { code: r.code, message: r.message, data: { ...message, status: 'failed' } };
     const stored = readWireMessage(r.data, me());
     return {
@@ -570,7 +664,14 @@ export function createWebIm(options: WebImOptions = {}): WebIm {
     fields: Pick<ImMessage, 'messageType'> & Partial<ImMessage>,
     options?: ImSendOptions,
   ): Promise<ImResult<ImMessage>> {
-    return checkSession(session) ?? send(session, makeMessage(session, fields, options));
+    const bad = checkSession(session);
+    if (bad) return bad;
+    const message = makeMessage(session, fields, options);
+    // The doctor sending again what was reported failed: the same message, if it went out after all.
+    const key = contentKey(message);
+    const earlier = key ? [...unresolved.values()].find((m) => contentKey(m) === key) : undefined;
+    if (!earlier) return send(session, message);
+    return send(session, { ...message, messageId: earlier.messageId }, true);
   }
 
   /** Puts the file into the channel's store: its address, extension and size, or a failed result. */

@@ -250,6 +250,25 @@ describe('streams and queries', () => {
     expect((await im.queryLastMessage(P2P)).data?.messageId).toBe('m3');
   });
 
+  it('offline messages are told like live ones, and a message delivered both ways is told once', async () => {
+    await loggedIn();
+    const got: ImMessage[][] = [];
+    im.onMessages((m) => got.push(m));
+    options.onmsg?.(nimMessage({ idClient: 'm1', time: 1, text: '在线' }));
+    options.onofflinemsgs?.({
+      scene: 'p2p',
+      to: 'pat1',
+      sessionId: 'p2p-pat1',
+      timetag: 3,
+      msgs: [
+        nimMessage({ idClient: 'm1', time: 1, text: '在线' }),
+        nimMessage({ idClient: 'm2', time: 2, text: '离线' }),
+      ],
+    } as Parameters<NonNullable<typeof options.onofflinemsgs>>[0]);
+    options.onmsg?.(nimMessage({ idClient: 'm2', time: 2, text: '离线' }));
+    expect(got.map((b) => b.map((m) => m.text))).toEqual([['在线'], ['离线']]);
+  });
+
   it('a recall notice becomes the revoked message; receipts and revokes take the SDK message back', async () => {
     await loggedIn();
     const revoked: ImMessage[] = [];

@@ -52,6 +52,7 @@ export interface NimSdk {
 
 /** How many recent messages a conversation keeps in memory for the queries. */
 const KEPT_PER_SESSION = 100;
+const TOLD_KEPT = 2000;
 
 type SdkError = { code?: unknown; message?: unknown } | Error | null | undefined;
 
@@ -151,6 +152,19 @@ export function createNimIm(loadSdk: () => NimSdk): ImPort {
   const recent = new Map<string, ImMessage[]>();
   const sessions = new Map<string, NIMSession>();
 
+  /** Ids already handed to the stream: the SDK's live and offline deliveries can overlap. */
+  const told = new Set<string>();
+
+  /** The messages not told before; the oldest ids are forgotten past a bound. */
+  function fresh(list: ImMessage[]): ImMessage[] {
+    const out = list.filter((m) => !told.has(m.messageId) && told.add(m.messageId));
+    for (const id of told) {
+      if (told.size <= TOLD_KEPT) break;
+      told.delete(id);
+    }
+    return out;
+  }
+
   function keep(m: NIMMessage): ImMessage | null {
     const ours = fromNim(m);
     if (!ours) return null;
@@ -187,11 +201,13 @@ export function createNimIm(loadSdk: () => NimSdk): ImPort {
     },
     onmsg: (m) => {
       const ours = keep(m);
-      if (ours) messages.emit([ours]);
-      else log('云信：无法读取的消息，已丢弃');
+      if (!ours) return log('云信：无法读取的消息，已丢弃');
+      const list = fresh([ours]);
+      if (list.length) messages.emit(list);
     },
+    // What arrived while logged out, handed on like live messages.
     onofflinemsgs: (batch) => {
-      const list = batch.msgs.map(keep).filter((m): m is ImMessage => m !== null);
+      const list = fresh(batch.msgs.map(keep).filter((m): m is ImMessage => m !== null));
       if (list.length) messages.emit(list);
     },
     onsysmsg: (sys: NIMSystemMessage) => {
