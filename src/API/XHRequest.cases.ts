@@ -931,10 +931,10 @@ export const catalogueCases: WireCase[] = [
     query: [['doctorOrderTypeListStr', orderTypes]],
   },
 
-  // Phone-consultation duty schedule: multipart bodies, dates as local days
+  // Phone-consultation duty schedule: multipart bodies, dates as the hospital's days
   {
     name: 'doctordutyGetDoctorDutyList',
-    call: (x) => x.doctordutyGetDoctorDutyList(new Date(2026, 2, 9, 23, 30)),
+    call: (x) => x.doctordutyGetDoctorDutyList(new Date('2026-03-09T23:30:00+08:00')),
     path: '/app/doctorduty/getDoctorDutyList',
     token: true,
     query: [],
@@ -942,7 +942,7 @@ export const catalogueCases: WireCase[] = [
   },
   {
     name: 'setDoctorDutyList',
-    call: (x) => x.setDoctorDutyList('S08,S09,S14', new Date(2026, 2, 10, 0, 5)),
+    call: (x) => x.setDoctorDutyList('S08,S09,S14', new Date('2026-03-10T00:05:00+08:00')),
     path: '/app/doctorduty/setDoctorDutyList',
     token: true,
     query: [],
@@ -954,7 +954,8 @@ export const catalogueCases: WireCase[] = [
   {
     // The end day is the first argument.
     name: 'totalDoctorDutyList',
-    call: (x) => x.totalDoctorDutyList(new Date(2026, 2, 16), new Date(2026, 2, 9)),
+    call: (x) =>
+      x.totalDoctorDutyList(new Date('2026-03-16T00:00:00+08:00'), new Date('2026-03-09T00:00:00+08:00')),
     path: '/app/doctorduty/totalDoctorDutyList',
     token: true,
     query: [],

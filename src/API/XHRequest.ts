@@ -1,9 +1,9 @@
 // The catalogue of the server's operations: each fixes its path, result, token flag and parameters and
 // returns exactly what the request layer returns. Nothing here keeps state, retries or reads the reply.
-import dayjs from 'dayjs';
 
 import { Config } from '../config';
 import { isAndroid } from '../platform/os';
+import { hospitalDayText } from '../XHUtil/hospitalTime';
 import { Api, type FormBody, type RequestOptions } from './Api';
 import { ApiConstants } from './ApiConstants';
 import { ResultType } from './JsonConvert';
@@ -85,9 +85,8 @@ function statusPage(data: StatusPageParams): Params {
   return params;
 }
 
-function localDate(day: Date): string {
-  return dayjs(day).format('YYYY-MM-DD');
-}
+/** The hospital's day of a moment, "yyyy-MM-dd", as the server reads dates. */
+const dayParam = (day: Date): string => hospitalDayText(day);
 
 function form(fields: Record<string, string>): FormBody {
   return { fields, files: [] };
@@ -836,21 +835,21 @@ export class XHRequest {
 
   static doctordutyGetDoctorDutyList(day: Date): Promise<XHResponse<DoctorDutyData[]>> {
     return post('/app/doctorduty/getDoctorDutyList', ResultType.listOf(DoctorDutyData), {
-      formData: form({ dutyDate: localDate(day) }),
+      formData: form({ dutyDate: dayParam(day) }),
     });
   }
 
   /** `dutyCodeStr`: the chosen slot codes joined with ",". */
   static setDoctorDutyList(dutyCodeStr: string, day: Date): Promise<XHResponse<key_word[]>> {
     return post('/app/doctorduty/setDoctorDutyList', none, {
-      formData: form({ dutyDate: localDate(day), dutyCodeStr }),
+      formData: form({ dutyDate: dayParam(day), dutyCodeStr }),
     });
   }
 
   /** The end day comes first; the caller reads the raw reply's data. */
   static totalDoctorDutyList(endDay: Date, startDay: Date): Promise<XHResponse<key_word[]>> {
     return post('/app/doctorduty/totalDoctorDutyList', none, {
-      formData: form({ startDate: localDate(startDay), endDate: localDate(endDay) }),
+      formData: form({ startDate: dayParam(startDay), endDate: dayParam(endDay) }),
     });
   }
 

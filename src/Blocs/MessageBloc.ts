@@ -20,7 +20,8 @@ import {
 } from '../XHUtil/CustomAttachment';
 import { sendMessageFail, sendMessageProgress, type FailureExtras } from '../XHUtil/imLog';
 import { log } from '../framework/log';
-import { getCurrentTimeStr, hideLoading, localDateTimeText, logError, showLoading } from '../XHUtil/XHUtil';
+import { hospitalDateTimeText } from '../XHUtil/hospitalTime';
+import { getCurrentTimeStr, hideLoading, logError, showLoading } from '../XHUtil/XHUtil';
 
 export const HISTORY_ROWS = 15;
 
@@ -58,7 +59,7 @@ export function rowOfImMessage(m: ImMessage, orderNo: string): Message {
     msgClient: 'MP_USER',
     imTimestamp: time,
     imDate: time,
-    imDateStr: localDateTimeText(new Date(time)),
+    imDateStr: hospitalDateTimeText(time),
     logDate: 0,
     logDateStr: '',
     testStr: '',

@@ -8,7 +8,10 @@ import { MessageBloc } from '../Blocs/MessageBloc';
 import { UserBloc } from '../Blocs/UserBloc';
 import { AppNavigator, navigationRef, removeAll } from '../framework/navigator';
 import { read } from '../framework/providers';
-import type { LocalNotification, LocalNotificationChannel } from '../platform/notifications/localNotifications';
+import type {
+  LocalNotification,
+  LocalNotificationChannel,
+} from '../platform/notifications/localNotifications';
 import { createLocalNotifications } from '../platform/notifications/localNotificationsPort';
 import { isAndroid } from '../platform/os';
 import type { PushPayload } from '../platform/push/push';
@@ -16,6 +19,7 @@ import { createPushClient } from '../platform/push/pushPort';
 import { kChatPage, kConsultingTheOrder, kLoginCodePage } from '../routes/routeNames';
 import { entry } from './entry';
 import { Global } from './Global';
+import { parseHospitalDateTime } from './hospitalTime';
 import { log } from '../framework/log';
 import { SysMessage } from './SysMessage';
 import { getCurrentTimeStr, logError, XHUtil } from './XHUtil';
@@ -85,15 +89,6 @@ function eventText(v: unknown): string | null {
   if (typeof v === 'string') return v;
   if (isMap(v)) return JSON.stringify(v);
   return null;
-}
-
-/** "yyyy-MM-dd HH:mm:ss" as local time; null when it is not that. */
-function readLocalTime(text: string | undefined): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '');
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const t = new Date(y, mo - 1, d, h, mi, s);
-  return Number.isNaN(t.getTime()) ? null : t;
 }
 
 // Ids from a counter: two notifications shown close together never replace each other.
@@ -196,8 +191,8 @@ export const NotificationTool = {
   isIOSRepeat(text: string, event: PushPayload): boolean {
     const stored = SysMessage.getAll().find((m) => m.raw === text);
     if (stored) {
-      const at = readLocalTime(stored.date) ?? new Date();
-      if (Date.now() - at.getTime() < IOS_REPEAT_MS) return true;
+      const at = parseHospitalDateTime(stored.date) ?? Date.now();
+      if (Date.now() - at < IOS_REPEAT_MS) return true;
     }
     return event.offLine === true;
   },
@@ -213,7 +208,8 @@ export const NotificationTool = {
     if (STORED_KINDS.has(push.messageType)) {
       try {
         id =
-          new SysMessage(push.title, push.content, getCurrentTimeStr(), push.data.orderNo, text).save() ?? null;
+          new SysMessage(push.title, push.content, getCurrentTimeStr(), push.data.orderNo, text).save() ??
+          null;
       } catch (e) {
         log('推送消息存储失败', e);
       }

@@ -3,7 +3,8 @@
 import type { FormBody } from '../API/Api';
 import { isJsonObject, type JsonObject } from '../API/json';
 import { XHRequest } from '../API/XHRequest';
-import { hideLoading, localDateTimeText, logError, showLoading, toast } from './XHUtil';
+import { hospitalDateTimeText } from './hospitalTime';
+import { hideLoading, logError, showLoading, toast } from './XHUtil';
 import { log } from '../framework/log';
 
 /** The recognition kinds, and "portrait" for any picture that is only uploaded. */
@@ -32,10 +33,10 @@ function pathBody(path: string): FormBody {
   };
 }
 
-/** The local date and time, as the name of a picture that has no file of its own. */
+/** The hospital's date and time, as the name of a picture that has no file of its own. */
 function nowName(): string {
-  const t = new Date();
-  return `${localDateTimeText(t)}.${String(t.getMilliseconds()).padStart(3, '0')}`;
+  const t = Date.now();
+  return `${hospitalDateTimeText(t)}.${String(t % 1000).padStart(3, '0')}`;
 }
 
 function isEmptyObject(v: unknown): boolean {

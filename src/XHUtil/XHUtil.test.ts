@@ -1,3 +1,4 @@
+import { hospitalMoment } from './hospitalTime';
 import {
   XNumberTextInputFormatter,
   _randomBit,
@@ -118,11 +119,10 @@ describe('durations', () => {
 });
 
 describe('message times', () => {
-  // Local times throughout, so the table holds in any zone.
-  const at = (y: number, mo: number, d: number, h: number, mi: number) =>
-    new Date(y, mo - 1, d, h, mi).getTime();
+  // The hospital's clock throughout: the table holds in any zone the device is set to.
+  const at = (y: number, mo: number, d: number, h: number, mi: number) => hospitalMoment(y, mo, d, h, mi);
 
-  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 20, 16, 30) }));
+  beforeEach(() => jest.useFakeTimers({ now: at(2024, 5, 20, 16, 30) }));
   afterEach(() => jest.useRealTimers());
 
   it.each([
@@ -140,6 +140,12 @@ describe('message times', () => {
     expect(timeUtils(ms)).toBe(text);
   });
 
+  it("keeps the hospital's day and year just after its midnight", () => {
+    jest.setSystemTime(at(2025, 1, 1, 0, 30));
+    expect(timeUtils(at(2025, 1, 1, 0, 10))).toBe('上午00:10');
+    expect(timeUtils(at(2024, 12, 31, 23, 50))).toBe('2024年12月31日 下午23:50');
+  });
+
   it.each([null, undefined, Number.NaN])('gives an empty text for %p', (ms) => {
     expect(timeUtils(ms)).toBe('');
   });
@@ -148,7 +154,7 @@ describe('message times', () => {
     expect(timeUtils(BigInt(at(2024, 5, 20, 14, 7)))).toBe('下午14:07');
   });
 
-  it('writes the local date and time of now', () => {
+  it("writes now on the hospital's clock", () => {
     expect(getCurrentTimeStr()).toBe('2024-05-20 16:30:00');
   });
 });

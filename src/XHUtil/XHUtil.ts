@@ -9,6 +9,7 @@ import { resetUserDataOfAll } from '../framework/providers';
 import { imSucceeded, type ImResult } from '../platform/im/im';
 import { isAndroid } from '../platform/os';
 import { kLoginCodePage } from '../routes/routeNames';
+import { hospitalDateTimeText, hospitalFields } from './hospitalTime';
 import { sessionHooks } from './sessionHooks';
 import { log, logError } from '../framework/log';
 
@@ -137,19 +138,18 @@ export function constructTime(seconds: number): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The message time of the chat and the home list, in local time; the hour stays 24-hour after the half-day word. */
+/** The message time of the chat and the home list on the hospital's clock; the hour stays 24-hour after the half-day word. */
 export function timeUtils(ms: number | bigint | null | undefined): string {
   if (ms === null || ms === undefined) return '';
-  const t = new Date(Number(ms));
-  if (Number.isNaN(t.getTime())) return '';
-  const now = new Date();
-  const half = t.getHours() > 11 ? '下午' : '上午';
-  const clock = `${two(t.getHours())}:${two(t.getMinutes())}`;
-  if (t.getFullYear() !== now.getFullYear()) {
-    return `${t.getFullYear()}年${two(t.getMonth() + 1)}月${two(t.getDate())}日 ${half}${clock}`;
-  }
-  if (t.getMonth() === now.getMonth() && t.getDate() === now.getDate()) return `${half}${clock}`;
-  return `${t.getMonth() + 1}月${two(t.getDate())}日 ${half}${clock}`;
+  const at = Number(ms);
+  if (!Number.isFinite(at) || Number.isNaN(new Date(at).getTime())) return '';
+  const t = hospitalFields(at);
+  const now = hospitalFields(Date.now());
+  const half = t.hour > 11 ? '下午' : '上午';
+  const clock = `${two(t.hour)}:${two(t.minute)}`;
+  if (t.year !== now.year) return `${t.year}年${two(t.month)}月${two(t.day)}日 ${half}${clock}`;
+  if (t.month === now.month && t.day === now.day) return `${half}${clock}`;
+  return `${t.month}月${two(t.day)}日 ${half}${clock}`;
 }
 
 // ---- Stamps of the IM send log ----
@@ -159,16 +159,9 @@ export function getCurrentTimestamp(): number {
   return Date.now() * 1000;
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function localDateTimeText(t: Date): string {
-  return (
-    `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ` +
-    `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`
-  );
-}
-
+/** "yyyy-MM-dd HH:mm:ss" now, on the hospital's clock, as the server reads it. */
 export function getCurrentTimeStr(): string {
-  return localDateTimeText(new Date());
+  return hospitalDateTimeText(Date.now());
 }
 
 const digit = (from: number) => String(from + Math.floor(Math.random() * (10 - from)));

@@ -10,6 +10,7 @@ import {
   GetMoneyRecordData,
   GetMoneyResult,
 } from './bankCards';
+import { hospitalMoment } from '../../XHUtil/hospitalTime';
 
 checkRecords([
   { kind: bank_info, json: fixture.bank_info },
@@ -38,7 +39,8 @@ describe('bank_info', () => {
 
 describe('GetMoneyRecordData equality', () => {
   const paid = (...parts: [number, number, number, number, number]): GetMoneyRecordData => ({
-    payDate: new Date(...parts).getTime(),
+    // Month from 0, as Date's; on the hospital's clock.
+    payDate: hospitalMoment(parts[0], parts[1] + 1, parts[2], parts[3], parts[4]),
   });
 
   it.each<[string, GetMoneyRecordData, GetMoneyRecordData, boolean]>([

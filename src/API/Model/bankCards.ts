@@ -2,7 +2,7 @@
 // Bound bank cards, the bank list, withdrawal records and the reply to a withdrawal.
 import { pageFields } from './paging';
 import { defineRecord, integer, local, record, text, type RecordOf } from './schema';
-import { localDate } from './timeRules';
+import { hospitalDate } from './timeRules';
 
 export const bank_info = defineRecord('bank_info', {
   id: integer(),
@@ -90,14 +90,14 @@ export const GetMoneyRecordData = defineRecord(
     refundFeeStr: text(),
   },
   {
-    // Rows of one local month share a header; a row without a pay date stands alone, even
+    // Rows of one hospital month share a header; a row without a pay date stands alone, even
     // against itself.
     equals(a, b) {
       if (a.payDate === undefined || b.payDate === undefined) return false;
-      const x = localDate(a.payDate);
-      const y = localDate(b.payDate);
+      const x = hospitalDate(a.payDate);
+      const y = hospitalDate(b.payDate);
       if (x === undefined || y === undefined) return false;
-      return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth();
+      return x.year === y.year && x.month === y.month;
     },
   },
 );

@@ -2,6 +2,7 @@ import { parse } from '../json';
 import * as fixture from './__fixtures__/records';
 import { checkRecords } from './__fixtures__/recordChecks';
 import { LogDoctorOrderIMDTO, Message, message_model, session_list, SessionListData } from './chat';
+import { hospitalMoment } from '../../XHUtil/hospitalTime';
 
 checkRecords([
   { kind: Message, json: fixture.Message, written: fixture.written.Message },
@@ -42,7 +43,8 @@ describe('Message equality', () => {
 
 describe('SessionListData equality', () => {
   const at = (...parts: [number, number, number, number, number]) => ({
-    orderDate: new Date(...parts).getTime(),
+    // Month from 0, as Date's; on the hospital's clock.
+    orderDate: hospitalMoment(parts[0], parts[1] + 1, parts[2], parts[3], parts[4]),
   });
 
   // Rows of one day of the month in different months are not one group.

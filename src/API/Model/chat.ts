@@ -3,7 +3,7 @@
 import { drug_info } from './goods';
 import { pageFields } from './paging';
 import { defineRecord, integer, movedBehind, record, text, type RecordOf } from './schema';
-import { localDate, wholeUnitsApart } from './timeRules';
+import { hospitalDate, wholeUnitsApart } from './timeRules';
 
 const messageFields = {
   id: integer(),
@@ -138,16 +138,14 @@ export const SessionListData = defineRecord(
     unreadCount: integer(),
   },
   {
-    // Rows of one local calendar day share a group; the day of the month alone would put
+    // Rows of one hospital day share a group; the day of the month alone would put
     // 3 March and 3 April together.
     equals(a, b) {
       if (a.orderDate === undefined || b.orderDate === undefined) return true;
-      const x = localDate(a.orderDate);
-      const y = localDate(b.orderDate);
+      const x = hospitalDate(a.orderDate);
+      const y = hospitalDate(b.orderDate);
       if (x === undefined || y === undefined) return true;
-      return (
-        x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate()
-      );
+      return x.year === y.year && x.month === y.month && x.day === y.day;
     },
   },
 );

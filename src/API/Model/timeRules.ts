@@ -1,4 +1,5 @@
 // Date arithmetic of the records' equalities. Dates are integer epoch milliseconds, possibly bigint.
+import { hospitalFields, type HospitalFields } from '../../XHUtil/hospitalTime';
 import type { JsonInt } from './schema';
 
 function whole(value: JsonInt): bigint | undefined {
@@ -18,8 +19,8 @@ export function wholeUnitsApart(a: JsonInt, b: JsonInt, unit: number): bigint | 
   return units < BigInt(0) ? -units : units;
 }
 
-/** The local date and time of an instant, or undefined when no calendar date can hold it. */
-export function localDate(ms: JsonInt): Date | undefined {
-  const date = new Date(Number(ms));
-  return Number.isNaN(date.getTime()) ? undefined : date;
+/** An instant on the hospital's clock, or undefined when no calendar date can hold it. */
+export function hospitalDate(ms: JsonInt): HospitalFields | undefined {
+  const at = Number(ms);
+  return Number.isNaN(new Date(at).getTime()) ? undefined : hospitalFields(at);
 }
