@@ -176,3 +176,30 @@ describe('navigator', () => {
     expect(AppNavigator.stackEntries().map((r) => r.kind)).toEqual(['route', 'page', 'dialog']);
   });
 });
+
+describe('a page that throws while drawing', () => {
+  function Broken(): React.ReactElement {
+    throw new Error('bad record');
+  }
+
+  it.each([
+    ['a plain page', () => AppNavigator.push(() => <Broken />)],
+    ['a dialog', () => AppNavigator.showDialog(() => <Broken />)],
+  ])('%s shows the failure text, and its back arrow leads back to the page beneath', async (_n, openIt) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await act(async () => {
+      void openIt();
+    });
+    await advance(1);
+    expect(screen.getByText('页面出错了，点击重试')).toBeTruthy();
+    expect(errors).toHaveBeenCalled();
+    expect(logs).toHaveBeenCalledWith(expect.stringContaining('出错'), expect.any(Error));
+    fireEvent.press(screen.getAllByTestId('appbar.back').at(-1)!);
+    await advance(1);
+    expect(names()).toEqual(['/LoginCodePage']);
+    expect(screen.queryByText('页面出错了，点击重试')).toBeNull();
+    errors.mockRestore();
+    logs.mockRestore();
+  });
+});

@@ -1,11 +1,14 @@
 // A route's page as its screen draws it: at once when its module has loaded, else a blank page of the
-// same colour for the moment the load takes, and a way to try again when the load fails.
+// same colour for the moment the load takes, and a way to try again when the load fails. A page that
+// throws while drawing shows a short failure text with a way back, never a blank app.
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../framework/navigator';
+import { ErrorBoundary } from '../framework/ErrorBoundary';
 import { log } from '../framework/log';
+import { AppNavigator } from '../framework/navigator';
+import { useOwnRoute } from '../framework/useOwnRoute';
 import { loadedPage, loadPage, type PageComponent, type PageLoader } from './pageLoader';
 
 const drawn = new Set<string>();
@@ -51,10 +54,14 @@ export function RoutePage({
     if (Page) markDrawn(name);
   }, [Page, name]);
 
-  if (Page) return hasArg ? <Page arguments={arg} /> : <Page />;
+  if (Page) {
+    return <PageBoundary name={name}>{hasArg ? <Page arguments={arg} /> : <Page />}</PageBoundary>;
+  }
   if (!failed) return <View style={styles.blank} testID="route.loading" />;
   return (
-    <LoadFailed
+    <FailedPage
+      text={LOAD_FAILED}
+      testID="route.failed"
       onRetry={() => {
         setFailed(false);
         setAttempt((n) => n + 1);
@@ -63,25 +70,46 @@ export function RoutePage({
   );
 }
 
-/**
- * What a page that could not load shows: a way back and a way to try again. Drawn with text alone,
- * so the first bundle carries none of the app bar's pictures for a page it may never need.
- */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { top } = useSafeAreaInsets();
+export const LOAD_FAILED = '页面加载失败，点击重试';
+export const PAGE_FAILED = '页面出错了，点击重试';
+
+/** A page, plain page or dialog whose drawing throws shows the failure text in its place. */
+export function PageBoundary({ name, children }: { name: string; children: React.ReactNode }) {
+  const [attempt, setAttempt] = useState(0);
   return (
-    <View style={[styles.blank, { paddingTop: top }]} testID="route.failed">
+    <ErrorBoundary
+      name={`页面 ${name}`}
+      resetKey={attempt}
+      fallback={() => (
+        <FailedPage text={PAGE_FAILED} testID="route.crashed" onRetry={() => setAttempt((n) => n + 1)} />
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/**
+ * What a page that could not load or could not be drawn shows: a way back and a way to try again.
+ * Drawn with text alone, so the first bundle carries none of the app bar's pictures for a page it
+ * may never need.
+ */
+function FailedPage({ text, testID, onRetry }: { text: string; testID: string; onRetry: () => void }) {
+  const { top } = useSafeAreaInsets();
+  const own = useOwnRoute();
+  return (
+    <View style={[styles.blank, { paddingTop: top }]} testID={testID}>
       <Pressable
         style={styles.back}
         testID="appbar.back"
         accessibilityRole="button"
         accessibilityLabel="返回"
-        onPress={() => AppNavigator.pop()}
+        onPress={() => (own.key === undefined ? AppNavigator.pop() : own.close())}
       >
         <Text style={styles.backText}>‹ 返回</Text>
       </Pressable>
       <Pressable style={styles.retry} testID="route.retry" onPress={onRetry}>
-        <Text style={styles.retryText}>页面加载失败，点击重试</Text>
+        <Text style={styles.retryText}>{text}</Text>
       </Pressable>
     </View>
   );

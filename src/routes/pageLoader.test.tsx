@@ -93,4 +93,22 @@ describe('a route page', () => {
     await act(async () => pending[1].resolve(Page));
     expect(screen.getByTestId('page.test')).toBeTruthy();
   });
+
+  it('draws a page that throws as the failure text, and its retry draws the page again', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    let broken = true;
+    const Flaky: PageComponent = () => {
+      if (broken) throw new Error('bad reply');
+      return <Text testID="page.test">ok</Text>;
+    };
+    render(<RoutePage name="/d" load={startRoadPage(Flaky)} hasArg={false} arg={undefined} />);
+    expect(screen.getByText('页面出错了，点击重试')).toBeTruthy();
+    expect(screen.getByTestId('appbar.back')).toBeTruthy();
+    expect(errors).toHaveBeenCalled();
+    broken = false;
+    fireEvent.press(screen.getByTestId('route.retry'));
+    expect(screen.getByTestId('page.test')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
 });

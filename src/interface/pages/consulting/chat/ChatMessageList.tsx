@@ -20,7 +20,7 @@ import { sp } from '../../../../framework/ScreenUtil';
 import { C } from '../../../../XHUtil/XHTheme';
 import { timeUtils } from '../../../../XHUtil/XHUtil';
 import { chatRowsOf, type ChatRow } from './chatRows';
-import { ChatItem } from './Items/ChatItem';
+import { ChatCell } from './Items/ChatCell';
 
 export interface ChatMessageListHandle {
   /** Scrolls to the newest row shortly after, once the new rows are laid out. */
@@ -126,7 +126,7 @@ export function ChatMessageList({
           </Text>
         ) : null}
         {/* Keyed by its row: a recycled cell never keeps another row's state. */}
-        <ChatItem
+        <ChatCell
           key={keyOf(item)}
           row={item.row}
           order={order}
