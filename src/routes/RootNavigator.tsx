@@ -16,7 +16,7 @@ import './browserHistory';
 import { createDialogLayerStackNavigator } from './dialogLayerStack';
 import { extraRoutes } from './extraRoutes';
 import { preloadPage, type PageLoader } from './pageLoader';
-import { RoutePage } from './RoutePage';
+import { PageBoundary, RoutePage } from './RoutePage';
 import { _routes, isRegisteredRoute, kLauncher, loaderOf } from './routes';
 
 type Params = Record<string, RouteParams | undefined>;
@@ -43,9 +43,18 @@ function screenFor(name: string, load: PageLoader): Screen {
   return screen;
 }
 
+/** Calls the opener's render inside the boundary, so a throw there is caught too. */
+function Rendered({ render }: { render?: () => React.ReactNode }) {
+  return <>{render?.()}</>;
+}
+
 function PlainPageScreen({ route }: ScreenProps) {
   const e = AppNavigator.entry(route.params?.argId);
-  return <>{e?.render?.()}</>;
+  return (
+    <PageBoundary name={PAGE_ROUTE}>
+      <Rendered render={e?.render} />
+    </PageBoundary>
+  );
 }
 
 function DialogScreen({ route }: ScreenProps) {
@@ -68,7 +77,9 @@ function DialogScreen({ route }: ScreenProps) {
         }}
       />
       <View style={styles.dialogContent} pointerEvents="box-none">
-        {e?.render?.()}
+        <PageBoundary name={DIALOG_ROUTE}>
+          <Rendered render={e?.render} />
+        </PageBoundary>
       </View>
     </View>
   );
