@@ -23,6 +23,29 @@ module.exports = defineConfig([
               name: 'rxjs',
               message: "Import from 'src/framework/BehaviorSubject' (or the part's own rxjs module).",
             },
+            {
+              name: 'react-native',
+              importNames: ['Dimensions', 'useWindowDimensions'],
+              message:
+                "Read the app's drawing area from 'src/framework/screenFrame': a wide browser window draws the app in a narrower column.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The frame itself reads the window.
+  {
+    files: ['src/framework/screenFrame.*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'rxjs',
+              message: "Import from 'src/framework/BehaviorSubject' (or the part's own rxjs module).",
+            },
           ],
         },
       ],

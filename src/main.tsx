@@ -7,6 +7,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 
 import { loadSecrets } from './API/storedSecrets';
 import { setScreenSize } from './framework/ScreenUtil';
+import { ScreenFrame } from './framework/screenFrame';
 import { lacksApiHost, MissingApiHostPage } from './interface/pages/launcher/MissingApiHostPage';
 import { Preferences } from './platform/preferences/Preferences';
 import { sharedCode } from './platform/sharedCode/sharedCodePort';
@@ -142,7 +143,11 @@ export function main(): React.ComponentType {
   void load().catch(() => {});
 
   return function Root() {
-    return <MyApp load={load} />;
+    return (
+      <ScreenFrame>
+        <MyApp load={load} />
+      </ScreenFrame>
+    );
   };
 }
 

@@ -1,5 +1,5 @@
 // Screen scaling against the design size 414 x 896; heights below 700 count as 700.
-import { Dimensions } from 'react-native';
+import { screenFrame } from './screenFrame';
 
 const DESIGN_W = 414;
 const DESIGN_H = 896;
@@ -37,5 +37,6 @@ export const h = (n: number): number => n * scaleH;
 /** Design font size to screen font size. */
 export const sp = (n: number): number => n * Math.min(scaleW, scaleH);
 
-const initial = Dimensions.get('window');
+// The app's drawing area, which in a wide browser window is a phone-width column, not the window.
+const initial = screenFrame();
 setScreenSize(initial.width, initial.height);

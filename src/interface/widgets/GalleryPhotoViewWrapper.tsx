@@ -7,13 +7,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { AppNavigator } from '../../framework/navigator';
+import { useScreenFrame } from '../../framework/screenFrame';
 import type { DownloadProgress } from '../../platform/imageCache/imageCache';
 import { ZoomRoot, ZoomView } from '../../platform/zoomView/zoomViewPort';
 import { C } from '../../XHUtil/XHTheme';
@@ -86,7 +86,7 @@ export function GalleryPhotoViewWrapper({
   backgroundColor = '#fff',
 }: GalleryPhotoViewWrapperProps) {
   const count = galleryItems.length;
-  const window = useWindowDimensions();
+  const window = useScreenFrame();
   const [currentIndex, setCurrentIndex] = useState(() => startIndex(initialIndex, count));
   const [size, setSize] = useState<Size>({ width: window.width, height: window.height });
   const [zoomed, setZoomed] = useState(false);

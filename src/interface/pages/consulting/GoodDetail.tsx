@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,6 +12,7 @@ import {
 
 import type { GoodsInfo } from '../../../API/Model/goods';
 import { XHRequest } from '../../../API/XHRequest';
+import { useScreenFrame } from '../../../framework/screenFrame';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { ContentBlocksView } from '../../widgets/ContentBlocksView';
@@ -70,7 +70,7 @@ function InfoRow({ label, value }: { label: string; value: string | null | undef
 }
 
 function Carousel({ uris }: { uris: string[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   const [position, setPosition] = useState(1);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));

@@ -6,13 +6,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenFrame } from '../../../framework/screenFrame';
 import { h, sp, w } from '../../../framework/ScreenUtil';
 import { C, XHTheme, cssColor } from '../../../XHUtil/XHTheme';
 import { XHUtil } from '../../../XHUtil/XHUtil';
@@ -40,7 +40,7 @@ const DOT_OFF = 0x331d7bff;
 
 export function GuidePage() {
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const window = useScreenFrame();
   const [pageWidth, setPageWidth] = useState(window.width);
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<ScrollView>(null);

@@ -1,14 +1,15 @@
 // Test build: stands where the chat's "常用语" entry will, opening the phrase sheet and showing its choice.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../../../framework/log';
+import { useScreenFrame } from '../../../framework/screenFrame';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { showPhraseSelectBottomSheet } from './SelectPhraseBottom';
 
 export function PhraseSheetProbe() {
   const [chosen, setChosen] = useState('未选择');
-  const { height } = useWindowDimensions();
+  const { height } = useScreenFrame();
   const open = () => void showPhraseSelectBottomSheet(height - 96, setChosen).catch(logError);
   return (
     <View style={styles.page} testID="page.PhraseSheetProbe">

@@ -1,10 +1,11 @@
 // The job-title bottom sheet of the practice form: the server's "DOCTOR_TITLE" codes, one row each.
 import React from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { code_list_entity } from '../../../API/Model/login';
 import { AppNavigator } from '../../../framework/navigator';
+import { screenFrame } from '../../../framework/screenFrame';
 import { sp, w } from '../../../framework/ScreenUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { logError } from '../../../XHUtil/XHUtil';
@@ -23,7 +24,7 @@ export function SelectJobTitle({
       radius={13.33}
       roundBottom
       clip
-      style={{ maxHeight: Dimensions.get('window').height * 0.56, paddingBottom: insets.bottom }}
+      style={{ maxHeight: screenFrame().height * 0.56, paddingBottom: insets.bottom }}
       testID="jobTitle.sheet"
     >
       <Text style={styles.title}>选择职称</Text>

@@ -1,8 +1,9 @@
 // The update offer as a dialog: header picture, version, what is new, "立即更新" and, unless forced, "以后再说".
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../../framework/navigator';
+import { useScreenFrame } from '../../../framework/screenFrame';
 import { sp, w } from '../../../framework/ScreenUtil';
 import { assetImage } from '../../../XHUtil/XHUtil';
 import { C } from '../../../XHUtil/XHTheme';
@@ -53,7 +54,7 @@ export function UpdateBody({ version, description, forced, onUpdate, onLater }: 
 }
 
 export function UpdateDialog({ version, description, forced, onUpdate }: UpdateViewProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenFrame();
   const width = w(300);
   return (
     <View style={[styles.dialog, { width, maxHeight: height * 0.9 }]} testID="update.dialog">

@@ -1,9 +1,10 @@
 // The forced update's full-screen page: the only page left on the navigator; it has no app bar to go back by.
 import React from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator, removeAll } from '../../../framework/navigator';
+import { useScreenFrame } from '../../../framework/screenFrame';
 import { isAndroid } from '../../../platform/os';
 import { systemUI } from '../../../platform/systemUI/systemUIPort';
 import { kTabbar } from '../../../routes/routeNames';
@@ -18,7 +19,7 @@ function later(): void {
 
 export function UpdateInfoPage({ version, description, forced, onUpdate }: UpdateViewProps) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="update.page">
       <ScrollView bounces={false}>

@@ -1,7 +1,7 @@
 // The phone-consultation duty schedule: eight days with their marks, morning and afternoon, the day's
 // half-hour slots picked by tap or by a long-press drag, and saving the day while it has changes.
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DoctorDutyData } from '../../../API/Model/serviceSettings';
@@ -13,6 +13,7 @@ import { Selectable } from '../../../drag_layout/Selectable';
 import { AppNavigator } from '../../../framework/navigator';
 import { useOneAction } from '../../../framework/oneAction';
 import { read, useWatch } from '../../../framework/providers';
+import { useScreenFrame } from '../../../framework/screenFrame';
 import { h, sp, w } from '../../../framework/ScreenUtil';
 import { useBackGuard } from '../../../framework/useBackGuard';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
@@ -88,7 +89,7 @@ export function WorkPage() {
 
 function Dates() {
   const work = useWatch(WorkModule);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   const m = w(6.995);
   const [today] = useState(() => new Date());
   const states = work.dutyStates;

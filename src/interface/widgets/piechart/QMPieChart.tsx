@@ -1,8 +1,9 @@
 // The donut chart: a thin drawing over the geometry of pieGeometry.ts.
 import React, { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
+import { useScreenFrame } from '../../../framework/screenFrame';
 import { sp } from '../../../framework/ScreenUtil';
 import {
   arcPath,
@@ -109,7 +110,7 @@ function Painting({
 }
 
 export function QMPieChart({ sections, total }: { sections: readonly QMPieChartSection[]; total: number }) {
-  const screen = useWindowDimensions();
+  const screen = useScreenFrame();
   const [width, setWidth] = useState(0);
   const height = getDefaultSize(screen);
   const g = pieGeometry(sections, total, width, height);

@@ -1,13 +1,13 @@
 // The chat's bottom while a consultation runs: the input bar and the more panel, and the operations
 // behind their tiles. The page mounts it; it reads the page's order through the chat session.
 import React, { useEffect, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import type { call_phone, order_detail } from '../../../../API/Model/orders';
 import { ChatToolBloc } from '../../../../Blocs/ChatToolBloc';
 import { CommonlyMedicinesBloc } from '../../../../Blocs/CommonlyMedicinesBloc';
 import { useOneAction } from '../../../../framework/oneAction';
 import { read, useWatch } from '../../../../framework/providers';
+import { useScreenFrame } from '../../../../framework/screenFrame';
 import { assetImage, logError } from '../../../../XHUtil/XHUtil';
 import { showPhraseSelectBottomSheet } from '../../mine/SelectPhraseBottom';
 import { im } from '../../../../platform/im/imPort';
@@ -83,7 +83,7 @@ export function ChatBottom(props: ChatBottomProps) {
     props.callPhone((record) => void showVirtualDialUpView(record, info.order?.orderNo).catch(logError)),
   );
   const onCancel = useOneAction(props.onCancelOrder);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenFrame();
   const onPhrase = useOneAction(() =>
     showPhraseSelectBottomSheet(height - 96, (text) => sends.sendTextMessage(text)),
   );

@@ -1,7 +1,8 @@
 // The more panel under the input bar: six tiles, four to a row, each starting one of the chat's actions.
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenFrame } from '../../../../framework/screenFrame';
 import { h, sp } from '../../../../framework/ScreenUtil';
 import { C } from '../../../../XHUtil/XHTheme';
 import { assetImage } from '../../../../XHUtil/XHUtil';
@@ -25,7 +26,7 @@ export const MORE_TILES: readonly { title: string; icon: string; action: keyof M
 ];
 
 export function MoreView({ isMoreHidden, actions }: { isMoreHidden: boolean; actions: MoreActions }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   if (isMoreHidden) return null;
   const side = (width - 160) / 4;
   return (

@@ -1,10 +1,11 @@
 // The refusal's reason sheet: the server's "DOCTOR_ORDER_RESULT_NOTE" codes, one choice at a time.
 import React, { useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { code_list_entity } from '../../../../API/Model/login';
 import { AppNavigator } from '../../../../framework/navigator';
+import { screenFrame } from '../../../../framework/screenFrame';
 import { sp, w } from '../../../../framework/ScreenUtil';
 import { C } from '../../../../XHUtil/XHTheme';
 import { assetImage, toast } from '../../../../XHUtil/XHUtil';
@@ -22,7 +23,7 @@ export function SelectRefundReson({ reasons, onSelect }: SelectRefundResonProps)
   return (
     <BottomSheetFrame
       radius={13.33}
-      style={{ maxHeight: Dimensions.get('window').height * 0.6, paddingBottom: insets.bottom + 12 }}
+      style={{ maxHeight: screenFrame().height * 0.6, paddingBottom: insets.bottom + 12 }}
       testID="refund.sheet"
     >
       <View style={styles.header}>

@@ -1,11 +1,12 @@
 // The privacy-number call: the doctor's bound number from which the call goes out, the way to give the
 // number of the phone in hand instead, and the call itself to the privacy number the server bound.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { call_phone } from '../../../../API/Model/orders';
 import { XHRequest } from '../../../../API/XHRequest';
 import { AppNavigator } from '../../../../framework/navigator';
+import { useScreenFrame } from '../../../../framework/screenFrame';
 import { useOwnRoute } from '../../../../framework/useOwnRoute';
 import { dialable } from '../../../../platform/phoneCall/phoneCall';
 import { phoneCall } from '../../../../platform/phoneCall/phoneCallPort';
@@ -56,7 +57,7 @@ export async function callPhoneNumber(orderNo: string, phoneNumber: string): Pro
 
 export function VirtualDialUp({ record, orderNo }: { record: call_phone; orderNo: string }) {
   const own = useOwnRoute();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   const [changing, setChanging] = useState(false);
   const [typed, setTyped] = useState('');
   const valid = checkPhoneNumber(typed);

@@ -2,7 +2,7 @@
 // and the code sheet it picks the frequency, the dose unit and the way of use from. The sheet works on
 // copies; the line changes only on "保存".
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { code_list_entity } from '../../../../API/Model/login';
 import type { ProductListProduct } from '../../../../API/Model/prescriptions';
@@ -11,6 +11,7 @@ import { CFDBloc } from '../../../../Blocs/CFDBloc';
 import { AppNavigator } from '../../../../framework/navigator';
 import { useOneAction } from '../../../../framework/oneAction';
 import { read } from '../../../../framework/providers';
+import { useScreenFrame } from '../../../../framework/screenFrame';
 import { useOwnRoute } from '../../../../framework/useOwnRoute';
 import { C } from '../../../../XHUtil/XHTheme';
 import { assetImage, logError, toast } from '../../../../XHUtil/XHUtil';
@@ -85,7 +86,7 @@ export function showCFDDurgSizeSheet(
 
 export function CFDChangeUsage({ line }: { line: ProductListProduct }) {
   const own = useOwnRoute();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenFrame();
   const [work, setWork] = useState<Working>(() => ({
     goodsCount: num(line.goodsCount),
     frequency: line.frequency,
@@ -252,7 +253,7 @@ export function CFDDurgSizePage(props: {
   onPicked: (entry: code_list_entity) => void;
 }) {
   const own = useOwnRoute();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenFrame();
   const chip = (width - 2 * 8.67 - 2 * 13.33) / 3;
   const pick = (e: code_list_entity) => {
     props.onPicked(e);

@@ -2,7 +2,7 @@
 // patient asked for, the drug lines with their usage, an opinion and the total. "发送处方单" creates the
 // prescription and closes the page with it, which the chat then sends to the patient as a card.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isJsonObject, JsonReal, parse } from '../../../../API/json';
@@ -14,6 +14,7 @@ import { CFDSearchBloc } from '../../../../Blocs/CFDSearchBloc';
 import { AppNavigator } from '../../../../framework/navigator';
 import { useOneAction } from '../../../../framework/oneAction';
 import { read, useWatch } from '../../../../framework/providers';
+import { useScreenFrame } from '../../../../framework/screenFrame';
 import { useOwnRoute } from '../../../../framework/useOwnRoute';
 import { Preferences } from '../../../../platform/preferences/Preferences';
 import { C, XHTheme } from '../../../../XHUtil/XHTheme';
@@ -147,7 +148,7 @@ export function PrescriptionOrderPage(props: { arguments?: unknown }) {
   const bloc = useWatch(CFDBloc);
   const own = useOwnRoute();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   const [icdCodes, setIcdCodes] = useState<string | null>(
     requestJson !== null ? (order?.icdCode ?? null) : null,
   );

@@ -1,9 +1,10 @@
 // The older consultation-code page: the doctor's card with a QR code carrying the logo in its centre.
 // No page opens it; its save bar does nothing.
 import React from 'react';
-import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { doctor_info } from '../../../../API/Model/registration';
+import { useScreenFrame } from '../../../../framework/screenFrame';
 import { sp } from '../../../../framework/ScreenUtil';
 import { C } from '../../../../XHUtil/XHTheme';
 import { assetImage, assetSource } from '../../../../XHUtil/XHUtil';
@@ -14,7 +15,7 @@ import { QrCode } from './QrCode';
 
 export function InvitePatients() {
   const info = useDoctorInfo();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   return (
     <View style={styles.page} testID="page.InvitePatients">
       {XHAppBar.white('咨询码')}

@@ -2,11 +2,12 @@
 // bubble, above it or, near the top of the screen, below it. Drawn in the JavaScript layer above the
 // page (below the toast and the loading overlay); a tap outside or the back key closes it.
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Message } from '../../../../../API/Model/chat';
 import { Overlay, type OverlayEntry } from '../../../../../framework/overlay';
+import { screenFrame } from '../../../../../framework/screenFrame';
 import { assetSource } from '../../../../../XHUtil/XHUtil';
 import { actionsAt } from './cellRules';
 import {
@@ -112,7 +113,8 @@ export function WPopupMenu({
     const view = box.current;
     if (!view) return;
     bubbleMeasure.measure(view, (left, top, width, height) => {
-      onTap(shown, { left, top, width: width || 0, height: height || 0 });
+      // The menu is laid in the app's frame, which in a wide browser window starts right of the window's edge.
+      onTap(shown, { left: left - screenFrame().left, top, width: width || 0, height: height || 0 });
     });
   }, [actions, enabled, message, messageTime, onTap]);
 
@@ -135,7 +137,7 @@ function MenuPop({
   onClose: (index: number) => void;
 }) {
   const [page, setPage] = useState(0);
-  const screen = Dimensions.get('window');
+  const screen = screenFrame();
   const g = menuGeometry({
     actions: actions.length,
     page,
