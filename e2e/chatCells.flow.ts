@@ -85,7 +85,7 @@ test('a voice message plays and a second tap stops it', async ({ page, request }
   await expect(page.getByTestId('toast')).toHaveCount(0);
 });
 
-test('a video opens in the player, and the back arrow pauses it before the page closes', async ({
+test('a video opens in the player with its loading display and start button, and the back arrow pauses it before the page closes', async ({
   page,
   request,
 }) => {
@@ -102,13 +102,28 @@ test('a video opens in the player, and the back arrow pauses it before the page 
   const video = page.getByTestId('chat.list').getByTestId('chat.video');
   await scrollUpTo(page, video);
   await shot(page, 'chat-video-cell');
+  // The file is held back until the loading display has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/*.mp4', async (route) => {
+    await held;
+    await route.continue();
+  });
   await video.click();
   await expect(page.getByTestId('video.page')).toBeVisible();
   await expect(page.getByTestId('video.page').getByText('视频')).toBeVisible();
+  await expect(page.getByTestId('video.loading').getByText('加载中...')).toBeVisible();
+  await expect(page.getByTestId('video.start')).toHaveCount(0);
+  await shot(page, 'chat-video-loading');
+  release();
+  const start = page.getByTestId('video.start');
+  await expect(start).toBeVisible();
+  await expect(page.getByTestId('video.loading')).toHaveCount(0);
+  await shot(page, 'chat-video-start');
+  await start.click();
   const element = page.locator('video');
-  await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
-  await element.evaluate((v: HTMLVideoElement) => v.play());
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  await expect(start).toHaveCount(0);
   await shot(page, 'chat-video-player');
   const before = await page.evaluate(() => (window as unknown as { pauses: number }).pauses);
   await page.getByTestId('video.back').click();

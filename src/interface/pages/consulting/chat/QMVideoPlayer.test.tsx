@@ -14,7 +14,27 @@ jest.mock('../../../../framework/useOwnRoute', () => ({
 describe('video', () => {
   beforeEach(() => {
     fakeVideo.pauses = 0;
+    fakeVideo.plays = 0;
     mockClose.mockClear();
+  });
+
+  it('shows the loading display until the video can play, then the start button, which plays it', () => {
+    render(<QMVideoPlayer title="视频" url="https://f/v.mp4" />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.queryByTestId('video.start')).toBeNull();
+    act(() => fakeVideo.setState({ loading: false }));
+    expect(screen.queryByText('加载中...')).toBeNull();
+    fireEvent.press(screen.getByTestId('video.start'));
+    expect(fakeVideo.plays).toBe(1);
+    act(() => fakeVideo.setState({ loading: false, playing: true }));
+    expect(screen.queryByTestId('video.start')).toBeNull();
+    // Paused from the controls: the start button comes back.
+    act(() => fakeVideo.setState({ loading: false, playing: false }));
+    expect(screen.getByTestId('video.start')).toBeTruthy();
+    // A video that fails shows the player's own display, nothing over it.
+    act(() => fakeVideo.setState({ loading: false, failed: true }));
+    expect(screen.queryByTestId('video.start')).toBeNull();
+    expect(screen.queryByText('加载中...')).toBeNull();
   });
 
   it('the back arrow pauses the video before the page closes', () => {
