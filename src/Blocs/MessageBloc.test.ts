@@ -106,17 +106,47 @@ describe('history pages', () => {
     },
   );
 
-  it('a failed pull rolls the page back, so no page of history is skipped', async () => {
+  it.each([
+    ['the first page', 0, [1, 1]],
+    ['an older page', 1, [1, 2, 2]],
+  ])(
+    'a failed %s shows the reply\'s message and the failed state, and the next pull asks it again',
+    async (_w, before, pages) => {
+      const b = fresh();
+      if (before) byOrder.mockResolvedValueOnce(page([row({})]));
+      byOrder.mockResolvedValueOnce(new XHResponse('100', '网络异常，请检查网络连接或系统权限'));
+      byOrder.mockResolvedValueOnce(page([row({ msgContent: '终于' })]));
+      await b.getHistoryMessage('DO1');
+      if (before) await b.refresh('DO1');
+      expect([b.historyFailed, Overlay.toastText]).toEqual([true, '网络异常，请检查网络连接或系统权限']);
+      await b.refresh('DO1');
+      expect(byOrder.mock.calls.map((c) => c[0].page)).toEqual(pages);
+      expect(b.historyFailed).toBe(false);
+      expect(b.messageList!.map((r) => r.msgContent).at(-1)).toBe(before ? 'x' : '终于');
+      // A first page asked again is the newest rows: the list goes to them.
+      expect(b.isLoadMore).toBe(before === 1);
+      expect(Overlay.isLoading).toBe(false);
+    },
+  );
+
+  it('a live message the list already shows is not added again: by its id, or as a server row', async () => {
     const b = fresh();
-    byOrder.mockResolvedValueOnce(page([row({})]));
+    const onServer = row({ msgContent: '已在记录里', imTimestamp: 1_700_000_400_000 });
+    byOrder.mockResolvedValueOnce(page([onServer]));
     await b.getHistoryMessage('DO1');
-    byOrder.mockResolvedValueOnce(new XHResponse('100', '网络异常'));
-    await b.refresh('DO1');
-    expect(b.page).toBe(1);
-    byOrder.mockResolvedValueOnce(page([row({})]));
-    await b.refresh('DO1');
-    expect(byOrder.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2]);
-    expect(Overlay.isLoading).toBe(false);
+    const live = (messageId: string, text: string, timestamp: number): ImMessage => ({
+      messageId,
+      sessionId: PATIENT,
+      sessionType: 'p2p',
+      fromAccount: PATIENT,
+      messageType: 'text',
+      text,
+      timestamp,
+    });
+    await b.insertMessage([live('m1', '已在记录里', 1_700_000_400_000)], '');
+    await b.insertMessage([live('m2', '新的', 1_700_000_500_000)], '');
+    await b.insertMessage([live('m2', '新的', 1_700_000_500_000), live('m3', '新的', 1_700_000_500_000)], '');
+    expect(b.messageList!.map((r) => r.msgContent)).toEqual(['新的', '新的', '已在记录里']);
   });
 
   it('rows already listed are not added twice: server rows by id, live rows by time, sender and content', async () => {

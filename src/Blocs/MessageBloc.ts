@@ -5,7 +5,7 @@ import type { order_detail } from '../API/Model/orders';
 import type { XHResponse } from '../API/XHResponse';
 import { XHRequest } from '../API/XHRequest';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
-import { linkImMessage } from './imRowLinks';
+import { imMessageOf, linkImMessage } from './imRowLinks';
 import type { ImMessage } from '../platform/im/im';
 import {
   attachmentUrl,
@@ -21,7 +21,7 @@ import {
 import { sendMessageFail, sendMessageProgress, type FailureExtras } from '../XHUtil/imLog';
 import { log } from '../framework/log';
 import { hospitalDateTimeText } from '../XHUtil/hospitalTime';
-import { getCurrentTimeStr, hideLoading, logError, showLoading } from '../XHUtil/XHUtil';
+import { getCurrentTimeStr, hideLoading, logError, showLoading, toast } from '../XHUtil/XHUtil';
 
 export const HISTORY_ROWS = 15;
 
@@ -79,14 +79,31 @@ function withoutType<T extends { type: string }>(a: T): Omit<T, 'type'> {
 
 const sameText = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
-/** Whether a server row is already in the list: by its log id, or a live row by time, sender and content. */
+const isLive = (r: Message) => Number(r.id) === LIVE_ROW_ID;
+
+/**
+ * The same message as a server row and as a live row: same time, sender and kind, and for a text the
+ * same words (the log writes attachments in a form of its own).
+ */
+function sameMessage(a: Message, b: Message): boolean {
+  return (
+    sameText(a.imTimestamp, b.imTimestamp) &&
+    a.fromAccountId === b.fromAccountId &&
+    a.msgType === b.msgType &&
+    (a.msgType !== RowKind.text || a.msgContent === b.msgContent)
+  );
+}
+
+/** Whether a server row is already in the list: by its log id, or as a live row. */
 function alreadyListed(row: Message, list: readonly Message[]): boolean {
+  return list.some((x) => (isLive(x) ? sameMessage(x, row) : sameText(x.id, row.id)));
+}
+
+/** Whether a live row is already in the list: by its IM message id, or as a server row. */
+function alreadyListedLive(row: Message, list: readonly Message[]): boolean {
+  const id = imMessageOf(row)?.messageId;
   return list.some((x) =>
-    Number(x.id) === LIVE_ROW_ID
-      ? sameText(x.imTimestamp, row.imTimestamp) &&
-        x.fromAccountId === row.fromAccountId &&
-        x.msgContent === row.msgContent
-      : sameText(x.id, row.id),
+    isLive(x) ? id !== undefined && imMessageOf(x)?.messageId === id : sameMessage(x, row),
   );
 }
 
@@ -95,6 +112,8 @@ export class MessageBloc extends ChangeNotifier {
   private _messageList: Message[] | undefined;
   page = 1;
   isLoadMore = false;
+  /** The last history page asked for failed: the list shows it, and the next pull asks that page again. */
+  historyFailed = false;
   imageList: string[] = [];
   requestId: string | undefined;
   /** The history's anchor, taken once when the chat opens: rows newer than it are not paged. */
@@ -151,6 +170,7 @@ export class MessageBloc extends ChangeNotifier {
     this.page = 1;
     if (info) this._info = info;
     this.isLoadMore = false;
+    this.historyFailed = false;
     this.nowTime = getCurrentTimeStr();
     if (this._messageList) this._messageList.length = 0;
     this.imageList = [];
@@ -170,10 +190,11 @@ export class MessageBloc extends ChangeNotifier {
     );
   }
 
-  /** The next older page. */
+  /** The next older page, or the one that failed again. */
   refresh(orderNo: string, userCode?: string | null): Promise<void> {
-    this.page += 1;
-    this.isLoadMore = true;
+    if (!this.historyFailed) this.page += 1;
+    // A first page asked again is the newest rows: the list goes to them as on opening.
+    this.isLoadMore = this.page > 1;
     return this.getHistoryMessage(orderNo, userCode);
   }
 
@@ -189,12 +210,14 @@ export class MessageBloc extends ChangeNotifier {
     hideLoading();
     if (generation !== this.generation) return;
     if (!r.isSuccess) {
-      // The page was not read: the next pull asks for it again.
-      if (this.page === page && page > 1) this.page = page - 1;
+      // The page was not read: shown as a failure, never as an empty chat; the next pull asks it again.
+      this.historyFailed = true;
+      toast(r.msg || '加载失败');
       this.version++;
       this.notifyListeners();
       return;
     }
+    this.historyFailed = false;
     const rows = r.data?.data ? [...r.data.data].reverse() : undefined;
     const batch = await this.encapsulationMessage(rows);
     if (generation !== this.generation) {
@@ -222,7 +245,9 @@ export class MessageBloc extends ChangeNotifier {
       hideLoading();
       return;
     }
-    this.messageList = batch;
+    // Offline, late and history deliveries can carry a message the list already shows.
+    const list = this._messageList;
+    this.messageList = list ? batch?.filter((row) => !alreadyListedLive(row, list)) : batch;
   }
 
   /** Fills in the goods list of goods-list rows, one request at a time in row order. */
@@ -296,6 +321,7 @@ export class MessageBloc extends ChangeNotifier {
   /** The rows are the patients' words: they go at logout; the next chat sets up the rest. */
   override resetUserData(): void {
     this.generation++;
+    this.historyFailed = false;
     this._info = undefined;
     this._messageList = undefined;
     this.imageList = [];

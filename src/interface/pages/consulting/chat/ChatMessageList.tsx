@@ -4,6 +4,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Platform,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -38,6 +39,8 @@ const keyOf = (r: ChatRow) => {
 const web = Platform.OS === 'web';
 
 const DRAW_AHEAD = 600;
+
+export const HISTORY_FAILED_TEXT = '加载失败，点击重试';
 
 /** The top of the list counts as reached this close to it. */
 const TOP_SLACK = 2;
@@ -152,7 +155,16 @@ export function ChatMessageList({
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={web ? undefined : <RefreshControl refreshing={pulling} onRefresh={pull} />}
-        ListHeaderComponent={web && pulling ? <Text style={styles.pulling}>加载中…</Text> : null}
+        ListHeaderComponent={
+          web && pulling ? (
+            <Text style={styles.pulling}>加载中…</Text>
+          ) : bloc.historyFailed ? (
+            // A failed page is said, never left as an empty chat; a tap (or a pull) asks it again.
+            <Pressable testID="chat.historyFailed" accessibilityRole="button" onPress={pull}>
+              <Text style={styles.pulling}>{HISTORY_FAILED_TEXT}</Text>
+            </Pressable>
+          ) : null
+        }
         contentContainerStyle={styles.content}
       />
     </View>
