@@ -1,16 +1,20 @@
-// Start-up benchmark: the app against a blank app built from the same entry, node_modules and settings.
-// Prints bundle sizes (web raw and gzipped, what the page loads at start beside the whole bundle, Android
-// Hermes) and, in headless Chromium, the time from navigation to the first page (the launcher's first
-// frame, which the entry draws before the navigator loads), to the launcher's page in the navigator, to
-// the SMS-code login page on a first launch after consent, and to the tab shell for a returning doctor
-// with a stored login (both against a local sandbox), each with the ratio app / blank and the start-up
-// goals. Figures only; nothing is asserted.
+// Start-up benchmark: the app against blank apps built from the same entry, node_modules and settings,
+// in headless Chromium at 1x and at 4x CPU (the DevTools protocol's CPU throttling), each timed load
+// alternating with its baseline. The headlines are what a user waits for:
+// - a new user's road to the SMS-code login page: from navigation to "同意" usable, less the consent
+//   dialog's fixed pause, plus from the tap to the phone field usable; against a blank app's one line of
+//   text, from navigation;
+// - a returning doctor's reload to the home list drawn with its rows, against a blank app that sends the
+//   same home-list request to the same sandbox and draws its rows as text;
+// - the JavaScript fetched before the login page is usable (gzipped), against the blank app's whole bundle;
+// - the Android Hermes bundle against the blank app's.
+// "Usable" means drawn, inside the window and the topmost element at its centre, seen at each frame.
+// Figures only; nothing is asserted.
 //
-//   node bench/startup.bench.mjs            (RUNS=n sets the timed loads per build; default 11)
+//   node bench/startup.bench.mjs            (RUNS=n sets the timed loads per build and CPU; default 11)
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -24,9 +28,14 @@ import { deferSharedChunk } from '../scripts/webChunks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', 'out', 'startup');
-const blankMain = path.join(root, 'bench', 'blank', 'main.tsx');
-const navigatorMain = path.join(root, 'bench', 'blank', 'navigator.tsx');
-const MAINS = { app: '', blank: blankMain, navigator: navigatorMain };
+const MAINS = {
+  app: '',
+  blank: path.join(root, 'bench', 'blank', 'main.tsx'),
+  home: path.join(root, 'bench', 'blank', 'homeList.tsx'),
+};
+/** The consent dialog's fixed pause before it shows (src/interface/pages/launcher/Launcher.tsx). */
+const CONSENT_PAUSE_MS = 1000;
+const RATES = [1, 4];
 const runs = Math.max(1, Number(process.env.RUNS ?? 11));
 const started = Date.now();
 
@@ -88,32 +97,6 @@ function webSizes(dir) {
   return { raw, gz };
 }
 
-/** What index.html loads before the first page: its script tags, the entry chunk and what it requires. */
-function initialSizes(dir) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  let raw = 0;
-  let gz = 0;
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
-    const body = readFileSync(path.join(dir, decodeURIComponent(src.split('?')[0])));
-    raw += body.length;
-    gz += gzipSync(body, { level: 9 }).length;
-  }
-  return { raw, gz };
-}
-
-/** What index.html names as prefetches: the chunks the start asks for once the first frame is up. */
-function prefetchedSizes(dir) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  let raw = 0;
-  let gz = 0;
-  for (const [, href] of html.matchAll(/<link rel="prefetch"[^>]*\shref="([^"]+)"/g)) {
-    const body = readFileSync(path.join(dir, decodeURIComponent(href.split('?')[0])));
-    raw += body.length;
-    gz += gzipSync(body, { level: 9 }).length;
-  }
-  return { raw, gz };
-}
-
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 function hermesSize(dir) {
@@ -127,60 +110,115 @@ function hermesSize(dir) {
   return size;
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
+/**
+ * Runs in every document before the app: records when each watched element is first usable (drawn,
+ * inside the window, topmost at its centre), checked at each frame, and when the first tap went down.
+ */
+function watchUsable(selectors) {
+  const seen = {};
+  globalThis.__benchSeen = seen;
+  const usable = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return false;
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === el || el.contains(hit));
+  };
+  const look = () => {
+    const now = performance.now();
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (name in seen) continue;
+      const el = document.querySelector(selector);
+      if (el && usable(el)) seen[name] = now;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  addEventListener('pointerdown', () => seen.tap ?? (seen.tap = performance.now()), true);
+}
+
+const WATCHED = {
+  frame: '[data-testid="app.starting"]',
+  agree: '[data-testid="protocol.agree"]',
+  phone: '[data-testid="login.phone"]',
+  list: '[data-testid^="home.row."]',
+  text: '[data-testid="blank.text"]',
+  rows: '[data-testid="blank.row"]',
 };
 
-/** A plain static server for one export; unknown paths get index.html as a single-page app expects. */
-function serve(dir) {
-  const server = http.createServer((req, res) => {
-    const rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.join(dir, rel);
-    if (!file.startsWith(dir) || !statSafe(file)?.isFile()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` }),
-    ),
+/** A fresh context (cold cache) at the given CPU slowdown; `init` runs in the page before the app. */
+async function openPage(browser, rate, init) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  if (init) await context.addInitScript(init.script, init.arg);
+  await context.addInitScript(watchUsable, WATCHED);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, close: () => context.close() };
+}
+
+/** Milliseconds from the document's navigation start to the first time `name` was usable. */
+function seenAt(page, name) {
+  return page
+    .waitForFunction((n) => globalThis.__benchSeen?.[n], name, { timeout: 60000, polling: 20 })
+    .then((h) => h.jsonValue());
+}
+
+/** The JavaScript files the document had asked for by `t` ms, as export paths. */
+function scriptsBy(page, t) {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    t,
   );
 }
 
-function statSafe(p) {
+/** A new user's road to the login page: the first frame, "同意", the tap and the phone field. */
+async function loginRoad(browser, url, rate) {
+  const { page, close } = await openPage(browser, rate);
   try {
-    return statSync(p);
-  } catch {
-    return null;
+    await page.goto(url);
+    const frame = await seenAt(page, 'frame');
+    const agree = await seenAt(page, 'agree');
+    await page.getByTestId('protocol.agree').click();
+    const tap = await seenAt(page, 'tap');
+    const phone = await seenAt(page, 'phone');
+    return {
+      frame,
+      road: agree - CONSENT_PAUSE_MS + (phone - tap),
+      scripts: [...new Set(await scriptsBy(page, phone))],
+    };
+  } finally {
+    await close();
   }
 }
 
-/**
- * Milliseconds from navigation start to a performance mark, in a fresh context (cold cache); `init`
- * runs in the page before the app (stored choices and logins, as an earlier run left them).
- */
-async function timeLoad(browser, url, mark = 'app-first-page', init) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+/** Milliseconds from navigation to the first element of `name` usable in a fresh load. */
+async function firstUsable(browser, url, rate, name, init) {
+  const { page, close } = await openPage(browser, rate, init);
   try {
-    if (init) await context.addInitScript(init.script, init.arg);
-    const page = await context.newPage();
     await page.goto(url);
-    return await page.evaluate(
-      (name) =>
-        new Promise((resolve) => {
-          const look = () => {
-            const found = performance.getEntriesByName(name)[0];
-            if (found) resolve(found.startTime);
-            else setTimeout(look, 5);
-          };
-          look();
-        }),
-      mark,
-    );
+    return await seenAt(page, name);
   } finally {
-    await context.close();
+    await close();
+  }
+}
+
+/** A returning doctor: one load as before, then a reload timed to `name` usable. */
+async function reloadTo(browser, url, rate, name, init) {
+  const { page, close } = await openPage(browser, rate, init);
+  try {
+    await page.goto(url);
+    await seenAt(page, name);
+    await page.reload();
+    return await seenAt(page, name);
+  } finally {
+    await close();
   }
 }
 
@@ -236,11 +274,6 @@ async function storedLogin(sandboxUrl) {
   };
 }
 
-const consentGiven = {
-  script: () => localStorage.setItem('k_agreed_protocol', '1'),
-  arg: undefined,
-};
-
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -249,27 +282,28 @@ const median = (xs) => {
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
 
+const pad = (s, n) => String(s).padEnd(n);
+const lpad = (s, n) => String(s).padStart(n);
+const gzOf = (dir, rel) =>
+  gzipSync(readFileSync(path.join(dir, ...rel.split('/').filter(Boolean))), { level: 9 }).length;
+
 console.log('Building (production exports, same node_modules and settings) ...');
 const dirs = {};
-for (const platform of ['web', 'android']) {
-  for (const variant of ['app', 'blank']) dirs[`${platform}-${variant}`] = await build(platform, variant);
-}
-dirs['web-navigator'] = await build('web', 'navigator');
+for (const variant of ['app', 'blank', 'home']) dirs[`web-${variant}`] = await build('web', variant);
+for (const variant of ['app', 'blank']) dirs[`android-${variant}`] = await build('android', variant);
 
 const web = { app: webSizes(dirs['web-app']), blank: webSizes(dirs['web-blank']) };
-const initial = { app: initialSizes(dirs['web-app']), blank: initialSizes(dirs['web-blank']) };
-const prefetched = prefetchedSizes(dirs['web-app']);
-const floor = webSizes(dirs['web-navigator']);
 const hbc = { app: hermesSize(dirs['android-app']), blank: hermesSize(dirs['android-blank']) };
 
-console.log(`Timing ${runs} cold loads of each in headless Chromium ...`);
-const servers = {
-  app: await serve(dirs['web-app']),
-  blank: await serve(dirs['web-blank']),
-  navigator: await serve(dirs['web-navigator']),
+console.log(
+  `Timing ${runs} loads of each at ${RATES.map((r) => `${r}x`).join(' and ')} CPU in headless Chromium ...`,
+);
+const sandboxes = {
+  app: await startSandbox(dirs['web-app']),
+  blank: await startSandbox(dirs['web-blank']),
+  home: await startSandbox(dirs['web-home']),
 };
-const sandboxes = { app: await startSandbox(dirs['web-app']), blank: await startSandbox(dirs['web-blank']) };
-const login = await storedLogin(sandboxes.app.url);
+const logins = { app: await storedLogin(sandboxes.app.url), home: await storedLogin(sandboxes.home.url) };
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: [
@@ -282,88 +316,90 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
-// Each road: how the app is loaded and which mark ends it; the blank app always ends at its first page.
-const roads = {
-  first: { app: [servers.app.url, 'app-first-page'], blank: [servers.blank.url, 'app-first-page'] },
-  // The launcher's own page, drawn by the navigator once the app behind the first frame is in.
-  launcher: { app: [servers.app.url, 'app-page:/launcher'], blank: [servers.blank.url, 'app-first-page'] },
-  login: {
-    app: [sandboxes.app.url, 'app-page:/LoginCodePage', consentGiven],
-    blank: [sandboxes.blank.url, 'app-first-page', consentGiven],
-  },
-  tabs: {
-    app: [sandboxes.app.url, 'app-page:/tabbar', login],
-    blank: [sandboxes.blank.url, 'app-first-page', login],
-  },
-};
-const times = Object.fromEntries(Object.keys(roads).map((r) => [r, { app: [], blank: [] }]));
-const navigatorTimes = [];
+const timed = {};
+let scripts = [];
 try {
-  for (const [name, road] of Object.entries(roads)) {
-    // One untimed load each warms the browser process itself; then the two alternate so drift hits both.
-    await timeLoad(browser, ...road.app);
-    await timeLoad(browser, ...road.blank);
-    for (let i = 0; i < runs; i++) {
-      for (const v of i % 2 ? ['blank', 'app'] : ['app', 'blank'])
-        times[name][v].push(await timeLoad(browser, ...road[v]));
-      if (name === 'first') navigatorTimes.push(await timeLoad(browser, servers.navigator.url));
+  for (const rate of RATES) {
+    const t = (timed[rate] = { frame: [], login: [], text: [], home: [], homeBlank: [] });
+    const loads = {
+      login: () => loginRoad(browser, sandboxes.app.url, rate),
+      text: () => firstUsable(browser, sandboxes.blank.url, rate, 'text'),
+      home: () => reloadTo(browser, sandboxes.app.url, rate, 'list', logins.app),
+      homeBlank: () => reloadTo(browser, sandboxes.home.url, rate, 'rows', logins.home),
+    };
+    const keep = {
+      login: (r) => {
+        t.frame.push(r.frame);
+        t.login.push(r.road);
+        if (rate === 1) scripts = r.scripts;
+      },
+      text: (v) => t.text.push(v),
+      home: (v) => t.home.push(v),
+      homeBlank: (v) => t.homeBlank.push(v),
+    };
+    for (const pair of [
+      ['login', 'text'],
+      ['home', 'homeBlank'],
+    ]) {
+      // One untimed load each warms the browser process itself; then the two alternate so drift hits both.
+      for (const v of pair) await loads[v]();
+      for (let i = 0; i < runs; i++)
+        for (const v of i % 2 ? [...pair].reverse() : pair) keep[v](await loads[v]());
     }
   }
 } finally {
   await browser.close();
-  for (const s of Object.values(servers)) s.server.close();
   for (const s of Object.values(sandboxes)) s.stop();
 }
 
+const fetched = scripts.reduce((sum, rel) => sum + gzOf(dirs['web-app'], rel), 0);
 const rows = [
   ['web bundle, raw', web.app.raw, web.blank.raw, kb],
   ['web bundle, gzip -9', web.app.gz, web.blank.gz, kb],
-  ['web start load (initial chunks), raw', initial.app.raw, web.blank.raw, kb],
-  ['web start load, gzip -9', initial.app.gz, web.blank.gz, kb],
+  ['JS fetched before the login page is usable, gzip -9', fetched, web.blank.gz, kb],
   ['Android Hermes bundle', hbc.app, hbc.blank, kb],
-  [`navigation to first page (median of ${runs})`, median(times.first.app), median(times.first.blank), ms],
-  ['to the launcher page in the navigator', median(times.launcher.app), median(times.launcher.blank), ms],
-  ['to the SMS-code login page, first launch', median(times.login.app), median(times.login.blank), ms],
-  ['to the tab shell, returning doctor', median(times.tabs.app), median(times.tabs.blank), ms],
 ];
-const pad = (s, n) => String(s).padEnd(n);
-const lpad = (s, n) => String(s).padStart(n);
+for (const rate of RATES) {
+  const t = timed[rate];
+  rows.push(
+    [`${rate}x CPU: white first frame vs first text`, median(t.frame), median(t.text), ms],
+    [`${rate}x CPU: road to the SMS-code login page`, median(t.login), median(t.text), ms],
+    [`${rate}x CPU: reload to the home list with data`, median(t.home), median(t.homeBlank), ms],
+  );
+}
 console.log('');
-console.log(`${pad('', 42)}${lpad('app', 14)}${lpad('blank', 14)}${lpad('app / blank', 14)}`);
+console.log(
+  `${pad(`(medians of ${runs})`, 56)}${lpad('app', 12)}${lpad('baseline', 12)}${lpad('ratio', 10)}`,
+);
 for (const [name, a, b, fmt] of rows) {
-  console.log(`${pad(name, 42)}${lpad(fmt(a), 14)}${lpad(fmt(b), 14)}${lpad(`${(a / b).toFixed(2)} x`, 14)}`);
+  console.log(`${pad(name, 56)}${lpad(fmt(a), 12)}${lpad(fmt(b), 12)}${lpad(`${(a / b).toFixed(2)} x`, 10)}`);
 }
 const spread = (xs) => `${ms(Math.min(...xs))} .. ${ms(Math.max(...xs))}`;
-for (const [name, label] of [
-  ['first', 'first page'],
-  ['launcher', 'launcher page'],
-  ['login', 'login page'],
-  ['tabs', 'tab shell'],
-]) {
-  const t = times[name];
-  console.log(`${pad(`  ${label}, range`, 42)}${lpad(spread(t.app), 28)} (app)  ${spread(t.blank)} (blank)`);
+for (const rate of RATES) {
+  const t = timed[rate];
+  console.log(`  ${rate}x ranges: login road ${spread(t.login)}, first text ${spread(t.text)}`);
+  console.log(`  ${rate}x ranges: home list ${spread(t.home)}, blank home rows ${spread(t.homeBlank)}`);
 }
-console.log(
-  `  against the blank app inside the navigator alone (${kb(floor.gz)} gzipped, ` +
-    `${ms(median(navigatorTimes))} to its first page): start load ${(initial.app.gz / floor.gz).toFixed(2)} x, ` +
-    `first page ${(median(times.first.app) / median(navigatorTimes)).toFixed(2)} x; the navigator itself is ` +
-    `${(floor.gz / web.blank.gz).toFixed(2)} x and ${(median(navigatorTimes) / median(times.first.blank)).toFixed(2)} x the blank app`,
-);
-console.log(
-  `  the whole web bundle is ${kb(web.app.gz)} gzipped; the start runs ${kb(initial.app.gz)} of it ` +
-    `(${((100 * initial.app.gz) / web.app.gz).toFixed(0)} %) before the first frame and prefetches ` +
-    `${kb(prefetched.gz)} more (the app behind that frame and the code pages share), the rest on first use`,
-);
+console.log(`  scripts fetched before the login page is usable (${kb(fetched)} gzipped):`);
+for (const rel of scripts)
+  console.log(`    ${kb(gzOf(dirs['web-app'], rel)).padStart(9)}  ${path.posix.basename(rel)}`);
 
-const goals = [
-  ['navigation to the first page', median(times.first.app) / median(times.first.blank), 1.3],
-  ['initial web chunks, gzipped', initial.app.gz / web.blank.gz, 2],
-  ['whole Hermes bundle', hbc.app / hbc.blank, 3.5],
-];
-console.log('\nGoals (app / blank):');
+const goals = [];
+for (const rate of RATES) {
+  const t = timed[rate];
+  goals.push(
+    [`${rate}x: login road / first text`, median(t.login) / median(t.text), 2.0],
+    [`${rate}x: home list reload / blank rows`, median(t.home) / median(t.homeBlank), 2.5],
+  );
+}
+goals.push(
+  ['JS before login usable / blank bundle', fetched / web.blank.gz, 3],
+  ['Hermes bundle', hbc.app / hbc.blank, 3.5],
+);
+console.log('\nGoals (app / baseline):');
 for (const [name, ratio, limit] of goals) {
   console.log(
-    `  ${pad(name, 34)}${lpad(`${ratio.toFixed(2)} x`, 9)}  within ${limit} x: ${ratio <= limit ? 'yes' : 'NO'}`,
+    `  ${pad(name, 40)}${lpad(`${ratio.toFixed(2)} x`, 9)}  goal ≤ ${limit.toFixed(1)} x: ${ratio <= limit ? 'met' : 'NOT met'}`,
   );
 }
 console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
