@@ -1,14 +1,16 @@
-// Chat list benchmark: the chat of an order whose conversation holds 2,000 more rows, with the store
-// filled through the history pulls to about N rows, for N = 20 and N = 2,000, in headless Chromium.
-// Prints the time to draw the list anew and the time per screen of scrolling from the newest row to
-// the oldest, each with the ratio 2,000 / 20, and how many settled screens still had blank rows.
-// Figures only; nothing is asserted.
+// Chat list benchmark: the chat of an order whose conversation holds 2,000 more rows of every message
+// kind the seeded chats hold (text, pictures, voices, cards, files, status lines, revoked rows), with
+// the store filled through the history pulls to about N rows, for N = 20 and N = 2,000, in headless
+// Chromium. At 1x and at 4x CPU (the DevTools protocol's CPU throttling) it scrolls each list at a
+// steady speed and counts the frames drawn while it moves, and after each leg of the scroll checks the
+// settled screen for blank rows; it also times a redraw of the list. Prints the figures with the
+// goals (frame rate of 2,000 rows at least 0.8 x that of 20; no blank rows). Nothing is asserted.
 //
-//   npx tsx bench/chat.bench.ts   (RUNS=n sets the timed redraws per N, default 9; E2E_SKIP_EXPORT=1
-//                                  reuses the test build in dist-e2e/)
+//   npx tsx bench/chat.bench.ts   (RUNS=n redraws per N, default 9; SCROLL_RUNS=n scrolls per N and CPU,
+//                                  default 3; E2E_SKIP_EXPORT=1 reuses the test build in dist-e2e/)
 import type { AddressInfo } from 'node:net';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { writeStoredLogin } from '../e2e/storedLogin';
 import { buildSandbox } from '../sandbox/server';
@@ -16,22 +18,20 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/run.mjs';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 9));
+const SCROLL_RUNS = Math.max(1, Number(process.env.SCROLL_RUNS ?? 3));
 const ORDER = 'DO10005';
 const SIZES = [20, 2000] as const;
+const RATES = [1, 4];
+/** A steady reading scroll: about one and a half screens a second. */
+const SPEED = 1200;
+const LEG_MS = 1500;
+const STOPS = 4;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-
-interface Figures {
-  rows: number;
-  redrawMs: number;
-  screens: number;
-  msPerScreen: number;
-  blankScreens: number;
-}
 
 async function post(base: string, path: string, body?: unknown): Promise<any> {
   const res = await fetch(base + path, {
@@ -75,60 +75,91 @@ function timeRedraw(page: Page): Promise<number> {
   );
 }
 
-/** Scrolls from the newest row to the oldest a screen at a time; each step waits for the rows to settle. */
-function timeScroll(page: Page): Promise<{ screens: number; ms: number; blank: number }> {
-  return page.evaluate(async () => {
-    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-    const list = document.querySelector('[data-testid="chat.list"]')!;
-    const scroller = [...list.querySelectorAll<HTMLElement>('*')].find((e) => {
-      const o = getComputedStyle(e).overflowY;
-      return (o === 'auto' || o === 'scroll') && e.scrollHeight > e.clientHeight;
-    });
-    if (!scroller) return { screens: 0, ms: 0, blank: 0 };
-    /** The part of the visible area that no drawn row covers, in pixels. */
-    const uncovered = () => {
-      const view = scroller.getBoundingClientRect();
-      const spans = [...scroller.querySelectorAll('[data-testid="chat.item"]')]
-        .map((e) => e.getBoundingClientRect())
-        .filter((r) => r.height > 0 && r.bottom > view.top && r.top < view.bottom)
-        .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
-        .sort((a, b) => a[0] - b[0]);
-      let covered = 0;
-      let end = view.top;
-      for (const [a, b] of spans) {
-        if (b <= end) continue;
-        covered += b - Math.max(a, end);
-        end = b;
+interface ScrollFigures {
+  /** Frames drawn a second while the list scrolls at a steady speed. */
+  fps: number;
+  /** The longest frame while scrolling, in ms. */
+  worstFrameMs: number;
+  /** Stops after which the screen still had rows not drawn once it settled, of `stops`. */
+  blank: number;
+  stops: number;
+}
+
+/**
+ * Scrolls the list at a steady speed (pixels a second, by the clock, so a slow frame does not slow the
+ * scroll) from the newest row towards the oldest, in `stops` legs of `legMs`, bouncing between the ends
+ * of a list shorter than the road; counts frames while moving, and after each leg waits for the drawn
+ * rows to settle and checks the screen for blank rows.
+ */
+function timeScroll(page: Page, speed: number, legMs: number, stops: number): Promise<ScrollFigures> {
+  return page.evaluate(
+    async ({ speed, legMs, stops }) => {
+      const frame = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)));
+      const list = document.querySelector('[data-testid="chat.list"]')!;
+      const scroller = [...list.querySelectorAll<HTMLElement>('*')].find((e) => {
+        const o = getComputedStyle(e).overflowY;
+        return (o === 'auto' || o === 'scroll') && e.scrollHeight > e.clientHeight;
+      });
+      if (!scroller) return { fps: 0, worstFrameMs: 0, blank: 0, stops: 0 };
+      /** The part of the visible area that no drawn row covers, in pixels. */
+      const uncovered = () => {
+        const view = scroller.getBoundingClientRect();
+        const spans = [...scroller.querySelectorAll('[data-testid="chat.item"]')]
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.height > 0 && r.bottom > view.top && r.top < view.bottom)
+          .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
+          .sort((a, b) => a[0] - b[0]);
+        let covered = 0;
+        let end = view.top;
+        for (const [a, b] of spans) {
+          if (b <= end) continue;
+          covered += b - Math.max(a, end);
+          end = b;
+        }
+        return view.height - covered;
+      };
+      // The list's own padding and the space above the oldest row are not blank rows.
+      const SLACK = 24;
+      // Stay short of the very top, where the browser build asks for the next older page.
+      const TOP = 3;
+      scroller.scrollTop = scroller.scrollHeight;
+      for (let i = 0; i < 10; i++) await frame();
+      let frames = 0;
+      let moving = 0;
+      let worst = 0;
+      let blank = 0;
+      // Distance travelled, folded onto the list's height (a triangle wave from the bottom).
+      let travelled = 0;
+      for (let stop = 0; stop < stops; stop++) {
+        let last = await frame();
+        const legEnd = last + legMs;
+        while (last < legEnd) {
+          const now = await frame();
+          const dt = now - last;
+          last = now;
+          frames++;
+          moving += dt;
+          worst = Math.max(worst, dt);
+          travelled += (speed * dt) / 1000;
+          const range = Math.max(1, scroller.scrollHeight - scroller.clientHeight - TOP);
+          const folded = travelled % (2 * range);
+          const up = folded <= range ? folded : 2 * range - folded;
+          scroller.scrollTop = TOP + range - up;
+        }
+        // Settled: the drawn rows have stopped changing for three frames (at most a second).
+        let seen = uncovered();
+        for (let still = 0, i = 0; i < 60 && still < 3; i++) {
+          await frame();
+          const now = uncovered();
+          still = now === seen ? still + 1 : 0;
+          seen = now;
+        }
+        if (seen > SLACK) blank++;
       }
-      return view.height - covered;
-    };
-    // The list's own padding and the space above the oldest row are not blank rows.
-    const SLACK = 24;
-    scroller.scrollTop = scroller.scrollHeight;
-    for (let i = 0; i < 10; i++) await frame();
-    let screens = 0;
-    let blank = 0;
-    const t0 = performance.now();
-    // Stop short of the very top, where the browser build asks for the next older page.
-    while (scroller.scrollTop > 3) {
-      scroller.scrollTop = Math.max(3, scroller.scrollTop - scroller.clientHeight);
-      screens++;
-      await frame();
-      await frame();
-      // Settled: the drawn rows have stopped changing for three frames (at most a second).
-      let settled = false;
-      let last = uncovered();
-      for (let still = 0, i = 0; i < 60 && still < 3; i++) {
-        await frame();
-        const now = uncovered();
-        still = now === last ? still + 1 : 0;
-        last = now;
-      }
-      settled = last <= SLACK;
-      if (!settled) blank++;
-    }
-    return { screens, ms: performance.now() - t0, blank };
-  });
+      return { fps: (1000 * frames) / moving, worstFrameMs: worst, blank, stops };
+    },
+    { speed, legMs, stops },
+  );
 }
 
 /** A chat page whose store holds about `rows` rows. */
@@ -136,7 +167,7 @@ async function chatWith(
   base: string,
   rows: number,
   browser: import('playwright-core').Browser,
-): Promise<{ page: Page; rows: number; close: () => Promise<void> }> {
+): Promise<{ page: Page; cdp: CDPSession; rows: number; close: () => Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: 414, height: 896 },
     timezoneId: 'Asia/Shanghai',
@@ -147,7 +178,8 @@ async function chatWith(
   await openChat(page, base);
   const filled = (await page.evaluate((n) => (globalThis as any).__chatBench.fill(n), rows)) as number;
   await timeRedraw(page); // warm-up
-  return { page, rows: filled, close: () => context.close() };
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, rows: filled, close: () => context.close() };
 }
 
 async function main(): Promise<void> {
@@ -161,37 +193,60 @@ async function main(): Promise<void> {
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    await post(base, '/__sandbox/chat/fill', { orderNo: ORDER, count: 2000 });
+    await post(base, '/__sandbox/chat/fill', { orderNo: ORDER, count: 2000, kinds: 'every' });
     const chats = [];
     for (const n of SIZES) chats.push(await chatWith(base, n, browser));
     // Redraws alternate between the two chats, so the busy machine weighs on both alike.
-    const times: number[][] = chats.map(() => []);
+    const redraws: number[][] = chats.map(() => []);
     for (let i = 0; i < RUNS; i++)
-      for (const [k, c] of chats.entries()) times[k].push(await timeRedraw(c.page));
-    const figures: Figures[] = [];
-    for (const [k, c] of chats.entries()) {
-      const scroll = await timeScroll(c.page);
-      figures.push({
-        rows: c.rows,
-        redrawMs: median(times[k]),
-        screens: scroll.screens,
-        msPerScreen: scroll.screens ? scroll.ms / scroll.screens : 0,
-        blankScreens: scroll.blank,
-      });
-      await c.close();
+      for (const [k, c] of chats.entries()) redraws[k].push(await timeRedraw(c.page));
+    const scrolls: Record<number, ScrollFigures[][]> = {};
+    for (const rate of RATES) {
+      scrolls[rate] = chats.map(() => []);
+      for (const c of chats) await c.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (let i = 0; i < SCROLL_RUNS; i++)
+        for (const k of i % 2 ? [1, 0] : [0, 1])
+          scrolls[rate][k].push(await timeScroll(chats[k].page, SPEED, LEG_MS, STOPS));
     }
-    for (const [k, f] of figures.entries()) {
+    for (const c of chats) await c.close();
+
+    const pad = (t: string, n: number) => t.padEnd(n);
+    console.log(
+      `\n${pad(`(medians; ${SCROLL_RUNS} scrolls of ${STOPS} legs of ${LEG_MS} ms at ${SPEED} px/s)`, 64)}`,
+    );
+    for (const [k, c] of chats.entries())
       console.log(
-        `N=${SIZES[k]}: ${f.rows} rows; redraw ${f.redrawMs.toFixed(1)} ms (median of ${RUNS}); ` +
-          `scroll ${f.screens} screens, ${f.msPerScreen.toFixed(1)} ms a screen; blank screens after settling: ${f.blankScreens}`,
+        `N=${SIZES[k]}: ${c.rows} rows in the store; redraw ${median(redraws[k]).toFixed(1)} ms (median of ${RUNS}, 1x CPU)`,
       );
+    const goals: [string, string, boolean][] = [];
+    for (const rate of RATES) {
+      const [small, large] = scrolls[rate];
+      const fps = (xs: ScrollFigures[]) => median(xs.map((x) => x.fps));
+      const worst = (xs: ScrollFigures[]) => median(xs.map((x) => x.worstFrameMs));
+      const blank = (xs: ScrollFigures[]) => xs.reduce((n, x) => n + x.blank, 0);
+      const stops = (xs: ScrollFigures[]) => xs.reduce((n, x) => n + x.stops, 0);
+      for (const [k, xs] of [small, large].entries())
+        console.log(
+          `${rate}x CPU, N=${SIZES[k]}: ${fps(xs).toFixed(1)} frames a second while scrolling ` +
+            `(${xs.map((x) => x.fps.toFixed(1)).join(', ')}), worst frame ${worst(xs).toFixed(0)} ms, ` +
+            `settled screens with blank rows ${blank(xs)} of ${stops(xs)}`,
+        );
+      const ratio = fps(large) / fps(small);
+      goals.push([
+        `${rate}x: frame rate 2,000 rows / 20 rows`,
+        `${ratio.toFixed(2)} x, goal ≥ 0.8 x`,
+        ratio >= 0.8,
+      ]);
+      goals.push([
+        `${rate}x: settled screens with blank rows (2,000 rows)`,
+        `${blank(large)} of ${stops(large)}, goal 0`,
+        blank(large) === 0,
+      ]);
     }
-    const [small, large] = figures;
-    console.log(`redraw ratio 2000/20: ${(large.redrawMs / small.redrawMs).toFixed(2)} (goal ≤ 1.20)`);
-    if (small.msPerScreen > 0)
-      console.log(
-        `scroll time a screen, ratio 2000/20: ${(large.msPerScreen / small.msPerScreen).toFixed(2)}`,
-      );
+    console.log(`redraw ratio 2000/20 (1x): ${(median(redraws[1]) / median(redraws[0])).toFixed(2)}`);
+    console.log('\nGoals:');
+    for (const [name, figure, met] of goals)
+      console.log(`  ${pad(name, 50)}${pad(figure, 24)}${met ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();
     await app.close();

@@ -457,11 +457,53 @@ describe("the order's log as chat history", () => {
     expect((await history(creds.loginToken, cst(Date.now()), pages + 1)).data.data).toEqual([]);
   });
 
+  it('a fill of every kind holds each kind of message the seeded chats hold, from both sides', async () => {
+    const creds = await credentials();
+    expect(await post('/__sandbox/chat/fill', { orderNo: 'DO10005', count: 300, kinds: 'every' })).toEqual({
+      added: 300,
+    });
+    const kinds = new Set<string>();
+    for (let page = 1; ; page++) {
+      const rows = (await history(creds.loginToken, cst(Date.now()), page)).data.data as {
+        msgType: string;
+        msgContent: string;
+        msgClient: string;
+      }[];
+      if (rows.length === 0) break;
+      for (const r of rows) {
+        const custom =
+          r.msgType === 'CUSTOM' ? (JSON.parse(r.msgContent) as { msgType: string }).msgType : '';
+        kinds.add(`${r.msgClient} ${r.msgType} ${custom}`.trim());
+      }
+    }
+    expect([...kinds]).toEqual(
+      expect.arrayContaining([
+        'MP_USER TEXT',
+        'APP_DOCTOR TEXT',
+        'MP_USER PICTURE',
+        'MP_USER AUDIO',
+        'APP_DOCTOR AUDIO',
+        'APP_DOCTOR RECALL',
+        'SERVER CUSTOM DOCTOR_ORDER_ANSWER',
+        'MP_USER CUSTOM CONSULTATION_CARD',
+        'MP_USER CUSTOM ORDER_FILE',
+        'APP_DOCTOR CUSTOM ORDER_FILE',
+        'MP_USER CUSTOM SAAS_PRESCRIPTION_INFO',
+        'APP_DOCTOR CUSTOM GOOD_CFD',
+        'APP_DOCTOR CUSTOM GOOD_LIST',
+        'APP_DOCTOR CUSTOM PRODUCT',
+        'APP_DOCTOR CUSTOM PHONE_CALL',
+        'APP_DOCTOR CUSTOM CONSULTING_END',
+      ]),
+    );
+  });
+
   it.each([
     [{ orderNo: 'DO99999' }, 404],
     [{ orderNo: 'DO10005', count: 0 }, 400],
     [{ orderNo: 'DO10005', count: 1.5 }, 400],
     [{}, 400],
+    [{ orderNo: 'DO10005', kinds: 'pictures' }, 400],
   ])('a fill of %p is refused with %p', async (body, status) => {
     expect((await call('POST', '/__sandbox/chat/fill', body)).status).toBe(status);
   });

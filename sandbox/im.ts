@@ -784,8 +784,9 @@ function registerImControl(app: FastifyInstance, holder: StateHolder, ch: Channe
     return { delivered };
   });
 
-  // A long conversation, for trying the chat with many rows: {orderNo, count?} adds count (2,000 by
-  // default, at most 10,000) alternating text rows a minute apart, all older than the order's log.
+  // A long conversation, for trying the chat with many rows: {orderNo, count?, kinds?} adds count (2,000
+  // by default, at most 10,000) rows a minute apart, all older than the order's log: alternating text
+  // rows, or with kinds "every" each kind of message the seeded chats hold, in turn, on its own side.
   app.post(
     '/__sandbox/chat/fill',
     guard((b, state) => {
@@ -793,6 +794,8 @@ function registerImControl(app: FastifyInstance, holder: StateHolder, ch: Channe
       const count = b.count === undefined ? 2000 : b.count;
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000)
         refuse(414, 'count: a whole number from 1 to 10000');
+      const kinds = b.kinds === undefined ? 'text' : b.kinds;
+      if (kinds !== 'text' && kinds !== 'every') refuse(414, 'kinds: "text" or "every"');
       const c = state.data.clinic;
       const order = c.orders.find((o) => o.orderNo === orderNo) ?? refuse(404, 'no such order');
       const patient =
@@ -802,17 +805,22 @@ function registerImControl(app: FastifyInstance, holder: StateHolder, ch: Channe
         refuse(404, 'no doctor');
       const log = c.imLog.filter((e) => e.orderNo === orderNo);
       const oldest = log.reduce((t, e) => Math.min(t, e.imTimestamp), Date.now());
+      const shapes = kinds === 'every' ? messageShapes(c.imLog) : [];
       const rows = [];
       for (let i = 0; i < count; i++) {
-        const fromPatient = i % 2 === 0;
         const at = oldest - (count - i) * 60_000;
+        const shape = shapes.length ? shapes[i % shapes.length] : undefined;
+        const fromPatient = shape ? shape.msgClient === 'MP_USER' : i % 2 === 0;
         rows.push({
           orderNo,
           from: fromPatient ? patient.imAccountId : doctor,
           to: fromPatient ? doctor : patient.imAccountId,
-          msgType: 'TEXT' as const,
-          msgContent: `${fromPatient ? '患者' : '医生'}第${i + 1}条留言`,
-          msgClient: fromPatient ? ('MP_USER' as const) : ('APP_DOCTOR' as const),
+          msgType: shape?.msgType ?? ('TEXT' as const),
+          msgContent:
+            !shape || shape.msgType === 'TEXT'
+              ? `${fromPatient ? '患者' : '医生'}第${i + 1}条留言`
+              : shape.msgContent,
+          msgClient: shape?.msgClient ?? (fromPatient ? ('MP_USER' as const) : ('APP_DOCTOR' as const)),
           imTimestamp: at,
           ifRead: 1 as const,
         });
@@ -841,5 +849,30 @@ function registerImControl(app: FastifyInstance, holder: StateHolder, ch: Channe
     return worldOf(holder.get())
       .messages.filter((m) => m.live && (!account || m.from === account || m.to === account))
       .map((m) => ({ ...wire(m), revoked: m.revoked }));
+  });
+}
+
+/**
+ * One message of each kind in the log, in the log's order: by message type, the custom kind (and a
+ * file's suffix) and the side it comes from.
+ */
+function messageShapes(log: readonly LogEntry[]): LogEntry[] {
+  const seen = new Set<string>();
+  return log.filter((m) => {
+    let kind = '';
+    if (m.msgType === 'CUSTOM') {
+      try {
+        const map = JSON.parse(m.msgContent) as { msgType?: unknown; data?: unknown };
+        kind = String(map.msgType);
+        if (kind === 'ORDER_FILE' && typeof map.data === 'string')
+          kind += `.${String((JSON.parse(map.data) as { suffix?: unknown }).suffix)}`;
+      } catch {
+        kind = 'unreadable';
+      }
+    }
+    const key = `${m.msgType}|${kind}|${m.msgClient}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
   });
 }
