@@ -128,9 +128,9 @@ export function ChatMessageList({
             {timeUtils(item.row.imDate ?? 0)}
           </Text>
         ) : null}
-        {/* Keyed by its row: a recycled cell never keeps another row's state. */}
+        {/* Not keyed: a recycled cell takes all it shows from the row it is given (its fence resets
+            on a new row). */}
         <ChatCell
-          key={keyOf(item)}
           row={item.row}
           order={order}
           onReEdit={onReEdit}

@@ -553,3 +553,108 @@ describe('voice', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent('语音播放失败');
   });
 });
+
+describe('a cell the list recycles for another row, with no key', () => {
+  function recycle(first: Message) {
+    const cell = (r: Message) => (
+      <ChatItem row={r} order={order} onReEdit={() => {}} onPrescriptionRequest={() => {}} />
+    );
+    const view = render(
+      <>
+        {cell(first)}
+        <EntryHost />
+      </>,
+    );
+    return (next: Message) => {
+      view.rerender(
+        <>
+          {cell(next)}
+          <EntryHost />
+        </>,
+      );
+    };
+  }
+
+  it('shows the next row after its own row was revoked from its menu', async () => {
+    const live = rowOfImMessage(
+      {
+        messageId: 'm1',
+        sessionId: PATIENT,
+        sessionType: 'p2p',
+        fromAccount: DOCTOR,
+        messageType: 'text',
+        text: '明早空腹抽血',
+        timestamp: NOW - 10_000,
+      },
+      'DO1',
+    );
+    const next = recycle(live);
+    await longPress();
+    fireEvent.press(screen.getAllByTestId('chat.menu.item')[1]);
+    await settle();
+    expect(screen.getByTestId('chat.revoked')).toBeTruthy();
+    next(row({ id: 700002, msgContent: '按时服药' }));
+    expect(screen.queryByTestId('chat.revoked')).toBeNull();
+    expect(screen.getByTestId('chat.text')).toHaveTextContent('按时服药');
+  });
+
+  it.each<[string, Message, Message, () => void]>([
+    [
+      'a goods list with its record, then one without',
+      row({
+        msgType: 'CUSTOM',
+        msgContent: custom({ msgType: 'GOOD_LIST', goodsListCode: 'GL1' }),
+        goodsListInfo: drug_info.fromJson({ goodsListCode: 'GL1', detailList: [{ goodsInfo: {} }] }),
+      }),
+      row({
+        id: 700002,
+        msgType: 'CUSTOM',
+        msgContent: custom({ msgType: 'GOOD_LIST', goodsListCode: 'GL2' }),
+      }),
+      () => expect(screen.queryByText(/药品清单如下/)).toBeNull(),
+    ],
+    [
+      'a text, then a picture',
+      row({ msgContent: '您好' }),
+      row({ id: 700002, msgType: 'PICTURE', msgContent: JSON.stringify({ url: 'https://f/1.png' }) }),
+      () => {
+        expect(screen.queryByTestId('chat.text')).toBeNull();
+        expect(screen.getByTestId('chat.picture')).toBeTruthy();
+      },
+    ],
+    [
+      "the doctor's text, then the patient's",
+      row({ msgContent: '您好' }),
+      row({ id: 700002, fromAccountId: PATIENT, msgContent: '谢谢医生' }),
+      () => {
+        expect(screen.queryByTestId('chat.row.mine')).toBeNull();
+        expect(screen.getByTestId('chat.text')).toHaveTextContent('谢谢医生');
+      },
+    ],
+  ])('draws %s from the new row alone', (_name, first, second, check) => {
+    recycle(first)(second);
+    check();
+  });
+
+  it('shows the next voice idle while the first one plays', async () => {
+    const A = 'a'.repeat(32);
+    const B = 'b'.repeat(32);
+    fakeFiles.serve(`https://f/${A}.mp3`, 'voice-a');
+    fakeFiles.serve(`https://f/${B}.mp3`, 'voice-b');
+    const voice = (md5: string, id: number) =>
+      row({
+        id,
+        msgType: 'AUDIO',
+        msgContent: JSON.stringify({ url: `https://f/${md5}.mp3`, dur: 3000, md5 }),
+      });
+    const next = recycle(voice(A, 700001));
+    await settle();
+    fireEvent.press(screen.getByTestId('chat.voice'));
+    await settle();
+    await settle();
+    await act(async () => void jest.advanceTimersByTime(400));
+    expect(screen.getByTestId('chat.voice.icon').props['aria-valuetext']).toBe('voice_right_2');
+    next(voice(B, 700002));
+    expect(screen.getByTestId('chat.voice.icon').props['aria-valuetext']).toBe('voice_right_3');
+  });
+});

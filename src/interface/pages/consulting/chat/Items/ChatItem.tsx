@@ -2,7 +2,7 @@
 // (right, with the doctor's avatar and a read mark) or the patient's (left, with the patient's avatar).
 // It draws text, pictures and voice itself and puts custom messages into their cards; every bubble
 // sits in the long-press menu with copy and revoke. Nothing here throws on an odd row.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -49,6 +49,7 @@ import {
 import { FrameAnimationImage, type FrameAnimationHandle } from './FrameAnimationImage';
 import { RevokedLine } from './RevokedLine';
 import { revokeMessage } from './revoke';
+import { rowChanged, useRowChanges } from './rowChanges';
 import { VideoMsgItem } from './VideoMsgItem';
 import { downloadVoice, toggleVoice } from './voicePlayback';
 import { useMenuLongPress, WPopupMenu } from './WPopupMenu';
@@ -105,11 +106,9 @@ function keepGoodsList(row: Message, record: drug_info): void {
 }
 
 export function ChatItem({ row, order, onReEdit, onPrescriptionRequest }: ChatItemProps) {
-  // The cell's own kind: a revoke from its menu turns it into the revoked line at once.
-  const [kind, setKind] = useState(row.msgType ?? '');
-  const [goods, setGoods] = useState<drug_info | undefined>(row.goodsListInfo);
-  const rowKind = row.msgType ?? '';
-  if (kind !== rowKind && rowKind === RowKind.recall) setKind(rowKind);
+  // Everything comes from the row (a revoke turns it into the revoked line in place).
+  useRowChanges(row);
+  const kind = row.msgType ?? '';
 
   const patientAccount = read(MessageBloc).hasInfo ? (read(MessageBloc).info.orderUserIMAccountId ?? '') : '';
   const choice = chooseCell(kind, row, patientAccount);
@@ -153,7 +152,7 @@ export function ChatItem({ row, order, onReEdit, onPrescriptionRequest }: ChatIt
     } else if (action === REVOKE) {
       void revokeMessage(row)
         .then((done) => {
-          if (done) setKind(RowKind.recall);
+          if (done) rowChanged(row);
         })
         .catch(logError);
     }
@@ -164,10 +163,10 @@ export function ChatItem({ row, order, onReEdit, onPrescriptionRequest }: ChatIt
       row={row}
       direction={mine ? 'right' : 'left'}
       order={order}
-      goods={goods}
+      goods={row.goodsListInfo}
       onGoods={(r) => {
         keepGoodsList(row, r);
-        setGoods(r);
+        rowChanged(row);
       }}
       onPrescriptionRequest={onPrescriptionRequest}
     />
@@ -336,6 +335,8 @@ function VoiceCell({ row, direction }: { row: Message; direction: BubbleDirectio
   const side = mine ? 'right' : 'left';
   const icon = (
     <FrameAnimationImage
+      // A recycled cell showing another voice starts with the idle frame.
+      key={key}
       ref={animation}
       frames={[`voice_${side}_1`, `voice_${side}_2`, `voice_${side}_3`]}
       width={11.67}
