@@ -17,7 +17,7 @@ interface PageRows<R> {
   data?: R[] | null;
 }
 
-/** One paged list: the page of its last request, the rows loaded so far and the server's total. */
+/** One paged list: the page of its last successful reply, the rows loaded so far and the server's total. */
 class GoodsPages<R> {
   page = 1;
   total = 0;
@@ -25,6 +25,8 @@ class GoodsPages<R> {
   list: R[] | null = null;
   /** A further page came back empty: nothing more to ask for, whatever the total says. */
   ended = false;
+  /** The last page asked for failed: the list shows it and the next pull asks that page again. */
+  failed = false;
   generation = 0;
 
   /** Whether pull-up should ask for a further page. */
@@ -33,14 +35,23 @@ class GoodsPages<R> {
     return !(this.list.length > 0 && this.list.length === this.total);
   }
 
-  /** Page 1 replaces the rows, a further page is appended (nothing while never loaded). */
-  store(rows: R[]): void {
-    if (this.page < 2) {
-      this.list = rows;
+  /**
+   * A successful reply to `page`: page 1 replaces the rows, a further page is appended (nothing while
+   * never loaded). A reply without rows adds nothing: a further one ends the list; a first one empties
+   * it only where `noneWithoutRows` says a record without rows means the server has none.
+   */
+  store(page: number, record: PageRows<R> | null | undefined, noneWithoutRows: boolean): void {
+    this.page = page;
+    this.failed = false;
+    const rows = record?.data;
+    if (rows) this.total = Number(record.rowTop ?? 0);
+    if (page < 2) {
+      if (rows) this.list = rows;
+      else if (record && noneWithoutRows) this.list = [];
       this.ended = false;
     } else if (this.list) {
-      this.list.push(...rows);
-      if (rows.length === 0) this.ended = true;
+      if (rows) this.list.push(...rows);
+      if (!rows || rows.length === 0) this.ended = true;
     }
   }
 
@@ -50,6 +61,7 @@ class GoodsPages<R> {
     this.total = 0;
     this.list = null;
     this.ended = false;
+    this.failed = false;
   }
 }
 
@@ -99,6 +111,15 @@ export class CommonlyMedicinesBloc extends ChangeNotifier {
   get canLoad_cfd(): boolean {
     return this.cfd.canLoadMore;
   }
+  get failed_left(): boolean {
+    return this.left.failed;
+  }
+  get failed_right(): boolean {
+    return this.right.failed;
+  }
+  get failed_cfd(): boolean {
+    return this.cfd.failed;
+  }
 
   refresh_goodsList_left(): Promise<void> {
     return this.loadGoods(this.left, GOODS_GENERAL, false);
@@ -137,59 +158,44 @@ export class CommonlyMedicinesBloc extends ChangeNotifier {
   }
 
   private async loadGoods(pages: GoodsPages<GoodsInfo>, goodsType: string, next: boolean): Promise<void> {
-    const reply = await this.send(pages, next, (page) =>
+    await this.send(pages, next, true, (page) =>
       XHRequest.request_getGoodsList({ goodsName: '', goodsType, page, rows: ROWS }),
     );
-    if (!reply) return;
-    const rows = reply.data?.data;
-    if (reply.data && rows) {
-      pages.total = Number(reply.data.rowTop ?? 0);
-      pages.store(rows);
-    } else if (reply.data) {
-      // The server has none of this kind: an empty list, not a never-loaded one.
-      pages.list = [];
-    }
-    this.notifyListeners();
   }
 
   private async loadDrugs(next: boolean): Promise<void> {
     const goodsName = this.goodsName_cfd;
-    const reply = await this.send(this.cfd, next, (page) =>
+    await this.send(this.cfd, next, false, (page) =>
       XHRequest.request_getGoodsList_cfd({ goodsName, goodsType: 'MEDICINE', page, rows: ROWS }),
     );
-    if (!reply) return;
-    const rows = reply.data?.data;
-    if (reply.data && rows) {
-      this.cfd.total = Number(reply.data.rowTop ?? 0);
-      this.cfd.store(rows);
-    }
-    this.notifyListeners();
   }
 
   /**
-   * Sends one page behind the loading overlay. Gives the successful reply, or nothing when it failed
-   * (told by a toast; the pages still hear of it, so their pull indicators end) or came too late.
+   * Sends one page behind the loading overlay and stores a successful reply. A failure is told by a
+   * toast and keeps the rows and the page counter; a reply that came too late is dropped. The pages
+   * hear of every outcome but the late one, so their pull indicators end.
    */
   private async send<R>(
     pages: GoodsPages<R>,
     next: boolean,
+    noneWithoutRows: boolean,
     request: (page: number) => Promise<XHResponse<PageRows<R>>>,
-  ): Promise<XHResponse<PageRows<R>> | null> {
-    pages.page = next ? pages.page + 1 : 1;
+  ): Promise<void> {
+    const page = next ? pages.page + 1 : 1;
     if (!next) pages.generation += 1;
     const generation = pages.generation;
     showLoading();
-    const reply = await request(pages.page).catch((e: unknown) => {
+    const reply = await request(page).catch((e: unknown) => {
       logError(e);
       return new XHResponse<PageRows<R>>('100');
     });
     hideLoading();
-    if (generation !== pages.generation) return null;
-    if (!reply.isSuccess) {
+    if (generation !== pages.generation) return;
+    if (reply.isSuccess) pages.store(page, reply.data, noneWithoutRows);
+    else {
+      pages.failed = true;
       toast(reply.msg);
-      this.notifyListeners();
-      return null;
     }
-    return reply;
+    this.notifyListeners();
   }
 }

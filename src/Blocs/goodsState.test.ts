@@ -93,17 +93,36 @@ describe('the goods lists', () => {
     expect(bloc.goodsList_cfd.map((x) => x.goodsCode)).toEqual(['A']);
   });
 
-  it('pages append; a failed page keeps the counter raised, so the next load asks for the page after it', async () => {
+  it('pages append; a failed page keeps the rows and the counter, so the next load asks it again', async () => {
     const spy = jest.spyOn(XHRequest, 'request_getGoodsList');
     spy.mockResolvedValueOnce(ok({ rowTop: 30, data: [g('A')] }));
     spy.mockResolvedValueOnce(new XHResponse('100', '网络异常'));
-    spy.mockResolvedValueOnce(ok({ rowTop: 30, data: [g('C')] }));
+    spy.mockResolvedValueOnce(ok({ rowTop: 30, data: [g('B')] }));
     const bloc = read(CommonlyMedicinesBloc);
     await bloc.refresh_goodsList_right();
     await bloc.load_goodsList_right();
+    expect(bloc.goodsList_right?.map((x) => x.goodsCode)).toEqual(['A']);
+    expect([bloc.page_right, bloc.failed_right]).toEqual([1, true]);
     await bloc.load_goodsList_right();
-    expect(spy.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3]);
-    expect(bloc.goodsList_right?.map((x) => x.goodsCode)).toEqual(['A', 'C']);
+    expect(spy.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2]);
+    expect(bloc.goodsList_right?.map((x) => x.goodsCode)).toEqual(['A', 'B']);
+    expect([bloc.page_right, bloc.failed_right]).toEqual([2, false]);
+  });
+
+  it.each([
+    ['a record without rows', ok({ rowTop: 30 })],
+    ['no record', ok()],
+    ['an empty row list', ok({ rowTop: 30, data: [] })],
+  ])('a further page answered with %s adds nothing, keeps the rows and ends the list', async (_n, reply) => {
+    const spy = jest.spyOn(XHRequest, 'request_getGoodsList');
+    spy.mockResolvedValueOnce(ok({ rowTop: 30, data: [g('A'), g('B')] }));
+    spy.mockResolvedValueOnce(reply as never);
+    const bloc = read(CommonlyMedicinesBloc);
+    await bloc.refresh_goodsList_left();
+    await bloc.load_goodsList_left();
+    expect(bloc.goodsList_left?.map((x) => x.goodsCode)).toEqual(['A', 'B']);
+    expect(bloc.total_left).toBe(30);
+    expect(bloc.canLoad_left).toBe(false);
   });
 
   it('a page 2 that answers after a refresh is dropped', async () => {

@@ -13,11 +13,12 @@ import { read, useWatch } from '../../../framework/providers';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { kSearchGoodsResult } from '../../../routes/routeNames';
 import { assetImage, logError } from '../../../XHUtil/XHUtil';
+import { ListFailed } from '../../widgets/RefreshIndicators';
 import { NotOrder } from '../../widgets/NotOrder';
 import { searchFieldBox } from '../../widgets/SearchField';
 import { addOverlayEntry, CabinetBar, closeCabinetSheet, removeOverlayEntry } from './goods/CabinetBar';
 import { CommonlyMedicinesItem } from './goods/CommonlyMedicinesItem';
-import { GoodsListView } from './goods/GoodsListView';
+import { failedLeft, GoodsListView } from './goods/GoodsListView';
 import { openMedicineCabinet } from './goods/MedicineCabinet';
 
 export function CommonlyMedicines() {
@@ -75,14 +76,19 @@ export function CommonlyMedicines() {
 function EverydayGoods() {
   const bloc = useWatch(CommonlyMedicinesBloc);
   const list = bloc.goodsList_left;
-  if (!list || list.length === 0)
-    return <NotOrder backgroundColor="#fff" text="暂无数据" testID="recommend.empty" />;
+  // "暂无数据" only for a reply that had none; never loaded, the loading overlay is up, or it failed.
+  if (bloc.failed_left && !list?.length) {
+    return <ListFailed onRetry={() => void bloc.refresh_goodsList_left()} testID="recommend.failed" />;
+  }
+  if (!list) return <View style={styles.blank} testID="recommend.unloaded" />;
+  if (list.length === 0) return <NotOrder backgroundColor="#fff" text="暂无数据" testID="recommend.empty" />;
   return (
     <GoodsListView
       testID="recommend.list"
       list={list}
       total={bloc.total_left}
       canLoad={bloc.canLoad_left}
+      failed={failedLeft}
       onRefresh={() => void bloc.refresh_goodsList_left()}
       onLoad={() => void bloc.load_goodsList_left()}
       itemBuilder={(g: GoodsInfo) => (
@@ -104,4 +110,5 @@ const styles = StyleSheet.create({
   hint: { marginLeft: 6, fontSize: 14, color: '#A6A6A6' },
   cancel: { marginLeft: 13.33, fontSize: 15, color: '#262626' },
   list: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#fff' },
 });

@@ -13,12 +13,12 @@ import { read, useWatch } from '../../../framework/providers';
 import { kSearchGoodsResult } from '../../../routes/routeNames';
 import { C } from '../../../XHUtil/XHTheme';
 import { assetImage, hideLoading, logError, showLoading } from '../../../XHUtil/XHUtil';
-import { NotOrder } from '../../widgets/NotOrder';
+import { ListFailed } from '../../widgets/RefreshIndicators';
 import { RoundedButton } from '../../widgets/RoundedButton';
 import { TabPages } from '../../widgets/TabPages';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { CommonlyMedicinesItem } from '../consulting/goods/CommonlyMedicinesItem';
-import { GoodsListView } from '../consulting/goods/GoodsListView';
+import { failedLeft, failedRight, GoodsListView } from '../consulting/goods/GoodsListView';
 
 /** The kind an application asks for, as the server names it. */
 export const GoodsType = { p: 'GENERAL', y: 'MEDICINE' } as const;
@@ -84,15 +84,13 @@ function KindPage({
   const bloc = useWatch(CommonlyMedicinesBloc);
   const medicines = kind === 'y';
   const list = medicines ? bloc.goodsList_right : bloc.goodsList_left;
-  if (list === null) {
-    return (
-      <NotOrder
-        backgroundColor="#fff"
-        text={medicines ? '您还没有常用药' : '您还没有常用品'}
-        testID={`pharmacy.${kind}.none`}
-      />
-    );
+  const refresh = () => void (medicines ? bloc.refresh_goodsList_right() : bloc.refresh_goodsList_left());
+  // A failed first page is no empty list: it offers another try, never an application.
+  if ((medicines ? bloc.failed_right : bloc.failed_left) && !list?.length) {
+    return <ListFailed onRetry={refresh} testID={`pharmacy.${kind}.failed`} />;
   }
+  // Not loaded yet: the loading overlay is up, and nothing is said about the list.
+  if (list === null) return <View style={styles.blank} testID={`pharmacy.${kind}.unloaded`} />;
   if (list.length === 0) {
     return applied ? <AppliedView kind={kind} /> : <ApplyView kind={kind} onApplied={onApplied} />;
   }
@@ -102,7 +100,8 @@ function KindPage({
       list={list}
       total={medicines ? bloc.total_right : bloc.total_left}
       canLoad={medicines ? bloc.canLoad_right : bloc.canLoad_left}
-      onRefresh={() => void (medicines ? bloc.refresh_goodsList_right() : bloc.refresh_goodsList_left())}
+      failed={medicines ? failedRight : failedLeft}
+      onRefresh={refresh}
       onLoad={() => void (medicines ? bloc.load_goodsList_right() : bloc.load_goodsList_left())}
       itemBuilder={(g: GoodsInfo) => (
         <CommonlyMedicinesItem goods={g} editable={false} count={Number(g.goodsCount ?? 0)} quantity={0} />
@@ -150,6 +149,7 @@ function AppliedView({ kind }: { kind: Kind }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1, backgroundColor: '#fff' },
   note: {
     position: 'absolute',
     left: 0,

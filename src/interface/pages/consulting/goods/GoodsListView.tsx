@@ -1,5 +1,5 @@
 // A pull-to-refresh list of goods of the shared goods state: every notification of that state ends
-// the pull indicators (a failed load too) and tells the footer whether a further page exists.
+// the pull indicators (as failed after a failed load) and tells the footer whether a further page exists.
 import React, { useEffect, useState } from 'react';
 
 import { CommonlyMedicinesBloc } from '../../../../Blocs/CommonlyMedicinesBloc';
@@ -13,10 +13,16 @@ interface GoodsRow {
   goodsCode?: string | null;
 }
 
+export const failedLeft = (b: CommonlyMedicinesBloc) => b.failed_left;
+export const failedRight = (b: CommonlyMedicinesBloc) => b.failed_right;
+export const failedCfd = (b: CommonlyMedicinesBloc) => b.failed_cfd;
+
 export interface GoodsListViewProps<R extends GoodsRow> {
   list: R[];
   total: number;
   canLoad: boolean;
+  /** Whether the list's last load failed, read from the state at each of its notifications. */
+  failed: (bloc: CommonlyMedicinesBloc) => boolean;
   onRefresh: () => void;
   onLoad: () => void;
   itemBuilder: (g: R) => React.ReactElement;
@@ -27,6 +33,7 @@ export function GoodsListView<R extends GoodsRow>({
   list,
   total,
   canLoad,
+  failed,
   onRefresh,
   onLoad,
   itemBuilder,
@@ -35,13 +42,21 @@ export function GoodsListView<R extends GoodsRow>({
   const [controller] = useState(() => new RefreshController());
   useEffect(() => {
     const bloc = read(CommonlyMedicinesBloc);
+    // A failed page shows as failed; its page is asked again by the next pull or a tap of the footer.
     const end = () => {
-      controller.endRefresh();
-      if (controller.footerStatus === 'loading') controller.loadComplete();
+      const lost = failed(bloc);
+      if (controller.headerStatus === 'refreshing') {
+        if (lost) controller.refreshFailed();
+        else controller.refreshCompleted();
+      }
+      if (controller.footerStatus === 'loading') {
+        if (lost) controller.loadFailed();
+        else controller.loadComplete();
+      }
     };
     bloc.addListener(end);
     return () => bloc.removeListener(end);
-  }, [controller]);
+  }, [controller, failed]);
   useEffect(() => {
     if (!canLoad) controller.loadNoData();
     else if (controller.footerStatus === 'noMore') controller.resetNoData();

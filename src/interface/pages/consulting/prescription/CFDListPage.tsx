@@ -7,10 +7,11 @@ import { CFDBloc } from '../../../../Blocs/CFDBloc';
 import { CommonlyMedicinesBloc } from '../../../../Blocs/CommonlyMedicinesBloc';
 import { read, useWatch } from '../../../../framework/providers';
 import { useOwnRoute } from '../../../../framework/useOwnRoute';
+import { ListFailed } from '../../../widgets/RefreshIndicators';
 import { NotOrder } from '../../../widgets/NotOrder';
 import { SearchField } from '../../../widgets/SearchField';
 import { XHAppBar } from '../../../widgets/XHAppBar';
-import { GoodsListView } from '../goods/GoodsListView';
+import { failedCfd, GoodsListView } from '../goods/GoodsListView';
 import { CFDDurgGoodsItem } from './CFDDurgGoodsItem';
 import { BottomButton } from './formParts';
 
@@ -44,7 +45,9 @@ export function CFDListPage(_props: { arguments?: unknown }) {
         />
       </View>
       <View style={styles.list}>
-        {list.length === 0 ? (
+        {list.length === 0 && goods.failed_cfd ? (
+          <ListFailed onRetry={() => search(goods.goodsName_cfd)} testID="cfdList.failed" />
+        ) : list.length === 0 ? (
           <NotOrder backgroundColor="#fff" text="暂无数据" testID="cfdList.empty" />
         ) : (
           <GoodsListView
@@ -52,6 +55,7 @@ export function CFDListPage(_props: { arguments?: unknown }) {
             list={list}
             total={goods.total_cfd}
             canLoad={goods.canLoad_cfd}
+            failed={failedCfd}
             onRefresh={() => search(goods.goodsName_cfd)}
             onLoad={() => void goods.load_goodsList_cfd()}
             itemBuilder={(g) => <CFDDurgGoodsItem goods={g} />}
