@@ -135,15 +135,17 @@ describe('live messages', () => {
     },
   );
 
+  const withStatus = (orderStatus: string) =>
+    new XHResponse('0', '成功', order_detail.fromJson({ order: { orderNo: 'DO1', orderStatus } }));
+
   it.each([
-    ['DOCTOR_ORDER_FINISH', FINISH_NOTICE],
-    ['DOCTOR_ORDER_CANCEL', CANCEL_NOTICE],
+    ['DOCTOR_ORDER_FINISH', '90', FINISH_NOTICE],
+    ['DOCTOR_ORDER_CANCEL', '99', CANCEL_NOTICE],
+    ['DOCTOR_ORDER_CANCEL', '93', CANCEL_NOTICE],
   ])(
-    '%s, with the server no longer showing the order in progress, raises the notice and is not listed',
-    async (kind, notice) => {
-      orderInfo.mockResolvedValue(
-        new XHResponse('0', '成功', order_detail.fromJson({ order: { orderNo: 'DO1', orderStatus: '90' } })),
-      );
+    '%s, with the server showing the order in status %s, raises the notice and is not listed',
+    async (kind, status, notice) => {
+      orderInfo.mockResolvedValue(withStatus(status));
       const s = open();
       await settle();
       s.onMessages([custom(kind)]);
@@ -156,27 +158,22 @@ describe('live messages', () => {
     },
   );
 
-  it.each([['the server still shows it in progress', () => new XHResponse('0', '成功', info)]])(
-    'a finish is listed without a notice when %s',
-    async (_w, reply) => {
-      orderInfo.mockResolvedValue(reply());
-      const s = open();
-      await settle();
-      s.onMessages([custom('DOCTOR_ORDER_FINISH')]);
-      await settle();
-      expect(dialogs).not.toHaveBeenCalled();
-      expect(shownTexts()).toEqual(['{"msgType":"DOCTOR_ORDER_FINISH"}']);
-      s.stop();
-    },
-  );
-
-  it('a failed re-fetch shows the notice', async () => {
-    orderInfo.mockResolvedValue(new XHResponse('100', '网络异常'));
+  it.each([
+    ['a cancel of a finished order', 'DOCTOR_ORDER_CANCEL', () => withStatus('90')],
+    ['a cancel of an order in progress', 'DOCTOR_ORDER_CANCEL', () => withStatus('50')],
+    ['a finish of a cancelled order', 'DOCTOR_ORDER_FINISH', () => withStatus('99')],
+    ['a finish of an order in progress', 'DOCTOR_ORDER_FINISH', () => new XHResponse('0', '成功', info)],
+    ['a finish of a waiting order', 'DOCTOR_ORDER_FINISH', () => withStatus('40')],
+    ['a finish whose re-fetch failed', 'DOCTOR_ORDER_FINISH', () => new XHResponse('100', '网络异常')],
+    ['a cancel whose re-fetch failed', 'DOCTOR_ORDER_CANCEL', () => new XHResponse('100', '网络异常')],
+  ])('%s is listed without a notice', async (_w, kind, reply) => {
+    orderInfo.mockResolvedValue(reply());
     const s = open();
     await settle();
-    s.onMessages([custom('DOCTOR_ORDER_CANCEL')]);
+    s.onMessages([custom(kind)]);
     await settle();
-    expect(dialogs).toHaveBeenCalledTimes(1);
+    expect(dialogs).not.toHaveBeenCalled();
+    expect(shownTexts()).toEqual([JSON.stringify({ msgType: kind })]);
     s.stop();
   });
 

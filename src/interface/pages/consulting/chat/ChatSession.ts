@@ -25,6 +25,11 @@ import { orderActions, type ChatContext } from './orderActions';
 export const FINISH_NOTICE = '当前问诊已结束';
 export const CANCEL_NOTICE = '当前问诊已结束，已为患者退款';
 
+const FINISHED_STATUS = '90';
+/** The server's statuses of an order that was called off and refunded. */
+const CANCELLED_STATUSES: ReadonlySet<string> = new Set(['93', '99']);
+type EndKind = 'finish' | 'cancel';
+
 const p2p = (sessionId: string): ImSessionRef => ({ sessionId, sessionType: 'p2p' });
 
 function customKind(m: ImMessage): string | undefined {
@@ -192,23 +197,25 @@ export class ChatSession implements ChatContext {
     const shown: ImMessage[] = [];
     for (const m of ours) {
       const kind = m.messageType === 'custom' && !this.ending ? customKind(m) : undefined;
-      if (kind === CustomKind.orderFinish) void this.onOrderEnded(m, FINISH_NOTICE).catch(logError);
-      else if (kind === CustomKind.orderCancel) void this.onOrderEnded(m, CANCEL_NOTICE).catch(logError);
+      if (kind === CustomKind.orderFinish) void this.onOrderEnded(m, 'finish').catch(logError);
+      else if (kind === CustomKind.orderCancel) void this.onOrderEnded(m, 'cancel').catch(logError);
       else shown.push(m);
     }
     if (shown.length) this.insertMessage(shown, '');
   }
 
   /**
-   * A finish or cancel written by the other side: the notice shows unless the server still has the
-   * order in progress; then the message joins the list like any other.
+   * A finish or cancel: the notice shows only when the server's fresh status of the order says the
+   * same, never on the message alone (anyone in the conversation can write one). Otherwise, or when
+   * the status cannot be read, the message joins the list like any other.
    */
-  private async onOrderEnded(m: ImMessage, notice: string): Promise<void> {
+  private async onOrderEnded(m: ImMessage, kind: EndKind): Promise<void> {
     const r = await XHRequest.request_getDoctorOrderInfo({ orderNo: this._info.order?.orderNo as string });
     if (!this.mounted) return;
-    const still = r.isSuccess ? r.data?.order?.orderStatus : undefined;
-    if (still === '40' || still === '50') this.insertMessage([m], '');
-    else this.showAlert(notice);
+    const status = r.isSuccess ? r.data?.order?.orderStatus : undefined;
+    const confirmed = kind === 'finish' ? status === FINISHED_STATUS : CANCELLED_STATUSES.has(status ?? '');
+    if (confirmed) this.showAlert(kind === 'finish' ? FINISH_NOTICE : CANCEL_NOTICE);
+    else this.insertMessage([m], '');
   }
 
   /** The blocking notice that ends the chat: "确定" goes back to the first page. */
