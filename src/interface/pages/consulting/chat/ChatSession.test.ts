@@ -164,8 +164,16 @@ describe('live messages', () => {
     ['a finish of a cancelled order', 'DOCTOR_ORDER_FINISH', () => withStatus('99')],
     ['a finish of an order in progress', 'DOCTOR_ORDER_FINISH', () => new XHResponse('0', '成功', info)],
     ['a finish of a waiting order', 'DOCTOR_ORDER_FINISH', () => withStatus('40')],
-    ['a finish whose re-fetch failed', 'DOCTOR_ORDER_FINISH', () => new XHResponse('100', '网络异常')],
-    ['a cancel whose re-fetch failed', 'DOCTOR_ORDER_CANCEL', () => new XHResponse('100', '网络异常')],
+    [
+      'a finish whose re-fetch failed',
+      'DOCTOR_ORDER_FINISH',
+      () => new XHResponse<order_detail>('100', '网络异常'),
+    ],
+    [
+      'a cancel whose re-fetch failed',
+      'DOCTOR_ORDER_CANCEL',
+      () => new XHResponse<order_detail>('100', '网络异常'),
+    ],
   ])('%s is listed without a notice', async (_w, kind, reply) => {
     orderInfo.mockResolvedValue(reply());
     const s = open();
