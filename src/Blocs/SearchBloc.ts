@@ -17,20 +17,21 @@ export class SearchBloc extends ChangeNotifier {
   ended = false;
   private generation = 0;
 
+  /** The last results page asked for failed: the page shows it, and the next load asks it again. */
+  failed = false;
+
   refresh_searchGoodsList(name: string): Promise<void> {
-    this.page = 1;
     this.generation += 1;
-    return this._searchGoodsList(name);
+    return this._searchGoodsList(name, 1);
   }
 
   load_searchGoodsList(name: string): Promise<void> {
-    this.page += 1;
-    return this._searchGoodsList(name);
+    return this._searchGoodsList(name, this.page + 1);
   }
 
-  async _searchGoodsList(name: string): Promise<void> {
+  /** `page` becomes the page counter only once its reply has come back successfully. */
+  async _searchGoodsList(name: string, page: number): Promise<void> {
     const generation = this.generation;
-    const page = this.page;
     const reply = await XHRequest.request_getGoodsList({ goodsName: name, page, rows: ROWS }).catch(
       (e: unknown) => {
         logError(e);
@@ -38,10 +39,23 @@ export class SearchBloc extends ChangeNotifier {
       },
     );
     hideLoading();
-    if (generation !== this.generation || !reply.isSuccess) return;
+    if (generation !== this.generation) return;
+    if (!reply.isSuccess) {
+      // Said by the list's footer or placeholder: a toast per typed letter would pile up.
+      this.failed = true;
+      this.notifyListeners();
+      return;
+    }
+    this.failed = false;
+    this.page = page;
     const rows = reply.data?.data;
     if (rows) this.setSearchGoodsList(rows, page);
-    else this.notifyListeners();
+    else {
+      // No rows: a first page has none, a further one adds nothing and ends the list.
+      if (page < 2) this.searchGoodstList = [];
+      this.ended = true;
+      this.notifyListeners();
+    }
   }
 
   private setSearchGoodsList(rows: GoodsInfo[], page: number): void {
@@ -70,7 +84,9 @@ export class SearchBloc extends ChangeNotifier {
   /** A results page opens on an empty list; nobody is told. */
   startResults(): void {
     this.generation += 1;
+    this.page = 1;
     this.ended = false;
+    this.failed = false;
     this.searchGoodstList = [];
   }
 
@@ -81,6 +97,7 @@ export class SearchBloc extends ChangeNotifier {
   override resetUserData(): void {
     this.generation += 1;
     this.page = 1;
+    this.failed = false;
     this.nameList = null;
     this.searchGoodstList = [];
     this.notifyListeners();

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { GoodsInfo } from '../../../API/Model/goods';
 import { XHRequest } from '../../../API/XHRequest';
+import { XHResponse } from '../../../API/XHResponse';
 import { MedicineCabinetBloc } from '../../../Blocs/MedicineCabinetBloc';
 import { read } from '../../../framework/providers';
 import { advance } from '../../../testing/renderApp';
@@ -93,5 +94,36 @@ describe('the results page', () => {
     await press('refresh.footer');
     expect(spy.mock.calls.map((c) => c[0].page)).toEqual([1, 2]);
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
+  it('a failed further page keeps the results, its footer says 加载失败, and a tap asks that page again', async () => {
+    const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => hit(`G${from + i}`));
+    const spy = jest.spyOn(XHRequest, 'request_getGoodsList');
+    spy.mockResolvedValueOnce(ok({ data: page(20) }));
+    spy.mockResolvedValueOnce(new XHResponse('100', '网络异常'));
+    spy.mockResolvedValueOnce(ok({ data: page(3, 20) }));
+    await openPage('SearchGoodsResult', { goodsName: '' });
+    await type('searchBar.field', 'g');
+    await press('refresh.footer');
+    expect(screen.getByTestId('refresh.footer')).toHaveTextContent('加载失败');
+    expect(screen.getByTestId('search.list').props.data).toHaveLength(20);
+    await press('refresh.footer');
+    expect(spy.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2]);
+    expect(screen.getByTestId('search.list').props.data).toHaveLength(23);
+  });
+
+  it('a failed search is no "没有相关药品": it offers another try with the same name', async () => {
+    const spy = jest.spyOn(XHRequest, 'request_getGoodsList');
+    spy.mockResolvedValueOnce(new XHResponse('100', '网络异常'));
+    spy.mockResolvedValueOnce(ok({ data: [hit('A')] }));
+    await openPage('SearchGoodsResult', { goodsName: '' });
+    await type('searchBar.field', '血压');
+    expect(screen.queryByText('没有相关药品')).toBeNull();
+    await press('search.failed');
+    expect(spy.mock.calls.map((c) => [c[0].goodsName, c[0].page])).toEqual([
+      ['血压', 1],
+      ['血压', 1],
+    ]);
+    expect(screen.getByTestId('goods.A')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import { read, useWatch } from '../../../framework/providers';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { NotOrder } from '../../widgets/NotOrder';
 import { RefreshController } from '../../widgets/RefreshController';
+import { ListFailed } from '../../widgets/RefreshIndicators';
 import { RefreshListView } from '../../widgets/RefreshListView';
 import { CommonlyMedicinesItem } from './goods/CommonlyMedicinesItem';
 import { SearchBar } from './goods/SearchBar';
@@ -40,10 +41,12 @@ export function SearchGoodsResult(props: { arguments?: unknown }) {
   const goodsName = useRef(initialName);
   const search = useWatch(SearchBloc);
   useWatch(MedicineCabinetBloc);
-  // Every change of the results ends the list's load indicator.
+  // Every change of the results ends the list's load indicator; a failed page shows as failed and
+  // is asked again by the next pull-up or a tap of the footer.
   useEffect(() => {
     const end = () => {
-      if (search.ended) state.controller.loadNoData();
+      if (search.failed) state.controller.loadFailed();
+      else if (search.ended) state.controller.loadNoData();
       else if (state.controller.footerStatus !== 'idle') state.controller.loadComplete();
     };
     search.addListener(end);
@@ -69,7 +72,9 @@ export function SearchGoodsResult(props: { arguments?: unknown }) {
           own.close();
         }}
       />
-      {list.length === 0 ? (
+      {list.length === 0 && search.failed ? (
+        <ListFailed onRetry={() => find(goodsName.current)} testID="search.failed" />
+      ) : list.length === 0 ? (
         <NotOrder backgroundColor="#fff" text="没有相关药品" testID="search.empty" />
       ) : (
         <RefreshListView
