@@ -124,6 +124,38 @@ describe('passive revoke', () => {
   });
 
   it.each([
+    ['from the doctor account', PATIENT, DOCTOR],
+    ['from another account', PATIENT, 'someone-else'],
+    ['of another conversation', 'other-patient', PATIENT],
+    ['of another conversation, from its own patient', 'other-patient', 'other-patient'],
+  ])('a notice %s hides no live row, whoever sent it', (_name, session, from) => {
+    const doctors = rowOfImMessage(im({ messageId: 'd-1', fromAccount: DOCTOR }), 'DO1');
+    const patients = rowOfImMessage(im({ messageId: 'p-1', fromAccount: PATIENT }), 'DO1');
+    fill([doctors, patients]);
+    for (const id of ['d-1', 'p-1']) {
+      expect(
+        passiveRevokeMessage(im({ messageId: id, sessionId: session, fromAccount: from }), PATIENT),
+      ).toBe(false);
+    }
+    expect([doctors.msgType, patients.msgType]).toEqual(['TEXT', 'TEXT']);
+    expect(notified).toBe(0);
+  });
+
+  it("the patient's notice carrying the id of the doctor's live row leaves that row alone", () => {
+    const doctors = rowOfImMessage(im({ messageId: 'd-1', fromAccount: DOCTOR }), 'DO1');
+    fill([doctors]);
+    expect(passiveRevokeMessage(im({ messageId: 'd-1', fromAccount: PATIENT }), PATIENT)).toBe(false);
+    expect(doctors.msgType).toBe('TEXT');
+  });
+
+  it("a history row of the doctor's at the patient's revoked time stays", () => {
+    const doctors = historyRow({});
+    fill([doctors]);
+    expect(passiveRevokeMessage(im({ messageId: 'x', fromAccount: PATIENT }), PATIENT)).toBe(false);
+    expect(doctors.msgType).toBe('TEXT');
+  });
+
+  it.each([
     ['the same sender in this chat', PATIENT, PATIENT, true],
     ['another sender', PATIENT, 'someone-else', false],
     ['another conversation', 'other-patient', PATIENT, false],

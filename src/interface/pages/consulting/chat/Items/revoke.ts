@@ -60,21 +60,19 @@ export async function revokeMessage(row: Message): Promise<boolean> {
 }
 
 /**
- * The other side took a message back. A live row is found by the message's id; a history row by its
- * time, and only one of this conversation from the same sender. No row found: nothing changes.
+ * The patient took a message back. Only a notice of this chat's conversation from the patient
+ * counts, and only the patient's own row is marked: a live row found by the message's id, a history
+ * row by its time. No row found: nothing changes.
  */
 export function passiveRevokeMessage(revoked: ImMessage, patientAccount: string): boolean {
-  const rows = read(MessageBloc).messageList ?? [];
-  let row = rows.find((r) => imMessageOf(r)?.messageId === revoked.messageId);
-  if (!row && revoked.sessionType === 'p2p' && revoked.sessionId === patientAccount) {
-    row = rows.find(
-      (r) =>
-        !imMessageOf(r) &&
-        r.msgType !== RowKind.recall &&
-        r.fromAccountId === revoked.fromAccount &&
-        sameTime(r.imTimestamp, revoked.timestamp),
+  if (patientAccount === '' || revoked.sessionType !== 'p2p') return false;
+  if (revoked.sessionId !== patientAccount || revoked.fromAccount !== patientAccount) return false;
+  const rows = (read(MessageBloc).messageList ?? []).filter((r) => r.fromAccountId === patientAccount);
+  const row =
+    rows.find((r) => imMessageOf(r)?.messageId === revoked.messageId) ??
+    rows.find(
+      (r) => !imMessageOf(r) && r.msgType !== RowKind.recall && sameTime(r.imTimestamp, revoked.timestamp),
     );
-  }
   if (!row) return false;
   markRevoked(row);
   read(MessageBloc).revokedMessage();
