@@ -1,9 +1,11 @@
 import type { SessionListData } from '../../../../API/Model/chat';
-import { buttonText, kindIcon, orderTimeLine, parseLocalDate, reformatDate } from './orderTime';
+import { hospitalMoment } from '../../../../XHUtil/hospitalTime';
+import { buttonText, kindIcon, orderTimeLine, parseHospitalDate, reformatDate } from './orderTime';
 
-// 2021-03-05 is a Friday; the zone is China time.
-const FRI_0907 = new Date(2021, 2, 5, 9, 7, 2).getTime();
-const SAT = new Date(2021, 2, 6, 10, 0, 0).getTime();
+// 2021-03-05 is a Friday, on the hospital's clock: early in the morning it is still Thursday in UTC and
+// in America.
+const FRI_0907 = hospitalMoment(2021, 3, 5, 9, 7, 2);
+const SAT_0700 = hospitalMoment(2021, 3, 6, 7, 0, 0);
 
 describe('the time line', () => {
   it.each<[string, SessionListData, string]>([
@@ -13,14 +15,23 @@ describe('the time line', () => {
       '下单时间：周五 3月5日 09:07:02',
     ],
     [
+      'a pay time in the small hours of a Sunday',
+      {
+        orderType: 'IM',
+        payDate: hospitalMoment(2026, 12, 27, 1, 51, 57),
+        payDateStr: '2026-12-27 01:51:57',
+      },
+      '下单时间：周日 12月27日 01:51:57',
+    ],
+    [
       'a bigint pay time',
       { orderType: 'PRESCRIPTION_SERVICE', payDate: BigInt(FRI_0907), payDateStr: '2021-12-25 18:30:00' },
       '下单时间：周五 12月25日 18:30:00',
     ],
     [
       'a review order without a pay time',
-      { orderType: 'IM_REVIEW', orderDate: SAT, orderDateStr: '2021-03-06 10:00' },
-      '下单时间：周六 2021-03-06 10:00',
+      { orderType: 'IM_REVIEW', orderDate: SAT_0700, orderDateStr: '2021-03-06 07:00' },
+      '下单时间：周六 2021-03-06 07:00',
     ],
     ['no pay time and no order time', { orderType: 'IM' }, '下单时间：周四 '],
     ['an unreadable pay text', { orderType: 'IM', payDate: FRI_0907, payDateStr: '昨天' }, '下单时间：周五 '],
@@ -53,8 +64,8 @@ describe('date texts', () => {
     expect(reformatDate(text, withTime)).toBe(shown);
   });
 
-  it('reads in local time', () => {
-    expect(parseLocalDate('2021-03-05 00:30:00')?.getDate()).toBe(5);
+  it("reads on the hospital's clock", () => {
+    expect(parseHospitalDate('2021-03-05 00:30:00')?.getTime()).toBe(Date.parse('2021-03-04T16:30:00Z'));
   });
 });
 

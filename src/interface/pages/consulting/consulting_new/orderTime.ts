@@ -1,39 +1,33 @@
 // The time line of a consultation card: when it was ordered, or the booked phone slot.
 import type { SessionListData } from '../../../../API/Model/chat';
 import type { JsonInt } from '../../../../API/Model/schema';
+import { hospitalFields, parseHospitalDateTime } from '../../../../XHUtil/hospitalTime';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?)?$/;
 
-/** A local date or date-time text ("2021-03-05 09:07:02", "2021-03-05"); null when it is no real date. */
-export function parseLocalDate(text: string | null | undefined): Date | null {
-  const m = DATE_TEXT.exec((text ?? '').trim());
-  if (!m) return null;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
-  const date = new Date(+y, +mo - 1, +d, +h, +mi, +s);
-  const same =
-    date.getFullYear() === +y &&
-    date.getMonth() === +mo - 1 &&
-    date.getDate() === +d &&
-    date.getHours() === +h &&
-    date.getMinutes() === +mi &&
-    date.getSeconds() === +s;
-  return same ? date : null;
+/** A server date or date-time text ("2021-03-05 09:07:02", "2021-03-05") on the hospital's clock; null when it is no real date. */
+export function parseHospitalDate(text: string | null | undefined): Date | null {
+  if (!DATE_TEXT.test((text ?? '').trim())) return null;
+  const ms = parseHospitalDateTime(text);
+  return ms === null ? null : new Date(ms);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "M月d日" or "M月d日 HH:mm:ss" of a date text; the empty text when it cannot be read. */
 export function reformatDate(text: string | null | undefined, withTime: boolean): string {
-  const d = parseLocalDate(text);
+  const d = parseHospitalDate(text);
   if (!d) return '';
-  const day = `${d.getMonth() + 1}月${d.getDate()}日`;
-  return withTime ? `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : day;
+  const f = hospitalFields(d);
+  const day = `${f.month}月${f.day}日`;
+  return withTime ? `${day} ${two(f.hour)}:${two(f.minute)}:${two(f.second)}` : day;
 }
 
+/** The weekday of a moment on the hospital's clock, so that it matches the date shown beside it. */
 export function weekdayOf(d: Date | null): string {
-  return d && !Number.isNaN(d.getTime()) ? WEEKDAYS[d.getDay()] : '';
+  return d && !Number.isNaN(d.getTime()) ? WEEKDAYS[hospitalFields(d).weekday] : '';
 }
 
 function dateOfMillis(ms: JsonInt): Date | null {
@@ -52,7 +46,7 @@ export function orderTimeLine(item: SessionListData): string {
     return `下单时间：${weekdayOf(dateOfMillis(item.orderDate ?? 0))} ${item.orderDateStr ?? ''}`;
   }
   const duty = item.doctorDutyDate;
-  return `预约时段：${weekdayOf(parseLocalDate(duty))} ${reformatDate(duty, false)} ${item.doctorDutyTime ?? ''}`;
+  return `预约时段：${weekdayOf(parseHospitalDate(duty))} ${reformatDate(duty, false)} ${item.doctorDutyTime ?? ''}`;
 }
 
 /** The icon of the card's kind. */
