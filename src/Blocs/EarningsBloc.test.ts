@@ -4,6 +4,7 @@ import { XHResponse } from '../API/XHResponse';
 import { resetUserDataOfAll } from '../framework/providers';
 import { QMDatePicker } from '../interface/widgets/date_picker/QMDatePicker';
 import { EarningsBloc, reduceTotal } from './EarningsBloc';
+import { hospitalDate } from '../testing/hospitalDate';
 
 const row = (name: string, count?: number, fee?: number, reward?: number): earnings_list => ({
   totalCode: `C_${name}`,
@@ -33,7 +34,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   // Wednesday 1 May 2024.
-  jest.setSystemTime(new Date(2024, 4, 1, 10, 0));
+  jest.setSystemTime(hospitalDate(2024, 4, 1, 10, 0));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -155,8 +156,8 @@ describe('EarningsBloc', () => {
   it('opens the picker on the range shown; a confirmed range is requested and handed on', () => {
     const { spy } = pendingReplies();
     const show = jest.spyOn(QMDatePicker, 'show').mockImplementation((start, end, onConfirm) => {
-      expect([start, end]).toEqual([new Date(2024, 3, 29), new Date(2024, 4, 1)]);
-      onConfirm(new Date(2024, 0, 2), new Date(2024, 1, 3));
+      expect([start, end]).toEqual([hospitalDate(2024, 3, 29), hospitalDate(2024, 4, 1)]);
+      onConfirm(hospitalDate(2024, 0, 2), hospitalDate(2024, 1, 3));
       return Promise.resolve();
     });
     const bloc = new EarningsBloc();
@@ -165,8 +166,8 @@ describe('EarningsBloc', () => {
     expect(show).toHaveBeenCalledTimes(1);
     expect(spy).toHaveBeenLastCalledWith('2024-01-02', '2024-02-03');
     expect([bloc.selectedStartDate, bloc.selectedEndDate]).toEqual([
-      new Date(2024, 0, 2),
-      new Date(2024, 1, 3),
+      hospitalDate(2024, 0, 2),
+      hospitalDate(2024, 1, 3),
     ]);
   });
 });

@@ -3,6 +3,7 @@ import { XHRequest } from '../API/XHRequest';
 import { XHResponse } from '../API/XHResponse';
 import { QMDatePicker } from '../interface/widgets/date_picker/QMDatePicker';
 import { EarningsRecordBloc } from './EarningsRecordBloc';
+import { hospitalDate } from '../testing/hospitalDate';
 
 const rows = (...names: string[]): SessionListData[] =>
   names.map((patientName) => ({ patientName }) as SessionListData);
@@ -24,7 +25,7 @@ function setup() {
   };
   const bloc = new EarningsRecordBloc();
   bloc.setKind('DOCTOR_ORDER_IM', 'DOCTOR_ORDER');
-  bloc.initDate(new Date(2024, 4, 1), new Date(2024, 4, 15));
+  bloc.initDate(hospitalDate(2024, 4, 1), hospitalDate(2024, 4, 15));
   const shown = () => bloc.earningsRecordStream.getValue()?.map((r) => r.patientName);
   return { bloc, spy, answer, shown };
 }
@@ -117,8 +118,8 @@ describe('EarningsRecordBloc paging', () => {
     const { bloc, spy, answer, shown } = setup();
     const total = jest.spyOn(XHRequest, 'getOrderTotalInfo').mockReturnValue(new Promise(() => {}));
     const show = jest.spyOn(QMDatePicker, 'show').mockImplementation((start, end, onConfirm) => {
-      expect([start, end]).toEqual([new Date(2024, 4, 1), new Date(2024, 4, 15)]);
-      onConfirm(new Date(2024, 3, 1), new Date(2024, 3, 30));
+      expect([start, end]).toEqual([hospitalDate(2024, 4, 1), hospitalDate(2024, 4, 15)]);
+      onConfirm(hospitalDate(2024, 3, 1), hospitalDate(2024, 3, 30));
       return Promise.resolve();
     });
     bloc.refreshEnquiryOrder();

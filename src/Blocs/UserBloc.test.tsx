@@ -14,6 +14,7 @@ import { Preferences } from '../platform/preferences/Preferences';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
 import { advance, renderApp } from '../testing/renderApp';
 import { FALLBACK_CARD_COLOR, UserBloc } from './UserBloc';
+import { hospitalDate } from '../testing/hospitalDate';
 
 const ok = <T,>(data?: T, msg = '') => new XHResponse<T>('0', msg, data);
 const failed = <T,>(msg = '操作失败') => new XHResponse<T>('1', msg);
@@ -34,7 +35,7 @@ function counting(bloc: UserBloc): { count: number } {
 const settle = () => act(async () => {});
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 17, 12, 0, 0) });
+  jest.useFakeTimers({ now: hospitalDate(2025, 2, 17, 12, 0, 0) });
   fakePalette.reset();
 });
 afterEach(() => {
@@ -176,6 +177,15 @@ describe('homeData, orderCount and getIncomeDetail', () => {
     await settle();
     expect(income).toHaveBeenCalledWith({ startDate: '2025-03-01', endDate: '2025-03-17' });
     expect(bloc.balance_info).toEqual({ balanceStr: '12.00', thisMonthFeeStr: '88.50' });
+  });
+
+  it("asks for the hospital's month just after its midnight on the 1st, when the device is a day behind", async () => {
+    jest.setSystemTime(hospitalDate(2025, 3, 1, 0, 20));
+    const bloc = await freshBloc();
+    const income = jest.spyOn(XHRequest, 'request_totalBalanceDetailList').mockResolvedValue(ok({}));
+    bloc.getIncomeDetail();
+    await settle();
+    expect(income).toHaveBeenCalledWith({ startDate: '2025-04-01', endDate: '2025-04-01' });
   });
 
   it('income arriving before any balance writes nothing but notifies', async () => {

@@ -1,7 +1,6 @@
 // The signed-in doctor's app-wide state: profiles, online status, the verified-and-signed flag, home
 // counters, balance and income, money visibility and bank cards. Operations start a server call and
 // write the reply in when it arrives; callers do not wait for it.
-import dayjs from 'dayjs';
 
 import { maskValue } from '../API/Intercept/NetLogInterceptor';
 import { parse, stringify } from '../API/json';
@@ -17,6 +16,7 @@ import { palette } from '../platform/palette/palettePort';
 import { Preferences } from '../platform/preferences/Preferences';
 import { sharedCode } from '../platform/sharedCode/sharedCodePort';
 import { kAuthPage } from '../routes/routeNames';
+import { hospitalDayText } from '../XHUtil/hospitalTime';
 import { cssColor, XHTheme } from '../XHUtil/XHTheme';
 import { logError, XHUtil } from '../XHUtil/XHUtil';
 import { log } from '../framework/log';
@@ -204,11 +204,10 @@ export class UserBloc extends ChangeNotifier {
       .catch(logError);
   }
 
-  /** This month's income, from the first of the month to today on the device's clock. */
+  /** This month's income, from the first of the month to today, the hospital's days. */
   getIncomeDetail(): void {
-    const now = dayjs();
-    const startDate = `${now.format('YYYY-MM')}-01`;
-    const endDate = now.format('YYYY-MM-DD');
+    const endDate = hospitalDayText(Date.now());
+    const startDate = `${endDate.slice(0, 7)}-01`;
     void XHRequest.request_totalBalanceDetailList({ startDate, endDate })
       .then((r) => {
         if (r.code !== '0') return;

@@ -1,7 +1,6 @@
 // The phone-consultation duty schedule: the marks of the eight days from today, the slots of the chosen
 // day with the ones on duty, the grid's selection and saving the day. It outlives its page, which
 // starts it afresh on every opening by choosing the present moment.
-import dayjs from 'dayjs';
 
 import type { DoctorDutyData } from '../API/Model/serviceSettings';
 import { DoctorDutyData as Duty } from '../API/Model/serviceSettings';
@@ -12,6 +11,7 @@ import { DragSelectGridViewController, Selection } from '../drag_layout/Selectio
 import { SelectionManager } from '../drag_layout/SelectionManager';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
 import { log } from '../framework/log';
+import { DAY_MS, hospitalDayText } from '../XHUtil/hospitalTime';
 import { hideLoading, logError, showLoading, toast } from '../XHUtil/XHUtil';
 import type { UpdateModule } from './UpdateModule';
 
@@ -49,9 +49,7 @@ export const SLOT_LIST_TOP = 14;
 
 const DAYS = 8;
 
-function dayText(d: Date): string {
-  return dayjs(d).format('YYYY-MM-DD');
-}
+const dayText = (d: Date): string => hospitalDayText(d);
 
 function countOf(v: unknown): number | null {
   if (typeof v === 'number' || typeof v === 'bigint') return Number(v);
@@ -150,7 +148,8 @@ export class WorkModule extends ChangeNotifier {
   /** The marks of today and the seven days after it; an incomplete reply leaves them as they were. */
   async loadDutyInOneWeekTotal(): Promise<void> {
     const now = new Date();
-    const dates = Array.from({ length: DAYS }, (_, i) => dayjs(now).add(i, 'day').toDate());
+    // The hospital's days have no summer time: each is 24 hours.
+    const dates = Array.from({ length: DAYS }, (_, i) => new Date(now.getTime() + i * DAY_MS));
     const reply = await XHRequest.totalDoctorDutyList(dates[DAYS - 1], now);
     const body = reply.response?.body;
     const data = isMap(body) ? body.data : undefined;

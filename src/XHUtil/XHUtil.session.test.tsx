@@ -15,6 +15,7 @@ import { advance, renderApp } from '../testing/renderApp';
 import { Global } from './Global';
 import { resetSessionHooks, setSessionHooks, type ImCredentialsReply } from './sessionHooks';
 import { XHUtil } from './XHUtil';
+import { hospitalDate } from '../testing/hospitalDate';
 
 const json = (v: unknown) => JSON.stringify(v);
 const LOGGED_IN = {
@@ -238,7 +239,7 @@ describe('logout', () => {
     await startLoggedIn();
     read(DoctorData);
     act(() => read(BottomTabBarBloc).cutTab(3));
-    const checked = new Date(2024, 4, 20);
+    const checked = hospitalDate(2024, 4, 20);
     Global.instance.lastVersionCheck = checked;
 
     await act(async () => void XHUtil.logout());

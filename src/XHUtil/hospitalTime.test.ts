@@ -2,6 +2,7 @@ import {
   addHospitalDays,
   daysInMonth,
   exactHospitalMoment,
+  formatHospital,
   hospitalDateTimeText,
   hospitalDayStart,
   hospitalDayText,
@@ -101,6 +102,14 @@ describe("the hospital's clock", () => {
     undefined,
   ])('reads no moment from %j', (text) => {
     expect(parseHospitalDateTime(text)).toBeNull();
+  });
+
+  it.each([
+    ['YYYY.MM.DD HH:mm:ss', '2026.01.01 00:05:09'],
+    ['YYYY年MM月', '2026年01月'],
+    ['HH:mm', '00:05'],
+  ])('writes %j', (pattern, text) => {
+    expect(formatHospital(at('2025-12-31T16:05:09Z'), pattern)).toBe(text);
   });
 
   it.each([

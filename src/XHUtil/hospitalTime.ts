@@ -128,6 +128,22 @@ export function hospitalDateTimeText(t: Moment): string {
   return `${hospitalDayText(t)} ${hospitalClockText(t)}`;
 }
 
+const TOKENS = /YYYY|MM|DD|HH|mm|ss/g;
+
+/** `t` on the hospital's clock by a pattern of YYYY, MM, DD, HH, mm and ss (each zero-padded). */
+export function formatHospital(t: Moment, pattern: string): string {
+  const f = hospitalFields(t);
+  const values: Record<string, string> = {
+    YYYY: String(f.year),
+    MM: two(f.month),
+    DD: two(f.day),
+    HH: two(f.hour),
+    mm: two(f.minute),
+    ss: two(f.second),
+  };
+  return pattern.replace(TOKENS, (token) => values[token]);
+}
+
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d{1,9})?)?)?$/;
 
 /**

@@ -2,6 +2,7 @@ import { parse } from '../json';
 import * as fixture from './__fixtures__/records';
 import { checkRecords } from './__fixtures__/recordChecks';
 import { AttrMap, goods_order_list, GoodsOrderRecord, TradeGoodsList } from './goodsOrders';
+import { hospitalDate } from '../../testing/hospitalDate';
 
 const flags = ['ifCompanyExpress', 'ifSupplierExpress'];
 
@@ -19,7 +20,7 @@ describe('GoodsOrderRecord', () => {
     tradeDate,
   });
   const DAY = 86_400_000;
-  const at = (day: number, hour: number, minute: number) => new Date(2024, 5, day, hour, minute).getTime();
+  const at = (day: number, hour: number, minute: number) => hospitalDate(2024, 5, day, hour, minute).getTime();
 
   it.each<[string, GoodsOrderRecord, GoodsOrderRecord, boolean]>([
     ['86,399,999 ms apart', trade(0), trade(DAY - 1), true],

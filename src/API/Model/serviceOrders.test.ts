@@ -2,6 +2,7 @@ import { parse } from '../json';
 import * as fixture from './__fixtures__/records';
 import { checkRecords } from './__fixtures__/recordChecks';
 import { AttrMap, ServerPageInfo, ServerPageModel, ServiceOrderPatientList } from './serviceOrders';
+import { hospitalDate } from '../../testing/hospitalDate';
 
 checkRecords([
   { kind: ServiceOrderPatientList, json: fixture.ServiceOrderPatientList },
@@ -12,7 +13,7 @@ checkRecords([
 
 describe('ServerPageInfo equality', () => {
   const ordered = (day: number, hour: number, minute: number): ServerPageInfo => ({
-    orderDate: new Date(2024, 5, day, hour, minute).getTime(),
+    orderDate: hospitalDate(2024, 5, day, hour, minute).getTime(),
   });
 
   it.each<[string, ServerPageInfo, ServerPageInfo, boolean]>([

@@ -14,6 +14,7 @@ import { C } from '../../../XHUtil/XHTheme';
 import { assetImage, XHUtil } from '../../../XHUtil/XHUtil';
 import { RangeButton } from '../../widgets/date_picker/QMDatePicker';
 import { dateOnly } from '../../widgets/date_picker/MyDate';
+import { parseHospitalDateTime } from '../../../XHUtil/hospitalTime';
 import { NotOrder } from '../../widgets/NotOrder';
 import { useRefreshController, type RefreshController } from '../../widgets/RefreshController';
 import { RefreshGroupedListView } from '../../widgets/RefreshGroupedListView';
@@ -37,8 +38,16 @@ export interface EarningsRecordArgs {
   endDate?: Date;
 }
 
+/** A date of the route's map: a moment, epoch milliseconds, or a server text on the hospital's clock. */
 function readDate(v: unknown): Date | undefined {
-  const t = v instanceof Date ? v : typeof v === 'string' || typeof v === 'number' ? new Date(v) : undefined;
+  const t =
+    v instanceof Date
+      ? v
+      : typeof v === 'number'
+        ? new Date(v)
+        : typeof v === 'string'
+          ? new Date(parseHospitalDateTime(v) ?? Date.parse(v))
+          : undefined;
   return t && !Number.isNaN(t.getTime()) ? dateOnly(t) : undefined;
 }
 

@@ -8,6 +8,7 @@ import { EarningsBloc } from '../../../Blocs/EarningsBloc';
 import { BlocProvider } from '../../../framework/BlocProvider';
 import { AppNavigator } from '../../../framework/navigator';
 import { EarningsHomePage } from './EarningsHomePage';
+import { hospitalDate } from '../../../testing/hospitalDate';
 
 const kind = (over: Partial<earnings_list>): earnings_list => ({
   totalCode: 'DOCTOR_ORDER_IM',
@@ -49,7 +50,7 @@ const texts = (testID: string) =>
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2024, 4, 15, 9, 0));
+  jest.setSystemTime(hospitalDate(2024, 4, 15, 9, 0));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -90,8 +91,8 @@ describe('EarningsHomePage', () => {
       totalCode: 'DOCTOR_ORDER_IM',
       orderType: 'DOCTOR_ORDER',
       totalName: '图文咨询',
-      startDate: new Date(2024, 4, 13),
-      endDate: new Date(2024, 4, 15),
+      startDate: hospitalDate(2024, 4, 13),
+      endDate: hospitalDate(2024, 4, 15),
     });
   });
 

@@ -1,3 +1,4 @@
+import { hospitalMoment } from '../../../XHUtil/hospitalTime';
 import { entryAt, sortedRows } from '../../widgets/RefreshGroupedListView';
 import {
   cardTimeText,
@@ -34,7 +35,7 @@ function layout(times: (string | null)[]) {
     const [date, time] = t.split(' ');
     const [y, m, d] = date.split('-').map(Number);
     const [h, mi] = time.split(':').map(Number);
-    return dayKey(new Date(y, m - 1, d, h, mi).getTime(), `${t}:00`);
+    return dayKey(hospitalMoment(y, m, d, h, mi), `${t}:00`);
   });
   const rows = sortedRows(
     keys,

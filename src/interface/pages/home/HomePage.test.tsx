@@ -26,6 +26,7 @@ import {
   isHandledLaunchPush,
 } from './HomePage';
 import { messageSummary, patientNameOf, rowTimeOf } from './sessionSummary';
+import { hospitalDate } from '../../../testing/hospitalDate';
 
 const row = (over: Partial<SessionListData>): SessionListData => ({ orderStatus: '50', ...over });
 const page = (data: SessionListData[], rowTop = data.length) =>
@@ -177,7 +178,7 @@ describe('HomePage', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.setSystemTime(new Date(2024, 4, 15, 9, 0));
+    jest.setSystemTime(hospitalDate(2024, 4, 15, 9, 0));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     resetInstancesForTests();
     provide(HomeBloc, () => new HomeBloc());

@@ -24,6 +24,7 @@ import {
   toasts,
   type,
 } from '../signup/signupTestKit';
+import { hospitalDate } from '../../../testing/hospitalDate';
 
 const RANGE: CanGetMoneyMdoel = {
   minPayFee: 100,
@@ -212,9 +213,9 @@ function serveRecords() {
   };
 }
 
-const MAY_3 = new Date(2024, 4, 3, 9, 40).getTime();
-const APRIL_28 = new Date(2024, 3, 28, 16, 5).getTime();
-const MAY_1 = new Date(2024, 4, 1, 8, 0).getTime();
+const MAY_3 = hospitalDate(2024, 4, 3, 9, 40).getTime();
+const APRIL_28 = hospitalDate(2024, 3, 28, 16, 5).getTime();
+const MAY_1 = hospitalDate(2024, 4, 1, 8, 0).getTime();
 
 const months = () => screen.getAllByTestId('records.month').map((m) => String(m.props.children));
 

@@ -4,6 +4,7 @@ import React from 'react';
 import type { balance_detail_model, BalanceDetail, income_detail_model } from '../../../API/Model/earnings';
 import { XHRequest } from '../../../API/XHRequest';
 import { XHResponse } from '../../../API/XHResponse';
+import { hospitalDate } from '../../../testing/hospitalDate';
 import { sortedRows } from '../../widgets/RefreshGroupedListView';
 import { IncomeDetailsPage } from './IncomeDetailsPage';
 import { IncomeDetailsPage2 } from './IncomeDetailsPage2';
@@ -17,11 +18,13 @@ const bill = (
 
 describe('ledger ranges', () => {
   it.each([
-    ['本年', 0, new Date(2024, 4, 15, 10), '2024-01-01'],
-    ['本月', 1, new Date(2024, 4, 15, 10), '2024-05-01'],
-    ['7天', 2, new Date(2024, 2, 8, 10), '2024-03-01'],
-    ['7天 across a year end', 2, new Date(2024, 0, 3, 10), '2023-12-27'],
-    ['今日', 3, new Date(2024, 4, 15, 10), '2024-05-15'],
+    ['本年', 0, hospitalDate(2024, 4, 15, 10), '2024-01-01'],
+    ['本月', 1, hospitalDate(2024, 4, 15, 10), '2024-05-01'],
+    ['7天', 2, hospitalDate(2024, 2, 8, 10), '2024-03-01'],
+    ['7天 across a year end', 2, hospitalDate(2024, 0, 3, 10), '2023-12-27'],
+    ['今日', 3, hospitalDate(2024, 4, 15, 10), '2024-05-15'],
+    ['今日 just after midnight', 3, hospitalDate(2024, 4, 15, 0, 30), '2024-05-15'],
+    ['本年 just after New Year', 0, hospitalDate(2025, 0, 1, 0, 30), '2025-01-01'],
   ])('%s starts on the right day', (_what, chip, now, start) => {
     expect(chipStartDate(chip, now)).toBe(start);
   });
@@ -81,7 +84,7 @@ const footer = () => screen.getByTestId('refresh.footer');
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2024, 4, 15, 10, 0));
+  jest.setSystemTime(hospitalDate(2024, 4, 15, 10, 0));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -165,14 +168,30 @@ describe('IncomeDetailsPage2', () => {
     expect(screen.queryByText('this year')).toBeNull();
   });
 
-  it('keeps the end date of the day it opened on across midnight', () => {
+  // Opened late on one day, a chip tapped after the hospital's midnight: start and end from that moment.
+  it.each([
+    [
+      '今日 after midnight',
+      hospitalDate(2024, 4, 15, 23, 50),
+      hospitalDate(2024, 4, 16, 0, 5),
+      3,
+      '2024-05-16',
+    ],
+    [
+      '本年 after New Year',
+      hospitalDate(2024, 11, 31, 23, 50),
+      hospitalDate(2025, 0, 1, 0, 5),
+      0,
+      '2025-01-01',
+    ],
+  ])('%s asks for a range that starts no later than it ends', (_what, opened, tapped, chip, day) => {
+    jest.setSystemTime(opened);
     const s = serve();
     render(<IncomeDetailsPage2 />);
-    jest.setSystemTime(new Date(2024, 4, 16, 0, 5));
-    fireEvent.press(screen.getByTestId('ledger.chip.3'));
-    expect(s.pageSpy).toHaveBeenLastCalledWith(
-      expect.objectContaining({ startDate: '2024-05-16', endDate: '2024-05-15' }),
-    );
+    jest.setSystemTime(tapped);
+    fireEvent.press(screen.getByTestId(`ledger.chip.${chip}`));
+    expect(s.pageSpy).toHaveBeenLastCalledWith(expect.objectContaining({ startDate: day, endDate: day }));
+    expect(s.totalSpy).toHaveBeenLastCalledWith({ startDate: day, endDate: day });
   });
 });
 

@@ -4,27 +4,30 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { BalanceDetail, income_detail_model } from '../../../API/Model/earnings';
 import { XHRequest } from '../../../API/XHRequest';
-import { dateOnly, dayText } from '../../widgets/date_picker/MyDate';
+import { addHospitalDays, hospitalDayText, hospitalFields } from '../../../XHUtil/hospitalTime';
 import { useRefreshController, type RefreshController } from '../../widgets/RefreshController';
 import { XHUtil } from '../../../XHUtil/XHUtil';
 import { log, logError } from '../../../framework/log';
 
 export const LEDGER_CHIPS = ['本年', '本月', '7天', '今日'] as const;
 export const LEDGER_ROWS = 10;
-const WEEK_MS = 604_800_000;
-
-/** The first day of a chip's range; every range ends today. */
+/** The first day of a chip's range, the hospital's days; every range ends today. */
 export function chipStartDate(chip: number, now: Date): string {
   switch (chip) {
     case 1:
-      return `${dayText(now).slice(0, 7)}-01`;
+      return `${hospitalDayText(now).slice(0, 7)}-01`;
     case 2:
-      return dayText(new Date(now.getTime() - WEEK_MS));
+      return hospitalDayText(addHospitalDays(now, -7));
     case 3:
-      return dayText(now);
+      return hospitalDayText(now);
     default:
-      return `${now.getFullYear()}-01-01`;
+      return `${hospitalFields(now).year}-01-01`;
   }
+}
+
+/** A chip's range, both ends from one moment: a range taken just after midnight never ends before it starts. */
+export function chipRange(chip: number, now: Date): { startDate: string; endDate: string } {
+  return { startDate: chipStartDate(chip, now), endDate: hospitalDayText(now) };
 }
 
 /** Latest day first: day keys compare as texts, in reverse. */
@@ -57,18 +60,18 @@ export interface Ledger {
  */
 export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
   const controller = useRefreshController();
-  const [endDate] = useState(() => dayText(dateOnly(new Date())));
   const [chip, setChip] = useState(0);
   const [total, setTotal] = useState<income_detail_model | undefined>(undefined);
   const [rows, setRows] = useState<BalanceDetail[]>([]);
-  const state = useRef({ startDate: chipStartDate(0, new Date()), page: 1, generation: 0, live: true });
+  const state = useRef({ ...chipRange(0, new Date()), page: 1, generation: 0, live: true });
 
   const getIncomeDetail = () => {
-    const { startDate } = state.current;
+    const { startDate, endDate } = state.current;
     void XHRequest.request_totalBalanceDetailList({ startDate, endDate })
       .then((r) => {
         // A total of a range no longer selected would show under another chip.
-        if (r.code !== '0' || !state.current.live || state.current.startDate !== startDate) return;
+        const s = state.current;
+        if (r.code !== '0' || !s.live || s.startDate !== startDate || s.endDate !== endDate) return;
         setTotal(r.data);
       })
       .catch(logError);
@@ -77,7 +80,7 @@ export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
   const getBlanceDetail = () => {
     if (!totalOnce) getIncomeDetail();
     const s = state.current;
-    const { startDate, page } = s;
+    const { startDate, endDate, page } = s;
     // Rows asked for before the last first-page request belong to an older list.
     if (page === 1) s.generation++;
     const generation = s.generation;
@@ -107,7 +110,7 @@ export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
   const selectChip = (next: number) => {
     XHUtil.showLoading();
     setChip(next);
-    state.current.startDate = chipStartDate(next, new Date());
+    Object.assign(state.current, chipRange(next, new Date()));
     state.current.page = 1;
     getBlanceDetail();
   };

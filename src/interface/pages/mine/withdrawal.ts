@@ -1,12 +1,12 @@
 // What the withdrawal pages decide: the typed amount against the allowed range, the card digits of a
 // record, its dates and the order of the records under their month headers.
-import dayjs from 'dayjs';
 
 import { isJsonObject } from '../../../API/json';
 import type { AttrMap, bank_info, GetMoneyRecordData } from '../../../API/Model/bankCards';
 import type { CanGetMoneyMdoel, person_balance_model } from '../../../API/Model/earnings';
 import type { person_auth } from '../../../API/Model/registration';
 import type { JsonInt } from '../../../API/Model/schema';
+import { formatHospital } from '../../../XHUtil/hospitalTime';
 import { formatFen, parseYuan } from '../../../XHUtil/money';
 
 export type AmountCheck =
@@ -45,11 +45,11 @@ export function cardDigitsSuffix(attrMap: AttrMap | undefined): string {
   return typeof no === 'string' && no.length > 4 ? `(${no.slice(-4)})` : '';
 }
 
-/** An instant in local time by a dayjs pattern; nothing for a missing or unreadable one. */
+/** An instant on the hospital's clock by a pattern (YYYY MM DD HH mm ss); nothing for a missing or unreadable one. */
 export function formatInstant(ms: JsonInt | undefined, pattern: string): string {
   if (ms === undefined || ms === null) return '';
-  const t = dayjs(Number(ms));
-  return t.isValid() ? t.format(pattern) : '';
+  const t = Number(ms);
+  return Number.isNaN(new Date(t).getTime()) ? '' : formatHospital(t, pattern);
 }
 
 /** The newest withdrawal first; rows without a pay date after every dated one. */

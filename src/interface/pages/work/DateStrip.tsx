@@ -1,10 +1,10 @@
 // Eight days from a start date in one row: the day of the month over the weekday, the chosen day on a
 // light blue ground, and under each day whatever mark the page gives it.
-import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../../../framework/ScreenUtil';
+import { addHospitalDays, hospitalFields } from '../../../XHUtil/hospitalTime';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
@@ -12,21 +12,22 @@ export interface DateStripProps {
   start: Date;
   cellWidth: number;
   height: number;
-  /** The tapped day's midnight. */
+  /** The tapped day's midnight, on the hospital's clock. */
   onSelect: (day: Date) => void;
   /** What shows under a day, or nothing. */
   mark: (day: Date) => React.ReactNode;
 }
 
 export function DateStrip({ start, cellWidth, height, onSelect, mark }: DateStripProps) {
-  const first = dayjs(start).startOf('day');
-  const days = Array.from({ length: 8 }, (_, i) => first.add(i, 'day').toDate());
+  // The hospital's days, whatever zone the device is set to.
+  const days = Array.from({ length: 8 }, (_, i) => new Date(addHospitalDays(start, i)));
   // The strip keeps its own highlight for as long as the page shows: today at first.
   const [chosen, setChosen] = useState(0);
   return (
     <View style={[styles.row, { height }]} testID="work.dates">
       {days.map((day, i) => {
         const selected = i === chosen;
+        const { day: dayOfMonth, weekday } = hospitalFields(day);
         return (
           <Pressable
             key={i}
@@ -38,9 +39,9 @@ export function DateStrip({ start, cellWidth, height, onSelect, mark }: DateStri
             testID={`work.date.${i}`}
             accessibilityState={{ selected }}
           >
-            <Text style={[styles.day, selected && styles.dayChosen]}>{day.getDate()}</Text>
+            <Text style={[styles.day, selected && styles.dayChosen]}>{dayOfMonth}</Text>
             <Text style={[styles.weekday, selected && styles.weekdayChosen]}>
-              {WEEKDAYS[day.getDay()].toUpperCase()}
+              {WEEKDAYS[weekday].toUpperCase()}
             </Text>
             <View style={styles.mark}>{mark(day)}</View>
           </Pressable>

@@ -7,7 +7,9 @@ import { UpdateModule } from '../../../Blocs/UpdateModule';
 import { DutyState, WorkModule } from '../../../Blocs/WorkModule';
 import { Selection } from '../../../drag_layout/Selection';
 import { read } from '../../../framework/providers';
+import { hospitalDate } from '../../../testing/hospitalDate';
 import { advance } from '../../../testing/renderApp';
+import { hospitalClockText, hospitalDayText } from '../../../XHUtil/hospitalTime';
 import { fakeBack } from '../../../testing/backHandler.fake';
 import { closeKit, openPage, stack, toasts } from '../signup/signupTestKit';
 import { dutyMark, NO_TEMPLATE } from './WorkPage';
@@ -123,9 +125,9 @@ describe('the duty page', () => {
     await advance(10);
     const asked = list.mock.calls.map(([d]) => d);
     expect(asked).toHaveLength(3);
-    expect([asked[1].getHours(), asked[1].getMinutes()]).toEqual([0, 0]);
-    expect(asked[1].getDate()).toBe(new Date(asked[0].getTime() + 3 * 86_400_000).getDate());
-    expect(asked[2].getDate()).toBe(asked[0].getDate());
+    expect(hospitalClockText(asked[1])).toBe('00:00:00');
+    expect(hospitalDayText(asked[1])).toBe(hospitalDayText(asked[0].getTime() + 3 * 86_400_000));
+    expect(hospitalDayText(asked[2])).toBe(hospitalDayText(asked[0]));
   });
 
   it('every opening starts again from today’s server state', async () => {
@@ -167,28 +169,31 @@ describe('leaving the duty page', () => {
   it.each([
     ['the back key', backKey],
     ['the back arrow', arrow],
-  ])('with unsaved picks, %s asks first: 取消 keeps the page and the picks, 离开 closes it', async (_n, back) => {
-    serve();
-    await openWork();
-    act(() => void (read(WorkModule).gridController.value = new Selection([0, 1])));
-    await advance(10);
-    back();
-    await advance(10);
-    expect(screen.getByTestId('confirm.title')).toHaveTextContent('排班尚未保存，确定离开吗？');
-    fireEvent.press(screen.getByTestId('confirm.cancel'));
-    await advance(10);
-    expect(screen.queryByTestId('confirm.dialog')).toBeNull();
-    expect(stack()).toContain('/WorkPage');
-    expect(screen.getByTestId('work.save')).toBeTruthy();
-    expect(ticked(0)).toBeTruthy();
-    back();
-    await advance(10);
-    fireEvent.press(screen.getByTestId('confirm.confirm'));
-    await advance(10);
-    expect(stack()).not.toContain('/WorkPage');
-    expect(toasts).toEqual([]);
-    expect(fakeBack.exits).toBe(0);
-  });
+  ])(
+    'with unsaved picks, %s asks first: 取消 keeps the page and the picks, 离开 closes it',
+    async (_n, back) => {
+      serve();
+      await openWork();
+      act(() => void (read(WorkModule).gridController.value = new Selection([0, 1])));
+      await advance(10);
+      back();
+      await advance(10);
+      expect(screen.getByTestId('confirm.title')).toHaveTextContent('排班尚未保存，确定离开吗？');
+      fireEvent.press(screen.getByTestId('confirm.cancel'));
+      await advance(10);
+      expect(screen.queryByTestId('confirm.dialog')).toBeNull();
+      expect(stack()).toContain('/WorkPage');
+      expect(screen.getByTestId('work.save')).toBeTruthy();
+      expect(ticked(0)).toBeTruthy();
+      back();
+      await advance(10);
+      fireEvent.press(screen.getByTestId('confirm.confirm'));
+      await advance(10);
+      expect(stack()).not.toContain('/WorkPage');
+      expect(toasts).toEqual([]);
+      expect(fakeBack.exits).toBe(0);
+    },
+  );
 
   it('the back key on the question closes it, as 取消 does', async () => {
     serve();
@@ -206,7 +211,7 @@ describe('leaving the duty page', () => {
 });
 
 describe('the marks under the dates', () => {
-  const day = (d: number) => new Date(2026, 11, d, 10, 15);
+  const day = (d: number) => hospitalDate(2026, 11, d, 10, 15);
   const states = new Map<Date, DutyState>([
     [day(26), DutyState.registed],
     [day(27), DutyState.onduty],
@@ -218,16 +223,13 @@ describe('the marks under the dates', () => {
     [27, '出诊'],
     [28, null],
     [29, null],
-  ])('the 2026-12-%d shows %p', (d, mark) => expect(dutyMark(states, new Date(2026, 11, d))).toBe(mark));
+  ])('the 2026-12-%d shows %p', (d, mark) => expect(dutyMark(states, hospitalDate(2026, 11, d))).toBe(mark));
 
   it('no marks before the week has loaded', () => expect(dutyMark(null, day(26))).toBeNull());
 
   it('the strip shows them under their days', async () => {
     const now = new Date();
-    const text = (offset: number) => {
-      const d = new Date(now.getTime() + offset * 86_400_000);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    };
+    const text = (offset: number) => hospitalDayText(now.getTime() + offset * 86_400_000);
     const week: Record<string, unknown> = {};
     for (let i = 0; i < 8; i++) week[text(i)] = { orderCount: 0, dutyCount: 0 };
     week[text(0)] = { orderCount: 2, dutyCount: 3 };

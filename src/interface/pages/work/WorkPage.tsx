@@ -17,6 +17,7 @@ import { useScreenFrame } from '../../../framework/screenFrame';
 import { h, sp, w } from '../../../framework/ScreenUtil';
 import { useBackGuard } from '../../../framework/useBackGuard';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
+import { sameHospitalDay } from '../../../XHUtil/hospitalTime';
 import { assetImage, logError } from '../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { NotOrder } from '../../widgets/NotOrder';
@@ -31,9 +32,9 @@ const ORANGE = '#FA6400';
 /** A slot cell's width to its height. */
 const CELL_RATIO = 4.0782086993786155;
 
-/** Same day, month and year. */
+/** The same day of the hospital's calendar. */
 export function _compareDate(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return sameHospitalDay(a, b);
 }
 
 /** The label under a date: "出诊" for duty without bookings, "有约" for bookings, nothing otherwise. */

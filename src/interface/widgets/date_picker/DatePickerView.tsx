@@ -3,7 +3,16 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WheelColumn } from '../WheelColumn';
-import { clampPick, dateOfPick, pickOf, wheelRows, YEARS_BACK, yearRow, type WheelPick } from './MyDate';
+import {
+  clampPick,
+  dateOfPick,
+  pickOf,
+  wheelRows,
+  yearOf,
+  YEARS_BACK,
+  yearRow,
+  type WheelPick,
+} from './MyDate';
 
 const ROW_HEIGHT = 36;
 /** Three rows of 36 with 30 free above and below. */
@@ -37,7 +46,7 @@ export function DatePickerView({ initialDate, onChange, testID = 'datePicker' }:
   };
 
   const rows = wheelRows(now, pick);
-  const firstYear = now.getFullYear() - YEARS_BACK;
+  const firstYear = yearOf(now) - YEARS_BACK;
   const columns = [
     {
       key: 'year',

@@ -11,8 +11,10 @@ import {
   weekStart,
   wheelRows,
 } from './MyDate';
+import { hospitalMoment } from '../../../XHUtil/hospitalTime';
 
-const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
+// The hospital's days: at their 00:00 it is still the day before in UTC and in America.
+const d = (y: number, m: number, day: number) => new Date(hospitalMoment(y, m, day));
 
 describe('range starts', () => {
   it.each([
@@ -65,7 +67,7 @@ describe('calendar helpers', () => {
 });
 
 describe('picker wheels', () => {
-  const now = new Date(2024, 2, 15, 10, 30);
+  const now = new Date(hospitalMoment(2024, 3, 15, 0, 30));
 
   it('offers this year and the hundred before it, no month after this one and no day after today', () => {
     const thisMonth = wheelRows(now, { year: 2024, month0: 2, day0: 0 });

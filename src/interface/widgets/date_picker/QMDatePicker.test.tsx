@@ -3,10 +3,11 @@ import React from 'react';
 
 import { AppNavigator } from '../../../framework/navigator';
 import { Overlay } from '../../../framework/overlay';
+import { hospitalMoment } from '../../../XHUtil/hospitalTime';
 import { WHEEL_REST_MS } from '../WheelColumn';
 import { QMPickerView } from './QMDatePicker';
 
-const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
+const d = (y: number, m: number, day: number) => new Date(hospitalMoment(y, m, day));
 
 function open(start: Date, end: Date) {
   const onConfirm = jest.fn();
@@ -32,7 +33,7 @@ let pop: jest.SpyInstance;
 let toast: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2024, 2, 15, 14, 0));
+  jest.setSystemTime(hospitalMoment(2024, 3, 15, 1, 0));
   pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
   toast = jest.spyOn(Overlay, 'showToast').mockImplementation(() => {});
 });
