@@ -320,6 +320,16 @@ describe('across a gap', () => {
     expect(again.frames.filter((f) => f.kind === 'messages')).toEqual([]);
   });
 
+  it('a reset ends a cut and a hold, as it clears the other faults', async () => {
+    const { c } = await loggedInClient();
+    await post('/__sandbox/im/hold', { ms: 60_000 });
+    await post('/__sandbox/im/cut', { ms: 60_000 });
+    await c.closed;
+    await post('/__sandbox/reset', {});
+    const back = await loggedInClient();
+    expect(await back.c.call('conversations', { limit: 1 })).toMatchObject({ code: 200 });
+  });
+
   it('keeps at most 500 for an account, the newest', async () => {
     const creds = await credentials();
     const { patient } = await runningOrder(creds.loginToken);
