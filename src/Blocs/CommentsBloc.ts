@@ -1,5 +1,5 @@
 // The patients' comments page: the rating summary and the comments shown so far, paged by 20. Replies
-// that come after the page has closed find the streams closed and are dropped.
+// that come after the page has closed, or to a request older than the last refresh, are dropped.
 import { BehaviorSubject } from '../framework/BehaviorSubject';
 
 import type { appraise_pctserver_info, CommentsListData } from '../API/Model/comments';
@@ -13,6 +13,7 @@ export class CommentsBloc extends BaseBloc {
   readonly commentsListStream = new BehaviorSubject<CommentsListData[] | null | undefined>(undefined);
   /** The page the next comments request asks for. */
   page = 1;
+  private generation = 0;
   private closed = false;
 
   async getAppraisePct(): Promise<void> {
@@ -21,22 +22,26 @@ export class CommentsBloc extends BaseBloc {
   }
 
   async loadNextPageComments(onFailed: () => void, onSuccess: (more: boolean) => void): Promise<void> {
-    const r = await XHRequest.request_getCommentsList({ page: this.page, rows: COMMENTS_PAGE_ROWS });
-    if (this.closed) return;
+    const generation = this.generation;
+    const page = this.page;
+    const r = await XHRequest.request_getCommentsList({ page, rows: COMMENTS_PAGE_ROWS });
+    // A reply to a request older than the last refresh belongs to a list that is gone.
+    if (this.closed || generation !== this.generation) return;
     if (r.code !== '0') {
       onFailed();
       return;
     }
     const rows = r.data?.data;
-    if (this.page === 1) this.commentsListStream.next(rows ?? null);
+    if (page === 1) this.commentsListStream.next(rows ?? null);
     else this.commentsListStream.next([...(this.commentsListStream.getValue() ?? []), ...(rows ?? [])]);
-    this.page += 1;
+    this.page = page + 1;
     const now = r.data?.nowPage;
     const count = r.data?.pageCount;
     onSuccess(now != null && count != null && now < count);
   }
 
   refreshComments(onFailed: () => void, onSuccess: (more: boolean) => void): Promise<void> {
+    this.generation += 1;
     this.page = 1;
     return this.loadNextPageComments(onFailed, onSuccess);
   }

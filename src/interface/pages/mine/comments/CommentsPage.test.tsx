@@ -145,6 +145,31 @@ describe('comments paging', () => {
     expect(more).toBe(false);
   });
 
+  it('a further page that answers after a refresh is dropped: the list is the refreshed first page', async () => {
+    const list = server(45);
+    const bloc = new CommentsBloc();
+    await bloc.refreshComments(
+      () => {},
+      () => {},
+    );
+    let answer!: (r: XHResponse<comments_list_entity>) => void;
+    list.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const late = bloc.loadNextPageComments(
+      () => {},
+      () => {},
+    );
+    await bloc.refreshComments(
+      () => {},
+      () => {},
+    );
+    answer(ok({ nowPage: 2, pageCount: 3, data: [comment(21), comment(22)] } as comments_list_entity));
+    await late;
+    expect(bloc.commentsListStream.getValue()?.map((c) => c.appraiseCode)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `A${i + 1}`),
+    );
+    expect(bloc.page).toBe(2);
+  });
+
   it('replies after the page has closed are dropped', async () => {
     let answer!: (r: XHResponse<comments_list_entity>) => void;
     jest.spyOn(XHRequest, 'request_getCommentsList').mockReturnValue(new Promise((r) => (answer = r)));
@@ -196,6 +221,19 @@ describe('comments page', () => {
     expect(screen.getByText('暂无评论')).toBeTruthy();
     expect(screen.getByTestId('comments.rate')).toHaveTextContent('0%');
     expect(screen.queryByTestId('comments.list')).toBeNull();
+  });
+
+  it('a failed first load shows its failure, not "暂无评论", and a tap asks again', async () => {
+    summary({});
+    const list = server(3);
+    list.mockResolvedValueOnce(refused('系统繁忙'));
+    await openPage('/CommentsPage');
+    expect(screen.queryByText('暂无评论')).toBeNull();
+    expect(Overlay.isLoading).toBe(false);
+    fireEvent.press(screen.getByTestId('comments.failed'));
+    await advance(10);
+    expect(list.mock.calls.map((c) => c[0].page)).toEqual([1, 1]);
+    expect(rows()).toBe(3);
   });
 
   it('a failed pull-down keeps the rows shown and hides the overlay', async () => {

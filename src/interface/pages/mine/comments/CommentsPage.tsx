@@ -12,7 +12,8 @@ import { assetImage, logError, XHUtil } from '../../../../XHUtil/XHUtil';
 import { NetImage } from '../../../widgets/NetImage';
 import { NotOrder } from '../../../widgets/NotOrder';
 import { PercentBar } from '../../../widgets/PercentBar';
-import { useRefreshController } from '../../../widgets/RefreshController';
+import { useRefreshController, useRefreshState } from '../../../widgets/RefreshController';
+import { ListFailed } from '../../../widgets/RefreshIndicators';
 import { RefreshListView } from '../../../widgets/RefreshListView';
 import { XHAppBar } from '../../../widgets/XHAppBar';
 import { kindTag, litStars, maskedName, scoreLine } from './commentRows';
@@ -94,14 +95,18 @@ export function CommentsPage(_props: { arguments?: unknown }) {
   const controller = useRefreshController();
   const pct = useValueStream(bloc.appraisePctStream);
   const list = useValueStream(bloc.commentsListStream);
+  const { footer } = useRefreshState(controller);
 
   const refresh = useCallback(() => {
     XHUtil.showLoading();
     void bloc
       .refreshComments(
-        // The first load runs under the overlay, without the pulled header.
+        // The first load runs under the overlay, without the pulled header. With no comments shown,
+        // the failure takes the place of "暂无评论"; a next page dropped by this refresh ends too.
         () => {
           if (controller.headerStatus === 'refreshing') controller.refreshFailed();
+          if (!bloc.commentsListStream.getValue()?.length) controller.loadFailed();
+          else controller.endLoading();
           XHUtil.hideLoading();
         },
         (more) => {
@@ -132,7 +137,11 @@ export function CommentsPage(_props: { arguments?: unknown }) {
     <View style={styles.page} testID="page.CommentsPage">
       {XHAppBar.white('患者评价')}
       <Summary pct={pct} />
-      {!list || list.length === 0 ? (
+      {(!list || list.length === 0) && footer === 'failed' ? (
+        <View style={styles.empty}>
+          <ListFailed onRetry={refresh} testID="comments.failed" />
+        </View>
+      ) : !list || list.length === 0 ? (
         <View style={styles.empty}>
           <NotOrder text="暂无评论" backgroundColor="#fff" />
         </View>
