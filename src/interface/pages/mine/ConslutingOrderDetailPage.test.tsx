@@ -6,7 +6,10 @@ import { AppNavigator } from '../../../framework/navigator';
 import { fakeIm } from '../../../platform/im/imPort.fake';
 import { advance } from '../../../testing/renderApp';
 import { closeKit, ok, openPage, refused, toasts } from '../signup/signupTestKit';
-import { detailRows, detailSections, END_MESSAGE_FAILED } from './ConslutingOrderDetailPage';
+import { LoginStateManager } from '../../../XHUtil/Global';
+import { END_MESSAGE_FAILED, END_MESSAGE_WAIT_MS, MessageManager } from '../../../XHUtil/MessageManager';
+import { REFETCH_GAP_MS, REFETCH_TRIES } from '../consulting/fetchOrderAgain';
+import { detailRows, detailSections } from './ConslutingOrderDetailPage';
 
 const detail = (orderStatus: string, extra: Record<string, unknown> = {}): order_detail => ({
   orderUserIMAccountId: 'p-5',
@@ -109,6 +112,62 @@ describe('the page', () => {
     fireEvent.press(screen.getByTestId('confirm.confirm'));
     await advance(10);
     expect(toasts).toEqual([END_MESSAGE_FAILED]);
+  });
+
+  async function finishFromHere() {
+    await openPage('ConslutingOrderDetailPage', { detail: detail('50'), type: null });
+    fireEvent.press(screen.getByTestId('detail.end'));
+    await advance(10);
+    fireEvent.press(screen.getByTestId('confirm.confirm'));
+    await advance(10);
+  }
+
+  it('an end message without an answer within 5 s is told', async () => {
+    jest.spyOn(XHRequest, 'request_finishDoctorOrder').mockResolvedValue(ok('问诊已结束'));
+    jest.spyOn(XHRequest, 'request_getDoctorOrderInfo').mockResolvedValue(ok(detail('90')));
+    const send = jest.spyOn(MessageManager, 'sendCustomMessage').mockReturnValue(new Promise(() => {}));
+    await finishFromHere();
+    expect(value('订单状态')).toBe('已完成');
+    expect(toasts).toEqual([]);
+    await advance(END_MESSAGE_WAIT_MS);
+    expect(toasts).toEqual([END_MESSAGE_FAILED]);
+    send.mockRestore();
+  });
+
+  it.each([
+    [13, ['/LoginCodePage']],
+    [415, []],
+  ])('an end message refused with code %p is told; the code login follows %p', async (code, opened) => {
+    jest.spyOn(XHRequest, 'request_finishDoctorOrder').mockResolvedValue(ok('问诊已结束'));
+    jest.spyOn(XHRequest, 'request_getDoctorOrderInfo').mockResolvedValue(ok(detail('90')));
+    fakeIm.results.sendCustom = { code, message: '云信失败', data: undefined };
+    await openPage('ConslutingOrderDetailPage', { detail: detail('50'), type: null });
+    LoginStateManager.instance.onLoginPage = false;
+    const resetTo = jest.spyOn(AppNavigator, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('detail.end'));
+    await advance(10);
+    fireEvent.press(screen.getByTestId('confirm.confirm'));
+    await advance(10);
+    expect(toasts).toEqual([END_MESSAGE_FAILED]);
+    expect(resetTo.mock.calls.map((c) => c[0])).toEqual(opened);
+    resetTo.mockRestore();
+  });
+
+  // The server finished the order: its actions never stay, whatever the re-fetch does.
+  it.each<[string, number, string | null, string[]]>([
+    ['a re-fetch that fails once is tried again', 1, '已完成', []],
+    ['a re-fetch that keeps failing drops the actions and says so', REFETCH_TRIES, null, ['网络异常']],
+  ])('%s', async (_w, failures, status, told) => {
+    jest.spyOn(XHRequest, 'request_finishDoctorOrder').mockResolvedValue(ok('问诊已结束'));
+    const fetch = jest.spyOn(XHRequest, 'request_getDoctorOrderInfo');
+    for (let i = 0; i < failures; i++) fetch.mockResolvedValueOnce(refused('网络异常'));
+    fetch.mockResolvedValue(ok(detail('90')));
+    await finishFromHere();
+    for (let i = 0; i < REFETCH_TRIES; i++) await advance(REFETCH_GAP_MS);
+    expect(fetch).toHaveBeenCalledTimes(Math.min(failures + 1, REFETCH_TRIES));
+    if (status) expect(value('订单状态')).toBe(status);
+    expect(screen.queryByTestId('detail.actions')).toBeNull();
+    expect(toasts).toEqual(told);
   });
 
   it('进入对话 opens the chat through the shared order state', async () => {

@@ -11,17 +11,17 @@ import { useOneAction } from '../../../framework/oneAction';
 import { read } from '../../../framework/providers';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { imSucceeded } from '../../../platform/im/im';
-import { consultingEndAttachment } from '../../../XHUtil/CustomAttachment';
-import { MessageManager } from '../../../XHUtil/MessageManager';
+import { leaveOnLostLogin } from '../../../XHUtil/imSendFailure';
+import { END_MESSAGE_FAILED, MessageManager } from '../../../XHUtil/MessageManager';
 import { C } from '../../../XHUtil/XHTheme';
 import { logError, XHUtil } from '../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { XHAppBar } from '../../widgets/XHAppBar';
+import { fetchOrderAgain } from '../consulting/fetchOrderAgain';
 import { ProblemDescription } from '../consulting/PatientInformation';
 import { log } from '../../../framework/log';
 
 export const END_NOTE = '问诊已结束';
-export const END_MESSAGE_FAILED = '结束消息发送失败';
 
 interface Args {
   detail: order_detail;
@@ -69,19 +69,18 @@ export function ConslutingOrderDetailPage(props: { arguments?: unknown }) {
   const [detail, setDetail] = useState(() => readArgs(props.arguments).detail);
   const own = useOwnRoute();
   const order = detail.order ?? {};
-  const shows = detailSections(order.orderStatus, type);
+  const [finishedHere, setFinishedHere] = useState(false);
+  const sections = detailSections(order.orderStatus, type);
+  const shows = { ...sections, actions: sections.actions && !finishedHere };
   const [patientRows, payRows] = detailRows(detail);
 
+  // Waited for as in the chat: a send that fails or gets no answer in time is told.
   const sendEndMessage = async () => {
-    const r = await MessageManager.sendCustomMessage(
-      detail.orderUserIMAccountId ?? '',
-      order.orderNo ?? '',
-      consultingEndAttachment(),
-    ).catch((e: unknown) => ({ code: -1, message: String(e) }));
-    if (!imSucceeded(r)) {
-      log('结束消息发送失败', r);
-      XHUtil.toast(END_MESSAGE_FAILED);
-    }
+    const r = await MessageManager.sendEndMessage(detail.orderUserIMAccountId ?? '', order.orderNo ?? '');
+    if (typeof r === 'object' && r !== null && imSucceeded(r)) return;
+    log('结束消息发送失败', r);
+    XHUtil.toast(END_MESSAGE_FAILED);
+    if (typeof r === 'object' && r !== null) leaveOnLostLogin(r.code);
   };
 
   const finish = async () => {
@@ -94,9 +93,15 @@ export function ConslutingOrderDetailPage(props: { arguments?: unknown }) {
       return;
     }
     void sendEndMessage().catch(logError);
-    const fresh = await XHRequest.request_getDoctorOrderInfo({ orderNo });
+    const fresh = await fetchOrderAgain(orderNo);
     XHUtil.hideLoading();
-    if (fresh.isSuccess && fresh.data && own.isOpen()) setDetail(fresh.data);
+    if (!own.isOpen()) return;
+    if (fresh.isSuccess && fresh.data) setDetail(fresh.data);
+    else {
+      // The server finished the order: its actions go, and the doctor learns the sheet is not fresh.
+      setFinishedHere(true);
+      XHUtil.toast(fresh.msg);
+    }
   };
 
   const endConsulting = useOneAction(async () => {

@@ -8,7 +8,8 @@ import { XHResponse } from '../../../../API/XHResponse';
 import { AppNavigator } from '../../../../framework/navigator';
 import { Overlay } from '../../../../framework/overlay';
 import { fakeIm } from '../../../../platform/im/imPort.fake';
-import { MessageManager } from '../../../../XHUtil/MessageManager';
+import { END_MESSAGE_FAILED, MessageManager } from '../../../../XHUtil/MessageManager';
+import { REFETCH_GAP_MS, REFETCH_TRIES } from '../fetchOrderAgain';
 import { CANCEL_CONTENT, CANCEL_TITLE, orderActions, type ChatContext } from './orderActions';
 import { END_MESSAGE_WAIT_MS } from './sendEndMessage';
 
@@ -64,17 +65,40 @@ describe('accepting', () => {
     expect(Overlay.isLoading).toBe(false);
   });
 
-  it.each([
-    ['the accept fails', new XHResponse('1', '订单状态已变更'), '订单状态已变更'],
-    ['the re-fetch fails', new XHResponse('0'), null],
-  ])('stays waiting when %s', async (_w, accepted, toast) => {
-    answer.mockResolvedValue(accepted as XHResponse<never>);
-    fetchOrder.mockResolvedValue(new XHResponse('100', '网络异常'));
+  it("stays waiting with the server's message when the accept fails", async () => {
+    answer.mockResolvedValue(new XHResponse('1', '订单状态已变更'));
     const c = chat();
     await orderActions(c).accept();
     expect(c.shown()).toBe('40');
-    if (toast) expect(toasts).toHaveBeenCalledWith(toast, expect.any(Number));
-    else expect(toasts).not.toHaveBeenCalled();
+    expect(fetchOrder).not.toHaveBeenCalled();
+    expect(toasts).toHaveBeenCalledWith('订单状态已变更', expect.any(Number));
+    expect(Overlay.isLoading).toBe(false);
+  });
+
+  // The server took the accept: the accept bar never stays, whatever the re-fetch does.
+  it.each<[string, number, string, number]>([
+    ['a re-fetch that fails once is tried again', 1, '50-fetched', 2],
+    ['a re-fetch that keeps failing leaves the order shown as accepted', 3, '50', 3],
+  ])('%s', async (_w, failures, shown, calls) => {
+    jest.useFakeTimers();
+    answer.mockResolvedValue(new XHResponse('0'));
+    for (let i = 0; i < failures; i++) fetchOrder.mockResolvedValueOnce(new XHResponse('100', '网络异常'));
+    fetchOrder.mockResolvedValue(
+      new XHResponse(
+        '0',
+        '成功',
+        order_detail.fromJson({ order: { orderNo: 'DO1', orderStatus: '50-fetched' } }),
+      ),
+    );
+    const c = chat();
+    const done = orderActions(c).accept();
+    await jest.advanceTimersByTimeAsync(REFETCH_GAP_MS * REFETCH_TRIES);
+    await done;
+    jest.useRealTimers();
+    expect(fetchOrder).toHaveBeenCalledTimes(calls);
+    expect(c.shown()).toBe(shown);
+    expect(c.info().order?.orderNo).toBe('DO1');
+    expect(toasts).not.toHaveBeenCalled();
     expect(Overlay.isLoading).toBe(false);
   });
 });
@@ -165,18 +189,38 @@ describe('ending', () => {
     expect(c.close).toHaveBeenCalledTimes(1);
   });
 
-  it('stays open at its old status when the end message gets no result within 5 s', async () => {
-    finish.mockResolvedValue(new XHResponse('0'));
-    const never = new Promise<never>(() => {});
-    const send = jest.spyOn(MessageManager, 'sendCustomMessage').mockReturnValue(never);
-    const c = chat('50');
-    await confirmEnd(c);
-    await jest.advanceTimersByTimeAsync(END_MESSAGE_WAIT_MS + 1);
-    expect(c.close).not.toHaveBeenCalled();
-    expect(c.markEnding).toHaveBeenCalled();
-    expect(toasts).not.toHaveBeenCalled();
-    send.mockRestore();
-  });
+  // The order is finished on the server while the patient may never have had the end message.
+  it.each<[string, () => Promise<never>, number, string]>([
+    ['gets no result within 5 s', () => new Promise<never>(() => {}), 0, '90-fetched'],
+    ['fails with an error', () => Promise.reject(new Error('连接已断开')), 0, '90-fetched'],
+    ['gets no result and every re-fetch fails', () => new Promise<never>(() => {}), 3, '90'],
+  ])(
+    'an end message that %s: told, and the order is shown as the server holds it',
+    async (_w, outcome, failures, shown) => {
+      finish.mockResolvedValue(new XHResponse('0'));
+      for (let i = 0; i < failures; i++) fetchOrder.mockResolvedValueOnce(new XHResponse('100', '网络异常'));
+      fetchOrder.mockResolvedValue(
+        new XHResponse(
+          '0',
+          '成功',
+          order_detail.fromJson({ order: { orderNo: 'DO1', orderStatus: '90-fetched' } }),
+        ),
+      );
+      const send = jest.spyOn(MessageManager, 'sendCustomMessage').mockImplementation(outcome);
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const c = chat('50');
+      await confirmEnd(c);
+      await jest.advanceTimersByTimeAsync(END_MESSAGE_WAIT_MS + REFETCH_GAP_MS * REFETCH_TRIES);
+      expect(c.close).not.toHaveBeenCalled();
+      expect(c.markEnding).toHaveBeenCalled();
+      expect(toasts.mock.calls.map((t) => t[0])).toEqual([END_MESSAGE_FAILED]);
+      expect(fetchOrder).toHaveBeenLastCalledWith({ orderNo: 'DO1' });
+      expect(c.shown()).toBe(shown);
+      expect(Overlay.isLoading).toBe(false);
+      send.mockRestore();
+      logged.mockRestore();
+    },
+  );
 
   it("a failed finish shows the server's message and sends nothing; the end stays marked", async () => {
     finish.mockResolvedValue(new XHResponse('1', '请先开具处方'));

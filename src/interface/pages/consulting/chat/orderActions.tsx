@@ -9,8 +9,10 @@ import { XHRequest } from '../../../../API/XHRequest';
 import type { XHResponse } from '../../../../API/XHResponse';
 import { AppNavigator } from '../../../../framework/navigator';
 import { oneAtATime } from '../../../../framework/oneAction';
+import { END_MESSAGE_FAILED } from '../../../../XHUtil/MessageManager';
 import { hideLoading, logError, showLoading, toast } from '../../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../../widgets/ConfirmDialog';
+import { atStatus, fetchOrderAgain } from '../fetchOrderAgain';
 import { XHShowAlert } from './AlertView';
 import { SelectRefundReson } from './SelectRefundReson';
 import { sendEndMessage } from './sendEndMessage';
@@ -31,16 +33,30 @@ export const CANCEL_CONTENT =
   '取消后，问诊费用将自动退回；若已开具处方，则处方所对应的购药订单将被一同取消。您确定要取消此单问诊？';
 export const RETURN_VISIT_TEXT = '开启患者回访后，可与该患者进行图文沟通，24小时后自动关闭。';
 const REASON_CODES = 'DOCTOR_ORDER_RESULT_NOTE';
+const IN_CONSULTATION = '50';
+const FINISHED = '90';
 
 const orderNoOf = (c: ChatContext) => c.info().order?.orderNo;
 
 /**
+ * The order read again after the server took an operation. A read that keeps failing leaves the page
+ * at the status the server confirmed, never at the one it had before.
+ */
+async function showOrderAgain(c: ChatContext, orderNo: string | undefined, confirmed: string) {
+  showLoading();
+  const fresh = await fetchOrderAgain(orderNo);
+  hideLoading();
+  c.setInfo(fresh.isSuccess && fresh.data ? fresh.data : atStatus(c.info(), confirmed));
+}
+
+/**
  * An order operation, then the order fetched again so the page moves to its new status; a refused
- * operation shows the server's message, a failed re-fetch leaves the page as it is.
+ * operation shows the server's message.
  */
 async function moveOrder(
   c: ChatContext,
   operation: (orderNo: string) => Promise<XHResponse<unknown>>,
+  confirmed: string,
 ): Promise<void> {
   const orderNo = orderNoOf(c);
   showLoading();
@@ -50,14 +66,12 @@ async function moveOrder(
     hideLoading();
     return;
   }
-  showLoading();
-  const fresh = await XHRequest.request_getDoctorOrderInfo({ orderNo: orderNo as string });
-  hideLoading();
-  if (fresh.isSuccess && fresh.data) c.setInfo(fresh.data);
+  await showOrderAgain(c, orderNo, confirmed);
 }
 
 export function orderActions(c: ChatContext) {
-  const accept = (): Promise<void> => moveOrder(c, (no) => XHRequest.request_answerDoctorOrder(no));
+  const accept = (): Promise<void> =>
+    moveOrder(c, (no) => XHRequest.request_answerDoctorOrder(no), IN_CONSULTATION);
 
   async function cancelWith(row: code_list_entity): Promise<void> {
     showLoading();
@@ -119,11 +133,15 @@ export function orderActions(c: ChatContext) {
           toast(r.msg);
           return;
         }
-        await sendEndMessage({
+        const closed = await sendEndMessage({
           sessionId: info.orderUserIMAccountId ?? '',
           orderNo: info.order?.orderNo ?? '',
           close: c.close,
         });
+        if (closed) return;
+        // The order is finished but the patient may not know: say so, and show the order as it is.
+        toast(END_MESSAGE_FAILED);
+        await showOrderAgain(c, info.order?.orderNo, FINISHED);
       }),
     });
   }
@@ -133,7 +151,7 @@ export function orderActions(c: ChatContext) {
       RETURN_VISIT_TEXT,
       oneAtATime(async () => {
         AppNavigator.pop();
-        await moveOrder(c, (no) => XHRequest.request_returnVisitDoctorOrder(no));
+        await moveOrder(c, (no) => XHRequest.request_returnVisitDoctorOrder(no), IN_CONSULTATION);
       }),
     );
   }

@@ -1,13 +1,13 @@
 // The end-of-consultation message that follows the finish on the server. The chat closes when the
 // send's result arrives within 5 s; when the 5 s pass first it stays open and a later result is ignored.
-import { imSucceeded, type ImMessage, type ImResult } from '../../../../platform/im/im';
+import { imSucceeded } from '../../../../platform/im/im';
 import { consultingEndAttachment } from '../../../../XHUtil/CustomAttachment';
 import { postImLog } from '../../../../XHUtil/imLog';
 import { accountEntry, failedCode, failedWithout, sendStatus } from '../../../../XHUtil/imSendFailure';
-import { MessageManager } from '../../../../XHUtil/MessageManager';
-import { getRequestId, hideLoading, logError } from '../../../../XHUtil/XHUtil';
+import { END_MESSAGE_WAIT_MS, MessageManager } from '../../../../XHUtil/MessageManager';
+import { getRequestId, hideLoading } from '../../../../XHUtil/XHUtil';
 
-export const END_MESSAGE_WAIT_MS = 5000;
+export { END_MESSAGE_WAIT_MS };
 const LABEL = 'CUSTOM_CONSULTING_END';
 
 export interface EndMessageTarget {
@@ -31,20 +31,8 @@ export async function sendEndMessage({ sessionId, orderNo, close }: EndMessageTa
     desc: '将要发送自定义消息-结束咨询',
   });
 
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), END_MESSAGE_WAIT_MS);
-  });
-  // The wait does not cancel the send underneath it; an error ends the wait like the time-out.
-  const sent = MessageManager.sendCustomMessage(sessionId, orderNo, map).then(
-    (r) => r as ImResult<ImMessage> | null | undefined,
-    (e: unknown) => {
-      logError(e);
-      return 'error' as const;
-    },
-  );
-  const r = await Promise.race([sent, timedOut]);
-  clearTimeout(timer);
+  // An error of the send ends the wait like the time-out.
+  const r = await MessageManager.sendEndMessage(sessionId, orderNo);
   if (r === 'late' || r === 'error') return false;
 
   close();
