@@ -112,27 +112,37 @@ describe('home list', () => {
     expect(orderNos(bloc)).toEqual(['N', 'A0', 'B0']);
   });
 
-  it('a failed load keeps rows and total, keeps a raised page, says why and leaves the pull running', async () => {
+  it('a failed load keeps rows, total and page, says why and shows the failure, so the same page is asked again', async () => {
     paging.mockResolvedValueOnce(page(rows('A', 10), 25));
     bloc.refresh();
     await flush();
     const told = jest.fn();
     bloc.addListener(told);
-    bloc.refreshController.requestRefresh();
+    const c = bloc.refreshController;
     paging.mockResolvedValue(new XHResponse('500', '服务繁忙'));
+    c.requestLoading();
     bloc.addPage();
     await flush();
+    expect(c.footerStatus).toBe('failed');
+    c.requestRefresh();
     bloc.refresh();
     await flush();
-    expect([bloc.orderList?.length, bloc.totalRows, bloc.refreshController.headerStatus]).toEqual([
-      10,
-      25,
-      'refreshing',
-    ]);
+    expect([bloc.orderList?.length, bloc.totalRows, c.headerStatus]).toEqual([10, 25, 'failed']);
     expect(toasts).toEqual(['服务繁忙', '服务繁忙']);
     expect(told).toHaveBeenCalledTimes(2);
     bloc.addPage();
-    expect(paging.mock.calls.at(-1)?.[0].page).toBe(2);
+    expect(paging.mock.calls.map((call) => call[0].page)).toEqual([1, 2, 1, 2]);
+  });
+
+  it('a failed first page with no rows shows the failed state; a later success clears it', async () => {
+    paging.mockResolvedValueOnce(new XHResponse('500', '服务繁忙')).mockResolvedValueOnce(page(rows('A', 2), 2));
+    bloc.refresh();
+    await flush();
+    expect([bloc.orderList, bloc.refreshController.footerStatus]).toEqual([null, 'failed']);
+    bloc.refresh();
+    await flush();
+    expect(bloc.orderList?.length).toBe(2);
+    expect(bloc.refreshController.footerStatus).not.toBe('failed');
   });
 
   it('a thrown request is a failure told like one', async () => {

@@ -31,7 +31,7 @@ export function dropRepeatedOrders(rows: readonly SessionListData[]): SessionLis
 }
 
 export class HomeBloc extends ChangeNotifier {
-  /** The page number of the next load. */
+  /** The page of the last successful reply: a failed page is asked for again. */
   page = 1;
   /** The total the last successful page reply reported. */
   totalRows = 0;
@@ -59,14 +59,12 @@ export class HomeBloc extends ChangeNotifier {
 
   /** Reloads from page 1; returns at once. */
   refresh(): void {
-    this.page = 1;
-    this.loadData();
+    void this.load(1);
   }
 
-  /** Loads the next page; returns at once. */
+  /** Loads the page after the last one that came back; returns at once. */
   addPage(): void {
-    this.page += 1;
-    this.loadData();
+    void this.load(this.page + 1);
   }
 
   loadData(): void {
@@ -83,16 +81,24 @@ export class HomeBloc extends ChangeNotifier {
     });
     if (login !== this.login) return;
     if (!r.isSuccess) {
-      // The pull indicators keep running; the page's own timer ends them.
+      // The rows and the page stay; the indicators show the failure, so the next pull asks that page
+      // again, and with no rows to show the list says it failed instead of "nothing there".
+      const c = this.refreshController;
+      if (page < 2) {
+        if (c.headerStatus === 'refreshing') c.refreshFailed();
+        if (!this.rows?.length) c.loadFailed();
+      } else c.loadFailed();
       this.notifyListeners();
       toast(r.msg);
       return;
     }
+    this.page = page;
     this.totalRows = Math.max(0, Number(r.data?.rowTop ?? 0)) || 0;
     if (page < 2) {
       // A reply without rows still leaves an empty list, never "not loaded".
       this.rows = [];
       this.refreshController.endRefresh();
+      if (this.refreshController.footerStatus === 'failed') this.refreshController.resetNoData();
     } else {
       this.refreshController.loadComplete();
     }

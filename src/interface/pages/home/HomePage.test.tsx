@@ -320,6 +320,17 @@ describe('HomePage', () => {
     expect(AppNavigator.pushNamed).not.toHaveBeenCalledWith('/chatPage', expect.anything());
   });
 
+  it('a failed first page shows its failure and a retry, never the placeholder', async () => {
+    paging.mockResolvedValue(new XHResponse('500', '服务繁忙'));
+    await show();
+    expect(screen.queryByText(EMPTY_HOME_TEXT)).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    paging.mockResolvedValue(page([row({ orderNo: 'A', patientName: '张三', orderStatus: '50' })]));
+    await act(async () => fireEvent.press(screen.getByTestId('home.failed')));
+    expect(paging.mock.calls.at(-1)?.[0].page).toBe(1);
+    expect(screen.getByText('张三')).toBeTruthy();
+  });
+
   it('with no consultations shows the placeholder and the end of the list', async () => {
     await show();
     expect(screen.getByText(EMPTY_HOME_TEXT)).toBeTruthy();

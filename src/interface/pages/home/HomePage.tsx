@@ -31,7 +31,7 @@ import { AppCloseWrap } from '../../widgets/AppCloseWrap';
 import { NetImage } from '../../widgets/NetImage';
 import { NotOrder } from '../../widgets/NotOrder';
 import { useRefreshState } from '../../widgets/RefreshController';
-import { PageFooter, RefreshHeader } from '../../widgets/RefreshIndicators';
+import { ListFailed, PageFooter, RefreshHeader } from '../../widgets/RefreshIndicators';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { groupSessions, messageSummary, patientNameOf, rowTimeOf } from './sessionSummary';
 
@@ -385,6 +385,8 @@ export function HomePage() {
   };
 
   const items = homeItems(bloc.orderList);
+  // A failed first page with nothing to show: the failure and a retry, never the empty text.
+  const failedEmpty = footer === 'failed' && !bloc.orderList?.length;
   return (
     <AppCloseWrap>
       <View style={styles.page} testID="page.HomePage">
@@ -414,12 +416,19 @@ export function HomePage() {
                 </View>
               );
             }
-            if (item.kind === 'empty')
-              return <NotOrder testID="home.empty" text={EMPTY_HOME_TEXT} backgroundColor="#FFFFFF" />;
+            if (item.kind === 'empty') {
+              return failedEmpty ? (
+                <ListFailed onRetry={onRefresh} testID="home.failed" />
+              ) : (
+                <NotOrder testID="home.empty" text={EMPTY_HOME_TEXT} backgroundColor="#FFFFFF" />
+              );
+            }
             return <SessionItem row={item.row} onTap={() => openSession(item.row)} />;
           }}
           ListFooterComponent={
-            <PageFooter rows={bloc.orderList} total={bloc.totalRows} status={footer} onRetry={onLoading} />
+            failedEmpty ? null : (
+              <PageFooter rows={bloc.orderList} total={bloc.totalRows} status={footer} onRetry={onLoading} />
+            )
           }
           onEndReached={onLoading}
           onEndReachedThreshold={0.1}
