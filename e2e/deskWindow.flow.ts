@@ -204,7 +204,15 @@ for (const { name, viewport, hasTouch } of WINDOWS) {
         .getByTestId('chat.list')
         .getByTestId('chat.bubble')
         .filter({ hasText: '明早空腹来抽血复查' });
-      const b = await boxOf(bubble);
+      // The list jumps to its newest row after a send: wait until the bubble stands still.
+      let b = await boxOf(bubble);
+      await expect
+        .poll(async () => {
+          const before = b;
+          b = await boxOf(bubble);
+          return b.y === before.y && b.x === before.x;
+        })
+        .toBe(true);
       await bubble.click({ delay: 900 });
       const menu = page.getByTestId('chat.menu');
       const m = await boxOf(menu);
