@@ -3,7 +3,7 @@ import { md5 } from 'js-md5';
 import { Overlay } from '../framework/overlay';
 import { fakeFiles } from '../platform/fileSystem/fileSystemPort.fake';
 import { fakeStoragePermission } from '../platform/storagePermission/storagePermissionPort.fake';
-import { DownloadManager, fileNameFor } from './DownloadManager';
+import { DownloadManager, fileNameFor, VOICE_MAX_BYTES } from './DownloadManager';
 
 const FOLDER = '/docs/XHDownload/';
 const VOICE = 'https://files.example.com/voice/1.mp3';
@@ -98,6 +98,35 @@ describe('voice download', () => {
     fakeFiles.serve(VOICE, 'ok');
     await dm.requestPermission(VOICE, KEY);
     expect(fakeFiles.files.get(dm.pathFor(KEY))).toBe('ok');
+  });
+
+  it.each([
+    ['plain http on a host the build does not name', 'http://evil.example/voice.mp3'],
+    ['a file of the phone', 'file:///data/data/app/secret.db'],
+    ['a content address', 'content://media/external/audio/1'],
+    ['a script', 'javascript:alert(1)'],
+    ['user info before the host', 'https://files.example.com@evil.example/v.mp3'],
+    ['no address at all', ''],
+  ])('fetches nothing from %s and fails', async (_n, url) => {
+    fakeFiles.serve(url, 'x');
+    await expect(dm.requestPermission(url, KEY)).rejects.toThrow(/refused/);
+    expect(fakeFiles.requests).toEqual([]);
+    expect([...fakeFiles.files.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['announces more than the cap', 'small', VOICE_MAX_BYTES + 1],
+    ['brings more than the cap without announcing it', 'x'.repeat(VOICE_MAX_BYTES + 1), null],
+  ])('refuses a voice whose reply %s, and keeps no file', async (_n, body, announced) => {
+    fakeFiles.serve(VOICE, body, { announced });
+    await expect(dm.requestPermission(VOICE, KEY)).rejects.toThrow(/refused: more than 10485760 bytes/);
+    expect([...fakeFiles.files.keys()]).toEqual([]);
+  });
+
+  it('takes a voice of exactly the cap', async () => {
+    fakeFiles.serve(VOICE, 'x'.repeat(VOICE_MAX_BYTES));
+    await dm.requestPermission(VOICE, KEY);
+    expect(fakeFiles.files.get(dm.pathFor(KEY))).toHaveLength(VOICE_MAX_BYTES);
   });
 
   it('accepts a whole body when the reply announces no size', async () => {

@@ -4,6 +4,7 @@ import { md5 } from 'js-md5';
 import { fileSystem } from '../platform/fileSystem/fileSystemPort';
 import { storagePermission } from '../platform/storagePermission/storagePermissionPort';
 import { hideLoading, logError, toast } from './XHUtil';
+import { isTrustedWebAddress } from './address';
 import { voiceFolder } from './doctorFiles';
 import { log } from '../framework/log';
 
@@ -12,6 +13,9 @@ const IMAGE_NAME = 'temp.jpeg';
 const NO_PERMISSION = '请开启SD卡存储权限';
 
 const MD5_TEXT = /^[0-9a-f]{32}$/i;
+
+/** A chat voice is seconds of AAC: anything bigger is no voice, and is not fetched. */
+export const VOICE_MAX_BYTES = 10 * 1024 * 1024;
 
 /** A key names a file only when it is an md5 text; anything else is hashed, so no key can leave the folder. */
 export function fileNameFor(key: string): string {
@@ -29,11 +33,12 @@ async function ensureFolder(folder: string): Promise<void> {
 }
 
 /** Fetches into a temporary file beside the target, renamed only once the reply was 200 and whole. */
-async function fetchTo(url: string, path: string): Promise<void> {
+async function fetchTo(url: string, path: string, maxBytes?: number): Promise<void> {
   const partial = `${path}.part`;
   try {
-    const r = await fileSystem.download(url, partial);
+    const r = await fileSystem.download(url, partial, { maxBytes });
     if (r.status !== 200) throw new Error(`download failed: HTTP ${r.status} ${url}`);
+    if (r.tooLarge) throw new Error(`download refused: more than ${maxBytes} bytes ${url}`);
     if (r.bytes === 0 || (r.expected !== null && r.bytes !== r.expected)) {
       throw new Error(`download incomplete: ${r.bytes} of ${r.expected ?? '?'} bytes ${url}`);
     }
@@ -72,8 +77,12 @@ export class DownloadManager {
     void this.requestPermission(url, md5Value).catch(logError);
   }
 
-  /** The voice download; completes when the file is there, or fails with the download's error. */
+  /**
+   * The voice download; completes when the file is there, or fails with the download's error. The
+   * address comes from the patient's message: only a trusted one is fetched, and only a voice's size.
+   */
   async requestPermission(url: string, md5Value: string): Promise<void> {
+    if (!isTrustedWebAddress(url)) throw new Error(`voice address refused: ${String(url)}`);
     if (!(await storagePermission.request())) return;
     const folder = this.voiceFolder;
     await ensureFolder(folder);
@@ -84,7 +93,7 @@ export class DownloadManager {
     const transfer = (async () => {
       // A file already there is reused unchanged.
       if (await fileSystem.exists(path).catch(() => false)) return;
-      await fetchTo(url, path);
+      await fetchTo(url, path, VOICE_MAX_BYTES);
       log(`文件地址：${path}`);
     })();
     this.track(path, transfer);

@@ -63,13 +63,17 @@ export const fileSystem: FileSystemPort = {
     if (!fakeFiles.folders.has(parentOf(folder))) throw new Error(`no parent folder: ${path}`);
     fakeFiles.folders.add(folder);
   },
-  async download(url, path): Promise<DownloadResult> {
+  async download(url, path, options = {}): Promise<DownloadResult> {
     fakeFiles.requests.push(url);
     if (fakeFiles.held) await new Promise<void>((go) => fakeFiles.held!.push(go));
     const answer = fakeFiles.answers.get(url) ?? { kind: 'body', body: '', status: 404, announced: 0 };
     if (answer.kind === 'fail') throw answer.error;
     if (answer.status !== 200) return { status: answer.status, bytes: 0, expected: answer.announced };
     if (!fakeFiles.folders.has(parentOf(path))) throw new Error(`no folder for ${path}`);
+    const max = options.maxBytes ?? Number.POSITIVE_INFINITY;
+    if ((answer.announced ?? 0) > max || answer.body.length > max) {
+      return { status: 200, bytes: 0, expected: answer.announced, tooLarge: true };
+    }
     fakeFiles.files.set(path, answer.body);
     fakeFiles.written.push(path);
     return { status: 200, bytes: answer.body.length, expected: answer.announced };

@@ -1,12 +1,13 @@
+import { fetch as streamingFetch } from 'expo/fetch';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { announcedSize, type DownloadResult, type FileSystemPort } from './fileSystem';
+import { announcedSize, readBody, type DownloadResult, type FileSystemPort } from './fileSystem';
 
 // The type check resolves expo-file-system's web typings, which lack the phone members; these are
 // the members used here, as the phone build has them.
 interface PhoneFile {
   create(options?: { overwrite?: boolean }): void;
-  write(content: Uint8Array): void;
+  open(): { writeBytes(bytes: Uint8Array): void; close(): void };
   delete(): void;
   move(to: File, options?: { overwrite?: boolean }): Promise<void>;
 }
@@ -31,15 +32,35 @@ export const fileSystem: FileSystemPort = {
   async makeFolder(path) {
     phoneDirectory(new Directory(path)).create({ intermediates: false });
   },
-  async download(url, path): Promise<DownloadResult> {
-    const reply = await fetch(url);
+  // Expo's fetch hands the body over as a stream: each chunk goes to the file as it arrives, so a
+  // large reply never sits in memory whole.
+  async download(url, path, options = {}): Promise<DownloadResult> {
+    const max = options.maxBytes ?? Number.POSITIVE_INFINITY;
+    const reply = await streamingFetch(url);
     const expected = announcedSize(reply.headers);
-    if (reply.status !== 200) return { status: reply.status, bytes: 0, expected };
-    const body = new Uint8Array(await reply.arrayBuffer());
+    const skip = () => void reply.body?.cancel().catch(() => undefined);
+    if (reply.status !== 200) {
+      skip();
+      return { status: reply.status, bytes: 0, expected };
+    }
+    if (expected !== null && expected > max) {
+      skip();
+      return { status: 200, bytes: 0, expected, tooLarge: true };
+    }
     const file = phoneFile(path);
     file.create({ overwrite: true });
-    file.write(body);
-    return { status: 200, bytes: body.length, expected };
+    const handle = file.open();
+    let read: { bytes: number; tooLarge: boolean };
+    try {
+      read = await readBody(reply.body, max, (chunk) => handle.writeBytes(chunk));
+    } finally {
+      handle.close();
+    }
+    if (read.tooLarge) {
+      file.delete();
+      return { status: 200, bytes: 0, expected, tooLarge: true };
+    }
+    return { status: 200, bytes: read.bytes, expected };
   },
   async move(from, to) {
     await phoneFile(from).move(new File(to), { overwrite: true });

@@ -1,5 +1,5 @@
 // A browser has no documents folder: files live in memory for the page's life, under the same rules.
-import { announcedSize, type DownloadResult, type FileSystemPort } from './fileSystem';
+import { announcedSize, readBody, type DownloadResult, type FileSystemPort } from './fileSystem';
 
 const ROOT = '/documents/';
 const files = new Map<string, Blob>();
@@ -21,12 +21,28 @@ export const fileSystem: FileSystemPort = {
     if (!folders.has(parentOf(folder))) throw new Error(`no parent folder: ${path}`);
     folders.add(folder);
   },
-  async download(url, path): Promise<DownloadResult> {
+  async download(url, path, options = {}): Promise<DownloadResult> {
+    const max = options.maxBytes ?? Number.POSITIVE_INFINITY;
     const reply = await fetch(url);
     const expected = announcedSize(reply.headers);
-    if (reply.status !== 200) return { status: reply.status, bytes: 0, expected };
-    if (!folders.has(parentOf(path))) throw new Error(`no folder for ${path}`);
-    const body = await reply.blob();
+    const skip = () => void reply.body?.cancel().catch(() => undefined);
+    if (reply.status !== 200) {
+      skip();
+      return { status: reply.status, bytes: 0, expected };
+    }
+    if (!folders.has(parentOf(path))) {
+      skip();
+      throw new Error(`no folder for ${path}`);
+    }
+    if (expected !== null && expected > max) {
+      skip();
+      return { status: 200, bytes: 0, expected, tooLarge: true };
+    }
+    // Read as a stream, so a reply past the cap is cut off rather than taken whole first.
+    const chunks: Uint8Array[] = [];
+    const read = await readBody(reply.body, max, (chunk) => chunks.push(chunk));
+    if (read.tooLarge) return { status: 200, bytes: 0, expected, tooLarge: true };
+    const body = new Blob(chunks as BlobPart[], { type: reply.headers.get('content-type') ?? '' });
     files.set(path, body);
     return { status: 200, bytes: body.size, expected };
   },

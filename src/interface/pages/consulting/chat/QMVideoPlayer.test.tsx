@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { AppNavigator } from '../../../../framework/navigator';
+import { Overlay, ToastHost } from '../../../../framework/overlay';
 import { fakeVideo } from '../../../../platform/video/videoPort.fake';
 import { ChatManager } from './ChatManager';
 import { VideoMsgItem } from './Items/VideoMsgItem';
@@ -56,5 +58,39 @@ describe('video', () => {
     });
     expect(stop).toHaveBeenCalledTimes(1);
     expect(chat.isPlaying).toBe(false);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///data/data/app/files/token',
+    'content://media/external/video/1',
+    'http://evil.example/v.mp4',
+    'https://f.example\\@evil.example/v.mp4',
+    '',
+  ])('a video at %j never reaches the player and says so', async (url) => {
+    const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    render(
+      <>
+        <VideoMsgItem url={url} />
+        <ToastHost />
+      </>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat.video'));
+    });
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('toast')).toHaveTextContent('无法播放此视频');
+    push.mockRestore();
+    act(() => Overlay.clearToast());
+  });
+
+  it('a video on https opens the player', async () => {
+    const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    render(<VideoMsgItem url="https://f.example/v.mp4" />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat.video'));
+    });
+    expect(push).toHaveBeenCalledTimes(1);
+    push.mockRestore();
   });
 });

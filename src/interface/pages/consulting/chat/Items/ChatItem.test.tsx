@@ -512,6 +512,19 @@ describe('voice', () => {
     expect(fakeFiles.requests).toEqual([`https://f/${A}.mp3`, `https://f/${B}.mp3`]);
   });
 
+  it.each(['http://evil.example/v.mp3', 'file:///data/v.mp3', 'javascript:alert(1)'])(
+    'a voice at %s is drawn but never fetched, and a tap says it cannot play',
+    async (url) => {
+      show(row({ fromAccountId: PATIENT, msgType: 'AUDIO', msgContent: JSON.stringify({ url, dur: 3000 }) }));
+      await settle();
+      expect(screen.getByTestId('chat.voice.label')).toHaveTextContent('3"');
+      await tap(0);
+      expect(fakeFiles.requests).toEqual([]);
+      expect(fakeAudio.played).toEqual([]);
+      expect(screen.getByTestId('toast')).toHaveTextContent('语音播放失败');
+    },
+  );
+
   it('plays, animates and stops at its end', async () => {
     show(voiceRow(A, 6200));
     await settle();

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '../../../../../framework/navigator';
 import { sharedCode } from '../../../../../platform/sharedCode/sharedCodePort';
-import { assetImage, logError } from '../../../../../XHUtil/XHUtil';
+import { isTrustedWebAddress } from '../../../../../XHUtil/address';
+import { assetImage, logError, toast } from '../../../../../XHUtil/XHUtil';
 import { NetImage } from '../../../../widgets/NetImage';
 import { ChatManager } from '../ChatManager';
 import { stillFrameUrl } from './cellRules';
@@ -14,7 +15,14 @@ import { useMenuLongPress } from './WPopupMenu';
 const WIDTH = 120;
 const HEIGHT = 160;
 
+export const VIDEO_REFUSED = '无法播放此视频';
+
+/** The address is the sender's: only a trusted web address reaches the player. */
 export async function openVideo(url: string): Promise<void> {
+  if (!isTrustedWebAddress(url)) {
+    toast(VIDEO_REFUSED);
+    return;
+  }
   await ChatManager.instance.stopVoice();
   await sharedCode.ready();
   const { QMVideoPlayer } = await import('../QMVideoPlayer');

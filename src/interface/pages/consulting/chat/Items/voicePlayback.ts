@@ -3,7 +3,7 @@
 // clears the flag with a toast, so nothing stays "playing".
 import { audio } from '../../../../../platform/audio/audioPort';
 import { fileSystem } from '../../../../../platform/fileSystem/fileSystemPort';
-import { isWebAddress } from '../../../../../XHUtil/address';
+import { isTrustedWebAddress } from '../../../../../XHUtil/address';
 import { DownloadManager } from '../../../../../XHUtil/DownloadManager';
 import { log } from '../../../../../framework/log';
 import { toast } from '../../../../../XHUtil/XHUtil';
@@ -15,9 +15,9 @@ export const VOICE_FAILED = '语音播放失败';
 /** Each playback owns its completion: one that ended or was replaced touches nothing. */
 let playback = 0;
 
-/** Starts the download of a voice file; only web addresses are fetched. */
+/** Starts the download of a voice file; only trusted addresses are fetched. */
 export function downloadVoice(url: string, key: string): void {
-  if (!isWebAddress(url)) return;
+  if (!isTrustedWebAddress(url)) return;
   DownloadManager.instance.downloadFile(url, key);
 }
 
@@ -27,7 +27,7 @@ async function playableFile(url: string, key: string): Promise<string> {
   let uri = await fileSystem.playableUri(path);
   if (uri) return uri;
   // Not there yet: wait for the download that the cell started, or start one.
-  if (!isWebAddress(url)) throw new Error(`no voice address: ${url}`);
+  if (!isTrustedWebAddress(url)) throw new Error(`no voice address: ${url}`);
   await downloads.requestPermission(url, key);
   uri = await fileSystem.playableUri(path);
   if (!uri) throw new Error(`voice file missing: ${path}`);
