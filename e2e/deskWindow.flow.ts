@@ -4,7 +4,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loggedRequests, openChat, presetConsent, presetLogin, resetSandbox, snap } from './support';
+import {
+  imChannelUp,
+  loggedRequests,
+  openChat,
+  presetConsent,
+  presetLogin,
+  resetSandbox,
+  snap,
+} from './support';
 
 const COLUMN = 430;
 
@@ -97,15 +105,35 @@ for (const { name, viewport, hasTouch } of WINDOWS) {
       await snap(page, `${name}-login`);
     });
 
-    test('the home header is a phone wide and the list scrolls', async ({ page, request }) => {
+    test('the home header is a phone wide, a notification shows over the column, and the list scrolls', async ({
+      page,
+      request,
+    }) => {
       await presetLogin(page, request, '13800138000');
       await page.goto('/');
       const header = await boxOf(page.getByTestId('home.header'));
       expect(header.width).toBeLessThanOrEqual(Math.min(COLUMN, viewport.width) + 0.5);
-      expectInside(header, await boxOf(page.getByTestId('app.column')));
+      const column = await boxOf(page.getByTestId('app.column'));
+      expectInside(header, column);
       await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
       await expectNoSideScroll(page);
       await snap(page, `${name}-home`);
+
+      await imChannelUp(request);
+      const push = await request.post('/__sandbox/push', {
+        data: {
+          messageType: 'DOCTOR_ORDER_NEW',
+          data: { orderNo: 'DO10001' },
+          title: '新订单提醒',
+          content: '您有一个新的图文问诊订单，请及时接诊',
+        },
+      });
+      expect(push.ok()).toBe(true);
+      const banner = page.getByTestId('notification.banner');
+      expectInside(await boxOf(banner), column);
+      await snap(page, `${name}-banner`);
+      await press(page.getByTestId('notification.banner.close'));
+      await expect(banner).toHaveCount(0);
 
       if (!hasTouch) {
         // The mouse wheel over the list scrolls it.
@@ -194,7 +222,8 @@ for (const { name, viewport, hasTouch } of WINDOWS) {
       await expectNoSideScroll(page);
     });
 
-    test('a long press on a bubble opens its menu beside the bubble', async ({ page, request }) => {
+    test('a long press on a bubble opens its menu beside the bubble', async ({ page, request, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await openChat(page, request, 'DO10005');
       const input = page.getByTestId('chat.input');
       await press(input);
@@ -224,6 +253,9 @@ for (const { name, viewport, hasTouch } of WINDOWS) {
       await snap(page, `${name}-chat-menu`);
       await page.getByTestId('chat.menu.item').first().click();
       await expect(menu).toHaveCount(0);
+      const toast = page.getByTestId('toast');
+      await expect(toast).toHaveText('复制成功');
+      expectInside(await boxOf(toast), await boxOf(page.getByTestId('app.column')));
     });
 
     test('the duty schedule takes a drag over its slots', async ({ page, request }) => {
