@@ -83,11 +83,7 @@ export class HomeBloc extends ChangeNotifier {
     if (!r.isSuccess) {
       // The rows and the page stay; the indicators show the failure, so the next pull asks that page
       // again, and with no rows to show the list says it failed instead of "nothing there".
-      const c = this.refreshController;
-      if (page < 2) {
-        if (c.headerStatus === 'refreshing') c.refreshFailed();
-        if (!this.rows?.length) c.loadFailed();
-      } else c.loadFailed();
+      this.refreshController.pageFailed(page, Boolean(this.rows?.length));
       this.notifyListeners();
       toast(r.msg);
       return;

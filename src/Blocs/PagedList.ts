@@ -35,10 +35,7 @@ export function rowsOfPage<R>(
 ): R[] | null {
   if (!reply.isSuccess) {
     toast(reply.msg);
-    if (page < 2) {
-      if (controller.headerStatus === 'refreshing') controller.refreshFailed();
-      if (!shown || shown.length === 0) controller.loadFailed();
-    } else controller.loadFailed();
+    controller.pageFailed(page, Boolean(shown?.length));
     return null;
   }
   // A first load that nobody pulled for shows no "done" mark.

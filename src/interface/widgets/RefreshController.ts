@@ -100,6 +100,19 @@ export class RefreshController {
     this.set({ footer: 'idle' });
   }
 
+  /**
+   * A page's request failed. The rows stay and so does the page counter: the header (page 1) or the
+   * footer shows the failure, so the next pull asks the same page; with no rows shown, the footer's
+   * failed state stands in for the list's empty text.
+   */
+  pageFailed(page: number, rowsShown: boolean): void {
+    if (page < 2) {
+      if (this.state.header === 'refreshing') this.refreshFailed();
+      if (!rowsShown) this.loadFailed();
+      else this.endLoading();
+    } else this.loadFailed();
+  }
+
   /** A reply ends a pull-down that is running; when none is, the header stays as it is. */
   endRefresh(): void {
     if (this.state.header === 'refreshing') this.refreshCompleted();

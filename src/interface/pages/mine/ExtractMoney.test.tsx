@@ -247,7 +247,18 @@ describe('the withdrawal records', () => {
     expect(screen.getByText('暂无提现记录')).toBeTruthy();
   });
 
-  it('appends a later page, keeps the rows of a failed one and asks for the page after it next', async () => {
+  it('a failed first page shows its failure, not "暂无提现记录", and a tap asks again', async () => {
+    const s = serveRecords();
+    await openPage('ExtractMoneyRecordPage');
+    await s.answer(0, refused<GetMoneyRecord>('网络异常'));
+    expect(screen.queryByText('暂无提现记录')).toBeNull();
+    fireEvent.press(screen.getByTestId('records.failed'));
+    expect(s.spy).toHaveBeenLastCalledWith({ page: 1, rows: 10 });
+    await s.answer(1, recordPage([row('A', MAY_3)]));
+    expect(screen.getAllByTestId('records.row')).toHaveLength(1);
+  });
+
+  it('appends a later page, keeps the rows of a failed one, shows 加载失败 and asks that page again', async () => {
     const s = serveRecords();
     await openPage('ExtractMoneyRecordPage');
     const ten = Array.from({ length: 10 }, (_, i) => row(`P${i}`, MAY_3 - i * 60_000));
@@ -257,8 +268,9 @@ describe('the withdrawal records', () => {
     await s.answer(1, refused<GetMoneyRecord>('网络异常'));
     expect(toasts).toEqual(['网络异常']);
     expect(screen.getAllByTestId('records.row')[0]).toHaveTextContent(/2024\.05\.03 09:40/);
+    expect(screen.getByTestId('refresh.footer')).toHaveTextContent('加载失败');
     fireEvent.press(screen.getByTestId('refresh.footer'));
-    expect(s.spy).toHaveBeenLastCalledWith({ page: 3, rows: 10 });
+    expect(s.spy).toHaveBeenLastCalledWith({ page: 2, rows: 10 });
     // The list shows the newest first, so the appended row, a day later, leads.
     await s.answer(2, recordPage([row('late', MAY_3 + 86_400_000)]));
     const rows = screen.getAllByTestId('records.row');

@@ -12,8 +12,9 @@ import { logError } from '../../../framework/log';
 import { C } from '../../../XHUtil/XHTheme';
 import { assetImage, XHUtil } from '../../../XHUtil/XHUtil';
 import { NotOrder } from '../../widgets/NotOrder';
-import { useRefreshController } from '../../widgets/RefreshController';
+import { useRefreshController, useRefreshState } from '../../widgets/RefreshController';
 import { RefreshGroupedListView } from '../../widgets/RefreshGroupedListView';
+import { ListFailed } from '../../widgets/RefreshIndicators';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { cardDigitsSuffix, compareNewestPaid, formatInstant, textOf } from './withdrawal';
 
@@ -53,11 +54,12 @@ function RecordRow({ row, onPress }: { row: GetMoneyRecordData; onPress: () => v
 export function ExtractMoneyRecordPage(_props: { arguments?: unknown }) {
   const controller = useRefreshController();
   const [rows, setRows] = useState<GetMoneyRecordData[]>([]);
-  const state = useRef({ page: 1, generation: 0, live: true });
+  // `shown`: how many rows the list holds, read by a reply without waiting for a render.
+  const state = useRef({ page: 1, generation: 0, live: true, shown: 0 });
 
-  const getMoneyRecord = () => {
+  /** `page` becomes the page counter only once it has come back: a failed page is asked again. */
+  const getMoneyRecord = (page: number) => {
     const s = state.current;
-    const page = s.page;
     // A reply asked for before the latest first page belongs to a list no longer shown.
     if (page === 1) s.generation++;
     const generation = s.generation;
@@ -65,13 +67,16 @@ export function ExtractMoneyRecordPage(_props: { arguments?: unknown }) {
       .then((r) => {
         XHUtil.hideLoading();
         if (!s.live || generation !== s.generation) return;
-        controller.endRefresh();
-        controller.endLoading();
         if (r.code !== '0') {
+          controller.pageFailed(page, s.shown > 0);
           XHUtil.toast(r.msg);
           return;
         }
+        controller.endRefresh();
+        controller.endLoading();
+        s.page = page;
         const got = r.data?.data ?? [];
+        s.shown = page === 1 ? got.length : s.shown + got.length;
         if (page === 1) setRows(got);
         else if (got.length > 0) setRows((old) => [...old, ...got]);
         // A short page is the last one: the footer stops asking until the next pull-down.
@@ -81,21 +86,15 @@ export function ExtractMoneyRecordPage(_props: { arguments?: unknown }) {
       .catch(logError);
   };
 
-  const refresh = () => {
-    state.current.page = 1;
-    getMoneyRecord();
-  };
+  const refresh = () => getMoneyRecord(1);
 
-  const loadData = () => {
-    state.current.page += 1;
-    getMoneyRecord();
-  };
+  const loadData = () => getMoneyRecord(state.current.page + 1);
 
   useEffect(() => {
     const s = state.current;
     s.live = true;
     XHUtil.showLoading();
-    getMoneyRecord();
+    getMoneyRecord(1);
     return () => {
       s.live = false;
     };
@@ -107,13 +106,20 @@ export function ExtractMoneyRecordPage(_props: { arguments?: unknown }) {
     AppNavigator.pushNamed(kExtractMoneyDetailPage, row),
   );
 
+  const { footer } = useRefreshState(controller);
+  const retryFirst = () => {
+    if (controller.beginRefresh()) refresh();
+  };
+
   // The list sorts what it is given in place; the page's own rows stay in the server's order.
   const shown = useMemo(() => [...rows], [rows]);
 
   return (
     <View style={styles.page} testID="page.ExtractMoneyRecordPage">
       {XHAppBar.white('提现记录')}
-      {rows.length === 0 ? (
+      {rows.length === 0 && footer === 'failed' ? (
+        <ListFailed onRetry={retryFirst} testID="records.failed" />
+      ) : rows.length === 0 ? (
         <NotOrder text="暂无提现记录" backgroundColor="#FFFFFF" />
       ) : (
         <RefreshGroupedListView

@@ -104,9 +104,7 @@ export function CommentsPage(_props: { arguments?: unknown }) {
         // The first load runs under the overlay, without the pulled header. With no comments shown,
         // the failure takes the place of "暂无评论"; a next page dropped by this refresh ends too.
         () => {
-          if (controller.headerStatus === 'refreshing') controller.refreshFailed();
-          if (!bloc.commentsListStream.getValue()?.length) controller.loadFailed();
-          else controller.endLoading();
+          controller.pageFailed(1, Boolean(bloc.commentsListStream.getValue()?.length));
           XHUtil.hideLoading();
         },
         (more) => {
