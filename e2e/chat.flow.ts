@@ -139,6 +139,47 @@ test('ending a consultation sends the end message and closes the chat', async ({
   expect(finish.query).toMatchObject({ orderNo: 'DO10007', resultNote: '问诊已结束' });
 });
 
+test('an end message that gets no answer within 5 s is told, and the chat shows the order finished', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, 'DO10007');
+  await expect(page.getByTestId('chat.status.text')).toHaveText('问诊中');
+  await page.getByTestId('chat.end').click();
+  await expect(page.getByTestId('confirm.title')).toHaveText('是否结束问诊');
+  // The IM channel stalls: the finish reaches the server, the end message waits past 5 s.
+  expect((await request.post('/__sandbox/im/hold', { data: { ms: 9000 } })).ok()).toBe(true);
+  await page.getByTestId('confirm.confirm').click();
+  await expect(page.getByTestId('toast')).toHaveText('结束消息发送失败', { timeout: 15_000 });
+  await expect(page.getByTestId('chat.status.text')).toHaveText('已结束');
+  await expect(page.getByTestId('chat.end')).toHaveCount(0);
+  await expect(page.getByTestId('chat.returnVisit')).toBeVisible();
+  await expect(page.getByTestId('chat.page')).toBeVisible();
+  await snap(page, 'chat-end-message-late');
+  const reads = await loggedRequests(request, '/app/doctororder/getDoctorOrderInfo');
+  expect(reads.length).toBeGreaterThanOrEqual(2);
+});
+
+for (const [what, times, fetched] of [
+  ['fails once, the chat reads it again', 1, true],
+  ['keeps failing, the chat still shows the order accepted', 10, false],
+] as const) {
+  test(`an accept whose order re-fetch ${what}`, async ({ page, request }) => {
+    await openChat(page, request, 'DO10001');
+    await expect(page.getByTestId('chat.acceptBar')).toBeVisible();
+    const fault = await request.post('/__sandbox/fault', {
+      data: { kind: 'status500', path: '/app/doctororder/getDoctorOrderInfo', times },
+    });
+    expect(fault.ok()).toBe(true);
+    await page.getByTestId('chat.accept').click();
+    await expect(page.getByTestId('chat.status.text')).toHaveText('问诊中');
+    await expect(page.getByTestId('chat.acceptBar')).toHaveCount(0);
+    // The fetched order carries its answer time, and with it the countdown.
+    await expect(page.getByTestId('chat.countdown')).toHaveCount(fetched ? 1 : 0);
+    await snap(page, fetched ? 'chat-accept-refetched' : 'chat-accept-not-refetched');
+  });
+}
+
 test('a finished order offers the return visit, which reopens the conversation', async ({
   page,
   request,

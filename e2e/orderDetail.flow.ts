@@ -57,6 +57,22 @@ test('a consultation card opens its detail; ending the consultation there shows 
   await expect(page.getByTestId('orders.consulting.tab.finish')).toContainText('已完成 7');
 });
 
+test('an end message that gets no answer within 5 s is told on the detail, which shows the order finished', async ({
+  page,
+  request,
+}) => {
+  await openDetailFromCard(page, 'DO10005');
+  await page.getByTestId('detail.end').click();
+  await expect(page.getByText('是否结束咨询')).toBeVisible();
+  // The IM channel stalls: the finish reaches the server, the end message waits past 5 s.
+  expect((await request.post('/__sandbox/im/hold', { data: { ms: 9000 } })).ok()).toBe(true);
+  await page.getByTestId('confirm.confirm').click();
+  await expect(row(page, '订单状态')).toContainText('已完成');
+  await expect(page.getByTestId('detail.actions')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveText('结束消息发送失败', { timeout: 15_000 });
+  await snap(page, 'detail-end-message-late');
+});
+
 test('the patient information shows the pictures in the gallery and the PDF in the document page', async ({
   page,
   request,
