@@ -28,6 +28,11 @@ describe('absoluteFiles', () => {
   it.each([
     ['a file path', '/files/img/a.png', `${O}/files/img/a.png`],
     [
+      'each path of a comma-joined list',
+      '/files/img/a.png,/files/img/b.png',
+      `${O}/files/img/a.png,${O}/files/img/b.png`,
+    ],
+    [
       'an absolute address stays',
       'https://cdn.example.com/files/a.png',
       'https://cdn.example.com/files/a.png',

@@ -22,7 +22,13 @@ export function absoluteFiles<T>(value: T, origin: string | null): T {
   if (!origin) return value;
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') {
-      if (v.startsWith(FILE_PATH)) return origin + v;
+      // A list of files travels as one comma-joined text ("orderImage"): every piece is an address.
+      if (v.startsWith(FILE_PATH)) {
+        return v
+          .split(',')
+          .map((piece) => (piece.startsWith(FILE_PATH) ? origin + piece : piece))
+          .join(',');
+      }
       return v.includes('"/files/') ? v.replace(QUOTED_FILE_PATH, `"${origin}/files/`) : v;
     }
     if (Array.isArray(v)) return v.map(walk);

@@ -81,6 +81,25 @@ describe('GalleryPhotoViewWrapper', () => {
     expect(screen.getByTestId('photoView.caption')).toHaveTextContent(caption, { exact: true });
   });
 
+  it.each([
+    ['an address without a host', '/files/img/order-10001-2.png'],
+    ['a picture the server does not have', 'https://files.example.com/img/gone.png'],
+  ])('%s shows the failure placeholder with a number that can be read on white', async (_n, url) => {
+    render(<GalleryPhotoViewWrapper galleryItems={[new GalleryExampleItem(url, url)]} initialIndex={0} />);
+    layOut();
+    await settle();
+    expect(screen.getByTestId('photoView.image.0.error')).toBeTruthy();
+    expect(screen.getByTestId('photoView.caption')).not.toHaveStyle({ color: '#fff' });
+  });
+
+  it('a loaded picture keeps the white number over it', async () => {
+    render(<GalleryPhotoViewWrapper galleryItems={items.slice(0, 1)} initialIndex={0} />);
+    layOut();
+    await settle();
+    expect(screen.queryByTestId('photoView.image.0.error')).toBeNull();
+    expect(screen.getByTestId('photoView.caption')).toHaveStyle({ color: '#fff' });
+  });
+
   it('shows only the app bar for an empty list', async () => {
     render(<GalleryPhotoViewWrapper galleryItems={[]} initialIndex={0} />);
     await settle();

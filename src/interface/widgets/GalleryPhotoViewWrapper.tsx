@@ -90,7 +90,10 @@ export function GalleryPhotoViewWrapper({
   const [currentIndex, setCurrentIndex] = useState(() => startIndex(initialIndex, count));
   const [size, setSize] = useState<Size>({ width: window.width, height: window.height });
   const [zoomed, setZoomed] = useState(false);
+  // Pages whose picture could not be loaded: their white page needs a dark number to be read.
+  const [broken, setBroken] = useState<ReadonlySet<number>>(() => new Set());
   const shownIndex = useRef(currentIndex);
+  const onBroken = useCallback((index: number) => setBroken((b) => new Set(b).add(index)), []);
 
   const onPageChanged = useCallback((index: number) => {
     shownIndex.current = index;
@@ -145,12 +148,17 @@ export function GalleryPhotoViewWrapper({
                   size={size}
                   loadingBuilder={loadingBuilder}
                   onZoomedChange={setZoomed}
+                  onBroken={onBroken}
                 />
               )}
             />
           ) : null}
           {count > 0 ? (
-            <Text style={styles.caption} pointerEvents="none" testID="photoView.caption">
+            <Text
+              style={[styles.caption, broken.has(currentIndex) && styles.captionOnWhite]}
+              pointerEvents="none"
+              testID="photoView.caption"
+            >
               {`Image ${currentIndex + 1}`}
             </Text>
           ) : null}
@@ -166,6 +174,7 @@ function GalleryPage(props: {
   size: Size;
   loadingBuilder?: GalleryLoadingBuilder;
   onZoomedChange: (zoomed: boolean) => void;
+  onBroken: (index: number) => void;
 }) {
   const { item, index, size, loadingBuilder } = props;
   const [picture, setPicture] = useState<Size | null>(null);
@@ -186,6 +195,7 @@ function GalleryPage(props: {
           testID={`photoView.image.${index}`}
           onProgress={setProgress}
           onLoad={setPicture}
+          onError={() => props.onBroken(index)}
           placeholder={
             <View style={[styles.fill, styles.center]}>
               {loadingBuilder ? loadingBuilder(progress) : <ActivityIndicator color={C[5]} />}
@@ -204,4 +214,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   caption: { position: 'absolute', right: 0, bottom: 0, margin: 20, color: '#fff', fontSize: 17 },
+  captionOnWhite: { color: C[5] },
 });
