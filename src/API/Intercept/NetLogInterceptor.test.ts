@@ -323,6 +323,51 @@ describe('masking', () => {
   });
 });
 
+describe('identity data', () => {
+  it('prints neither the words of an ID card recognition nor the name of an identity record', () => {
+    const ocr = {
+      SUCCESS: 'true',
+      MESSAGE: '成功',
+      WORDS_RESULT: {
+        姓名: { words: '张明远' },
+        住址: { words: '北京市朝阳区建国路88号院' },
+        公民身份号码: { words: '110105198703154216' },
+      },
+    };
+    const staff = { data: { staffInfo: { realName: '林静', staffCode: 'S1' } } };
+    const lines = capture((l) => {
+      l.onResponse(reply(ocr));
+      l.onResponse(reply(staff));
+    }).join('\n');
+    for (const secret of ['张明远', '建国路', '110105198703154216', '林静'])
+      expect(lines).not.toContain(secret);
+    expect(lines).toContain('成功');
+    expect(lines).toContain('S1');
+  });
+
+  it.each([
+    ['a reply text under any key', () => reply({ msg: '患者 11010519870315421X 已登记' })],
+    ['a long text printed in pieces', () => reply('x'.repeat(80) + '110105198703154216' + 'y'.repeat(80))],
+    ['a list', () => reply({ ids: ['110105198703154216', '11010519870315421X'] })],
+  ])('masks an ID number by its shape in %s', (_n, make) => {
+    const lines = capture((l) => l.onResponse(make())).join('\n');
+    expect(lines).not.toMatch(/11010519870315421[6X]/);
+    expect(lines).toContain('****');
+  });
+
+  it('masks an ID number in an address, a form field and a failure message', () => {
+    const lines = capture((l) => {
+      l.onRequest({
+        method: 'POST',
+        url: 'http://h/app/x?idCard=110105198703154216',
+        form: { boundary: 'b', fields: [['note', '证件 110105198703154216']], files: [] },
+      });
+      l.onError({ type: 'DioError', kind: 'other', message: 'bad 110105198703154216', url: 'http://h/x' });
+    }).join('\n');
+    expect(lines).not.toContain('110105198703154216');
+  });
+});
+
 describe('deep values', () => {
   /** A map `depth` levels deep, a credential on every level. */
   function nested(depth: number): Record<string, unknown> {

@@ -1,8 +1,8 @@
 // Writes every request, reply and failure of the request layer to the console as boxed blocks.
-// Credentials, and the doctor's card, phone and ID numbers, never reach the console: their values
-// print as "****".
+// Credentials, and the doctor's card, name, phone and ID numbers, never reach the console: their
+// values print as "****", and so does an ID card number wherever it stands, whatever its key.
+import { log, maskIdNumbers } from '../../framework/log';
 import { JsonReal } from '../json';
-import { log } from '../../framework/log';
 
 const WIDTH = 90;
 const CLOSING = '╚' + '═'.repeat(WIDTH);
@@ -34,6 +34,9 @@ export const PERSONAL_KEYS: ReadonlySet<string> = new Set([
   'custName',
   'psptNo',
   'phoneNumber',
+  // Identity records and the ID card recognition's words (number, name, address).
+  'realName',
+  'WORDS_RESULT',
 ]);
 
 const printsMasked = (key: string) => MASKED_KEYS.has(key) || PERSONAL_KEYS.has(key);
@@ -51,6 +54,7 @@ function isMap(v: unknown): v is Json {
  * lists below `MAX_LOG_DEPTH` levels become "…", so nothing deeper reaches a print.
  */
 export function maskValue(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return maskIdNumbers(value);
   if (!Array.isArray(value) && !isMap(value)) return value;
   if (depth >= MAX_LOG_DEPTH) return TOO_DEEP;
   if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
@@ -71,6 +75,10 @@ function decodeKey(raw: string): string {
 
 /** The address with the credentials' values in its query replaced by "****". */
 export function maskUrl(url: string): string {
+  return maskIdNumbers(maskQuery(url));
+}
+
+function maskQuery(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
   const hash = url.indexOf('#', q);
@@ -192,7 +200,7 @@ export class NetLogInterceptor {
     const form = request.form;
     if (request.method !== 'GET' && form && form.fields.length + form.files.length > 0) {
       out.push(`╔ Form data | ${form.boundary} `);
-      for (const [k, v] of form.fields) this.keyValue(out, k, printsMasked(k) ? MASK : v);
+      for (const [k, v] of form.fields) this.keyValue(out, k, printsMasked(k) ? MASK : maskIdNumbers(v));
       for (const [k, v] of form.files) this.keyValue(out, k, v);
       out.push(CLOSING);
     }
@@ -223,7 +231,7 @@ export class NetLogInterceptor {
       }
       out.push(CLOSING, '');
     } else {
-      this.boxed(out, `${failure.type} ║ ${failure.kind}`, failure.message ?? '');
+      this.boxed(out, `${failure.type} ║ ${failure.kind}`, maskIdNumbers(failure.message ?? ''));
     }
     this.flush(out);
   }
