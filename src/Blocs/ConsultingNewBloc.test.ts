@@ -10,6 +10,10 @@ import { Global } from '../XHUtil/Global';
 import { ConsultingNewBloc, countLabel } from './ConsultingNewBloc';
 import { HomeBloc } from './HomeBloc';
 import { UserBloc } from './UserBloc';
+import { runWithoutServer } from '../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 const ok = <T>(data?: T) => new XHResponse<T>('0', '成功', data);
 const failed = <T>(msg: string) => new XHResponse<T>('1', msg);

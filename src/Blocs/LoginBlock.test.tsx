@@ -13,6 +13,10 @@ import { advance, renderApp } from '../testing/renderApp';
 import { loadNim } from '../XHUtil/loadNim';
 import { BottomTabBarBloc } from './BottomTabBarBloc';
 import { LoginBlock } from './LoginBlock';
+import { runWithoutServer } from '../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 jest.mock('../XHUtil/loadNim', () => ({
   ...jest.requireActual<object>('../XHUtil/loadNim'),

@@ -15,6 +15,10 @@ import { fakeStorageData } from '../platform/preferences/storage.fake';
 import { advance, renderApp } from '../testing/renderApp';
 import { FALLBACK_CARD_COLOR, UserBloc } from './UserBloc';
 import { hospitalDate } from '../testing/hospitalDate';
+import { runWithoutServer } from '../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 const ok = <T,>(data?: T, msg = '') => new XHResponse<T>('0', msg, data);
 const failed = <T,>(msg = '操作失败') => new XHResponse<T>('1', msg);

@@ -15,6 +15,10 @@ import { advance } from '../testing/renderApp';
 import { Global } from './Global';
 import { stack, start, versionReply } from './updateChecks.testSupport';
 import { buildNumberOf, isFollowableUpdateUrl, UpdateUtil } from './UpdateUtil';
+import { runWithoutServer } from '../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 const URL = 'https://download.example.com/app/ios';
 const START = new Date('2024-06-01T10:00:00+08:00').getTime();

@@ -16,6 +16,10 @@ import { Global } from './Global';
 import { resetSessionHooks, setSessionHooks, type ImCredentialsReply } from './sessionHooks';
 import { XHUtil } from './XHUtil';
 import { hospitalDate } from '../testing/hospitalDate';
+import { runWithoutServer } from '../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 const json = (v: unknown) => JSON.stringify(v);
 const LOGGED_IN = {

@@ -5,6 +5,10 @@ import { Text } from 'react-native';
 import { CommentsBloc } from '../Blocs/CommentsBloc';
 import { advance, renderApp } from '../testing/renderApp';
 import { AppNavigator, navigationRef, removeAll, withName } from './navigator';
+import { runWithoutServer } from '../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 const names = () => AppNavigator.routes().map((r) => r.name);
 

@@ -50,6 +50,3 @@ jest.mock(
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('../testing/backHandler.fake'),
 );
-
-// Progress lines are the app's console output; tests that need one spy on it.
-jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -8,6 +8,10 @@ import { advance, renderApp } from '../../testing/renderApp';
 import { Overlay } from '../../framework/overlay';
 import { systemUICalls } from '../../platform/systemUI/systemUIPort.fake';
 import { AppNavigator, removeAll } from '../../framework/navigator';
+import { runWithoutServer } from '../../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 async function openShell() {
   await renderApp({ k_agreed_protocol: '1' });

@@ -1,9 +1,14 @@
 // Jest's transport. The test runtime's fetch is a stub that never answers, so requests go out
-// through Node's own HTTP client and reach a real local server; files come from `fakeFiles`.
+// through Node's own HTTP client and reach a real local server; files come from `fakeFiles`. A call
+// to any other address (the app's fallback host among them) is refused at once, without a socket, and
+// fails its test, unless the suite runs without a server on purpose (`src/testing/noServer.ts`).
 import * as nodeHttp from 'node:http';
 
-import { LOCAL_SANDBOX_ORIGIN } from '../../config';
+import { mayReach, refuse } from '../../testing/networkGuard';
 import type { HttpPort, HttpReply, HttpRequest } from './http';
+
+/** Set by a suite that runs without a server: its calls are refused as by a closed port. */
+export const fakeTransport = { noServer: false };
 
 /** Files a test has put on the fake device, by address. */
 export const fakeFiles = new Map<string, Uint8Array>();
@@ -14,15 +19,10 @@ function send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
       reject(new Error('aborted'));
       return;
     }
-    // A test that starts no server of its own must not reach whatever a person runs on this machine
-    // (a silent one holds the call open for the whole time limit): it is refused at once, as on a
-    // quiet machine.
-    if (new URL(request.url).origin === LOCAL_SANDBOX_ORIGIN) {
-      reject(
-        Object.assign(new Error(`connect ECONNREFUSED ${new URL(request.url).host}`), {
-          code: 'ECONNREFUSED',
-        }),
-      );
+    if (!mayReach(request.url)) {
+      if (!fakeTransport.noServer) refuse(request.url);
+      const host = URL.canParse(request.url) ? new URL(request.url).host : request.url;
+      reject(Object.assign(new Error(`connect ECONNREFUSED ${host}`), { code: 'ECONNREFUSED' }));
       return;
     }
     const headers: Record<string, string | number> = { ...request.headers };

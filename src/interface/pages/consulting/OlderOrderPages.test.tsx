@@ -6,6 +6,10 @@ import { XHRequest } from '../../../API/XHRequest';
 import { AppNavigator } from '../../../framework/navigator';
 import { advance } from '../../../testing/renderApp';
 import { closeKit, ok, openPage } from '../signup/signupTestKit';
+import { runWithoutServer } from '../../../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 afterEach(closeKit);
 

@@ -8,6 +8,10 @@ import { systemUICalls } from '../../../platform/systemUI/systemUIPort.fake';
 import { fakeWeChat } from '../../../platform/wechat/wechatPort.fake';
 import { fakeBack } from '../../../testing/backHandler.fake';
 import { advance, renderApp } from '../../../testing/renderApp';
+import { runWithoutServer } from '../../../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 const stack = () => AppNavigator.routes().map((r) => r.name);
 const login = JSON.stringify({ token: 't', staffCode: 'D1' });

@@ -12,6 +12,10 @@ import { advance, renderApp } from '../../../testing/renderApp';
 import { LoginStateManager } from '../../../XHUtil/Global';
 import { loadNim } from '../../../XHUtil/loadNim';
 import { afterError, afterLoad } from './Login';
+import { runWithoutServer } from '../../../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 jest.mock('../../../XHUtil/loadNim', () => ({
   ...jest.requireActual<object>('../../../XHUtil/loadNim'),

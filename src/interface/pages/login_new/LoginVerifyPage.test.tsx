@@ -8,6 +8,10 @@ import { AppNavigator } from '../../../framework/navigator';
 import { Overlay } from '../../../framework/overlay';
 import { advance, renderApp } from '../../../testing/renderApp';
 import { loadNim } from '../../../XHUtil/loadNim';
+import { runWithoutServer } from '../../../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 jest.mock('../../../XHUtil/loadNim', () => ({
   ...jest.requireActual<object>('../../../XHUtil/loadNim'),

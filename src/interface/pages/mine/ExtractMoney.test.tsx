@@ -24,7 +24,14 @@ import {
   toasts,
   type,
 } from '../signup/signupTestKit';
+<<<<<<< HEAD
 import { hospitalDate } from '../../../testing/hospitalDate';
+=======
+import { runWithoutServer } from '../../../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
+>>>>>>> ce18414 (Jest fails a test that connects to an address it did not start (only loopback ports a server of the run opened; the fallback host refused at once without a socket) or prints an unexpected console error or warning, and never prints progress lines; suites whose pages call the server beside what they check say they run without one; the chat-cell and prescription-picker suites end with no act warnings; the guards have tests of their own)
 
 const RANGE: CanGetMoneyMdoel = {
   minPayFee: 100,
@@ -68,17 +75,20 @@ describe('the withdrawal page', () => {
     [' 12.5 ', '12.5', '12.50'],
     ['12.', '12.', '12.00'],
     ['099.9', '099.9', '99.90'],
-  ])('typed %j, the field holds %j and the checked amount goes as %j, to the chosen card', async (typed, shown, sent) => {
-    serveRange();
-    const submit = serveSubmit();
-    await openPage('ExtractMoneyPage', { ...ARGS, bank_info: CMB });
-    expect(screen.getByTestId('extract.bankName')).toHaveTextContent('招商银行');
-    expect(screen.getByTestId('extract.cardNo')).toHaveTextContent('5678');
-    await type('extract.amount', typed);
-    expect(screen.getByTestId('extract.amount').props.value).toBe(shown);
-    await press('extract.submit');
-    expect(submit).toHaveBeenCalledWith({ payFee: sent, bankCardNo: '6214830112345678', remark: '' });
-  });
+  ])(
+    'typed %j, the field holds %j and the checked amount goes as %j, to the chosen card',
+    async (typed, shown, sent) => {
+      serveRange();
+      const submit = serveSubmit();
+      await openPage('ExtractMoneyPage', { ...ARGS, bank_info: CMB });
+      expect(screen.getByTestId('extract.bankName')).toHaveTextContent('招商银行');
+      expect(screen.getByTestId('extract.cardNo')).toHaveTextContent('5678');
+      await type('extract.amount', typed);
+      expect(screen.getByTestId('extract.amount').props.value).toBe(shown);
+      await press('extract.submit');
+      expect(submit).toHaveBeenCalledWith({ payFee: sent, bankCardNo: '6214830112345678', remark: '' });
+    },
+  );
 
   it('the amount field takes no third decimal, so "100.004" never reaches the check', async () => {
     serveRange();

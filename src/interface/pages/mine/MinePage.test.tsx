@@ -16,6 +16,10 @@ import { advance, renderApp } from '../../../testing/renderApp';
 import { resetSessionHooks, setSessionHooks } from '../../../XHUtil/sessionHooks';
 import { incomeTexts } from './IncomeView';
 import { MinePage } from './MinePage';
+import { runWithoutServer } from '../../../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 const json = (v: unknown) => JSON.stringify(v);
 const ok = <T,>(data?: T) => new XHResponse<T>('0', '成功', data);

@@ -17,6 +17,10 @@ import {
   toasts,
   type,
 } from '../../signup/signupTestKit';
+import { runWithoutServer } from '../../../../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 const goodsLine = (
   goodsCode: string,

@@ -14,6 +14,10 @@ import {
   toasts,
   type,
 } from '../../signup/signupTestKit';
+import { runWithoutServer } from '../../../../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 const row = (goodsCode: string, extra: Record<string, unknown> = {}) => ({
   goodsCode,
@@ -204,7 +208,7 @@ describe('the usage sheet', () => {
     expect(screen.getByTestId('cfdLine.0.usage')).toHaveTextContent('用法用量：每日三次丨每次1.0粒丨口服');
     expect(screen.getByTestId('cfdEditor.total')).toHaveTextContent('合计：￥25.0');
     const send = jest.spyOn(XHRequest, 'request_submitDoctorOrder').mockResolvedValue(refused('x'));
-    await read(CFDBloc).submit('DO1', 'I10', '', () => {});
+    await act(() => read(CFDBloc).submit('DO1', 'I10', '', () => {}));
     expect(send.mock.calls[0][0].detailListStr).toBe(
       '[{"goodsCode":"A","goodsCount":2,"frequency":"TID","onceDosage":1.0,"dosageUnit":"粒","useway":"PO","durationDays":1,"remark":"饭后"}]',
     );
@@ -283,7 +287,7 @@ describe('the diagnosis search', () => {
     await type('cfdSearch.bar.field', '');
     expect(screen.getByTestId('cfdSearch.result.I10.x00')).toBeTruthy();
     const field = screen.getByTestId('cfdSearch.bar.field');
-    field.props.onSubmitEditing();
+    await act(async () => field.props.onSubmitEditing());
     expect(searches.mock.calls.map((c) => c[0])).toEqual(['高', '']);
   });
 

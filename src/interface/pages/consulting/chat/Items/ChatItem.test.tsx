@@ -15,6 +15,7 @@ import { fakeAudio } from '../../../../../platform/audio/audioPort.fake';
 import { fakeClipboard } from '../../../../../platform/clipboard/clipboardPort.fake';
 import { fakeFiles } from '../../../../../platform/fileSystem/fileSystemPort.fake';
 import { fakeIm } from '../../../../../platform/im/imPort.fake';
+import { fakeNetwork } from '../../../../../platform/imageCache/imageCachePort.fake';
 import { Preferences } from '../../../../../platform/preferences/Preferences';
 import { fakeStorageData } from '../../../../../platform/preferences/storage.fake';
 import { fakeBack } from '../../../../../testing/backHandler.fake';
@@ -22,6 +23,10 @@ import { DownloadManager } from '../../../../../XHUtil/DownloadManager';
 import { ChatManager } from '../ChatManager';
 import { ChatItem } from './ChatItem';
 import { bubbleMeasure } from './WPopupMenu';
+import { runWithoutServer } from '../../../../../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 const DOCTOR = 'doctor-im';
 const PATIENT = 'patient-im';
@@ -87,6 +92,9 @@ async function longPress(index = 0, top = 300) {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
+  // The cells' pictures stay loading, as on a slow network: no test here waits for one, and a
+  // download failing after the test would change a cell outside it.
+  fakeNetwork.hold();
   fakeIm.reset();
   fakeAudio.reset();
   fakeFiles.reset();
@@ -102,6 +110,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  fakeNetwork.reset();
   Overlay.clearToast();
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -9,6 +9,10 @@ import { fakeIm } from '../../../../../platform/im/imPort.fake';
 import { Preferences } from '../../../../../platform/preferences/Preferences';
 import { fakeStorageData } from '../../../../../platform/preferences/storage.fake';
 import { passiveRevokeMessage, reEditText, revokeMessage, sweepRevokedTexts } from './revoke';
+import { runWithoutServer } from '../../../../../testing/noServer';
+
+// Its pages call the server beside what it checks; it runs with none.
+runWithoutServer();
 
 const DOCTOR = 'doctor-im';
 const PATIENT = 'patient-im';
