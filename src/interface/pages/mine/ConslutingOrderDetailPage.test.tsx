@@ -6,18 +6,14 @@ import { AppNavigator } from '../../../framework/navigator';
 import { fakeIm } from '../../../platform/im/imPort.fake';
 import { advance } from '../../../testing/renderApp';
 import { closeKit, ok, openPage, refused, toasts } from '../signup/signupTestKit';
-<<<<<<< HEAD
 import { LoginStateManager } from '../../../XHUtil/Global';
 import { END_MESSAGE_FAILED, END_MESSAGE_WAIT_MS, MessageManager } from '../../../XHUtil/MessageManager';
 import { REFETCH_GAP_MS, REFETCH_TRIES } from '../consulting/fetchOrderAgain';
 import { detailRows, detailSections } from './ConslutingOrderDetailPage';
-=======
-import { detailRows, detailSections, END_MESSAGE_FAILED } from './ConslutingOrderDetailPage';
 import { runWithoutServer } from '../../../testing/noServer';
 
 // Its pages call the server beside what it checks; it runs with none.
 runWithoutServer();
->>>>>>> ce18414 (Jest fails a test that connects to an address it did not start (only loopback ports a server of the run opened; the fallback host refused at once without a socket) or prints an unexpected console error or warning, and never prints progress lines; suites whose pages call the server beside what they check say they run without one; the chat-cell and prescription-picker suites end with no act warnings; the guards have tests of their own)
 
 const detail = (orderStatus: string, extra: Record<string, unknown> = {}): order_detail => ({
   orderUserIMAccountId: 'p-5',

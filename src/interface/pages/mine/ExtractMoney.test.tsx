@@ -24,14 +24,11 @@ import {
   toasts,
   type,
 } from '../signup/signupTestKit';
-<<<<<<< HEAD
 import { hospitalDate } from '../../../testing/hospitalDate';
-=======
 import { runWithoutServer } from '../../../testing/noServer';
 
 // Its pages call the server beside what it checks; it runs with none.
 runWithoutServer();
->>>>>>> ce18414 (Jest fails a test that connects to an address it did not start (only loopback ports a server of the run opened; the fallback host refused at once without a socket) or prints an unexpected console error or warning, and never prints progress lines; suites whose pages call the server beside what they check say they run without one; the chat-cell and prescription-picker suites end with no act warnings; the guards have tests of their own)
 
 const RANGE: CanGetMoneyMdoel = {
   minPayFee: 100,
