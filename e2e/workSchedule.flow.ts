@@ -133,18 +133,23 @@ test('a drag that rests at the bottom edge scrolls the list on and takes the slo
   await snap(page, 'work-4-dragged-down');
 });
 
-test('the back arrow first gives up the slots picked by hand, then leaves', async ({ page }) => {
+test('leaving with unsaved picks asks first: 取消 keeps them, 离开 closes the page', async ({ page }) => {
   await openSchedule(page);
   await page.getByTestId('work.date.2').click();
   await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
-  await page.getByTestId('work.slot.4').click();
-  await page.getByTestId('work.slot.5').click();
-  await expect(ticked(page, 5)).toBeVisible();
-  const work = page.getByTestId('page.WorkPage');
-  await work.getByTestId('appbar.back').click();
-  await expect(ticked(page, 4)).toHaveCount(0);
-  await expect(ticked(page, 5)).toHaveCount(0);
-  await expect(work).toBeVisible();
-  await work.getByTestId('appbar.back').click();
-  await expect(work).toHaveCount(0);
+  await page.getByTestId('work.slot.0').click();
+  await expect(page.getByTestId('work.save')).toBeVisible();
+
+  const back = page.getByTestId('page.WorkPage').getByTestId('appbar.back');
+  await back.click();
+  await expect(page.getByTestId('confirm.title')).toHaveText('排班尚未保存，确定离开吗？');
+  await snap(page, 'work-3-leave-question');
+  await page.getByTestId('confirm.cancel').click();
+  await expect(page.getByTestId('confirm.dialog')).toHaveCount(0);
+  await expect(ticked(page, 0)).toBeVisible();
+  await expect(page.getByTestId('work.save')).toBeVisible();
+
+  await back.click();
+  await page.getByTestId('confirm.confirm').click();
+  await expect(page.getByTestId('page.WorkPage')).toHaveCount(0);
 });
