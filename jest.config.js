@@ -3,14 +3,10 @@
 // keeps its own transform cache, so the app's suites stay in one project rather than several.
 const os = require('node:os');
 
-// The app's days and times are China's: tests expect that zone however Jest is started. Set here, in the
-// process that starts the workers, so that each of them inherits it.
-process.env.TZ = 'Asia/Shanghai';
-
 const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
 
 /** One project: `timeoutMs` is each test's limit, read by the suite set-up file. */
-const project = (displayName, testMatch, timeoutMs) => ({
+const project = (displayName, testMatch, timeoutMs, extra = {}) => ({
   displayName,
   testMatch,
   preset: 'jest-expo',
@@ -21,7 +17,36 @@ const project = (displayName, testMatch, timeoutMs) => ({
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lossless-json|rxjs|js-md5|dayjs))',
   ],
+  ...extra,
 });
+
+// The app keeps the hospital's clock (China time) in every zone. Every suite runs in the machine's zone;
+// the suites that read, send or show dates run once more in a zone far from China's, with summer time.
+const SECOND_ZONE = 'America/Los_Angeles';
+const DATE_SUITES = [
+  'src/XHUtil/hospitalTime',
+  'src/XHUtil/XHUtil',
+  'src/XHUtil/NotificationTool',
+  'src/XHUtil/SysMessage',
+  'src/XHUtil/UploadClient',
+  'src/API/Model/bankCards',
+  'src/API/Model/chat',
+  'src/API/XHRequest.dates',
+  'src/Blocs/EarningsBloc',
+  'src/Blocs/EarningsRecordBloc',
+  'src/Blocs/MessageBloc',
+  'src/Blocs/WorkModule',
+  'src/Blocs/UserBloc',
+  'src/interface/widgets/date_picker/*',
+  'src/interface/pages/consulting/chat/{ChatSession,CountDownChat,OrderStatusStrip,chatRows}',
+  'src/interface/pages/consulting/chat/Items/{ChatItem,revoke}',
+  'src/interface/pages/consulting/consulting_new/*',
+  'src/interface/pages/earnings/*',
+  'src/interface/pages/home/HomePage',
+  'src/interface/pages/mine/{IncomeDetailsPage2,ExtractMoney,withdrawal,incomeLedger}',
+  'src/interface/pages/work/*',
+  'sandbox/data/format',
+].map((suite) => `<rootDir>/${suite}.test.{ts,tsx}`);
 
 module.exports = {
   // Half the cores: the sandboxes the suites start, and whatever else runs on the machine, get the rest.
@@ -31,5 +56,9 @@ module.exports = {
     project('app', ['<rootDir>/src/**/*.test.{ts,tsx}'], 60_000),
     // The sandbox server on its own, over real sockets.
     project('sandbox', ['<rootDir>/sandbox/**/*.test.ts'], 30_000),
+    project(SECOND_ZONE, DATE_SUITES, 60_000, {
+      testEnvironment: '<rootDir>/src/testing/zoneEnvironment.js',
+      testEnvironmentOptions: { timezone: SECOND_ZONE },
+    }),
   ],
 };

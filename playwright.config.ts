@@ -4,6 +4,16 @@ import { defineConfig } from '@playwright/test';
 
 const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
 
+// The hospital keeps China time and the app shows it in every zone: every flow runs in China's zone, and
+// the flows that send, read or show dates run again in browsers set to UTC and to Los Angeles.
+const DATE_FLOWS = [
+  '**/chat.flow.ts',
+  '**/orders.flow.ts',
+  '**/earnings.flow.ts',
+  '**/workSchedule.flow.ts',
+  '**/clock.flow.ts',
+];
+
 // Each worker starts its own sandbox over the test build (e2e/fixtures.ts), which sets the base address.
 export default defineConfig({
   testDir: 'e2e',
@@ -20,7 +30,6 @@ export default defineConfig({
   use: {
     viewport: { width: 414, height: 896 },
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [
@@ -37,4 +46,9 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'Asia/Shanghai', use: { timezoneId: 'Asia/Shanghai' } },
+    { name: 'UTC', testMatch: DATE_FLOWS, use: { timezoneId: 'UTC' } },
+    { name: 'America/Los_Angeles', testMatch: DATE_FLOWS, use: { timezoneId: 'America/Los_Angeles' } },
+  ],
 });

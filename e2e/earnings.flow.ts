@@ -2,6 +2,15 @@
 // sandbox's seeded money.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import {
+  addHospitalDays,
+  hospitalDayText,
+  hospitalFields,
+  hospitalMoment,
+  hospitalMonthStart,
+  hospitalWeekStart,
+} from '../src/XHUtil/hospitalTime';
+
 import { expect, test } from './fixtures';
 import { loggedRequests, openRoute, presetLogin, resetSandbox, snap } from './support';
 
@@ -25,8 +34,9 @@ interface TotalRow {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const day = (t: Date) => `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
-const dotDay = (t: Date) => day(t).replaceAll('-', '.');
+// Days are the hospital's, whatever zone the browser and this runner are in.
+const day = (t: number) => hospitalDayText(t);
+const dotDay = (t: number) => day(t).replaceAll('-', '.');
 const yuan = (fen: number) => `${Math.trunc(fen / 100)}.${pad(fen % 100)}`;
 
 /** What the sandbox answers the app for a range, asked with the app's own token. */
@@ -76,8 +86,8 @@ test('the earnings tab shows this month’s seeded figures, chart and table; "�
   request,
 }) => {
   const token = await openEarnings(page, request);
-  const today = new Date();
-  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  const today = Date.now();
+  const first = hospitalMonthStart(today);
   await expect(page.getByTestId('earnings.range')).toHaveText(`${dotDay(first)}-${dotDay(today)}`);
   await expect(page.getByTestId('earnings.month')).toHaveCSS('background-color', HIGHLIGHT);
   await expect(page.getByTestId('earnings.week')).not.toHaveCSS('background-color', HIGHLIGHT);
@@ -86,8 +96,7 @@ test('the earnings tab shows this month’s seeded figures, chart and table; "�
   await expect(page.getByTestId('pieChart.arc').first()).toBeVisible();
   await snap(page, 'earnings-month');
 
-  const weekday = today.getDay() === 0 ? 7 : today.getDay();
-  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - weekday + 1);
+  const monday = hospitalWeekStart(today);
   await page.getByTestId('earnings.week').click();
   await expect(page.getByTestId('earnings.week')).toHaveCSS('background-color', HIGHLIGHT);
   await expect(page.getByTestId('earnings.range')).toHaveText(`${dotDay(monday)}-${dotDay(today)}`);
@@ -129,24 +138,25 @@ test('a range picked on the wheels is shown, requested and handed to the records
   request,
 }) => {
   const token = await openEarnings(page, request);
-  const today = new Date();
+  const today = Date.now();
+  const { year, month, day: dayOfMonth } = hospitalFields(today);
   await page.getByTestId('earnings.range').click();
   const sheet = page.getByTestId('datePicker.sheet');
   await expect(sheet).toBeVisible();
-  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  const first = hospitalMonthStart(today);
   await expect(sheet.getByTestId('datePicker.startButton')).toContainText(dotDay(first));
   await expect(sheet.getByTestId('datePicker.endButton')).toContainText(dotDay(today));
   await snap(page, 'earnings-picker');
 
   // The start a year back: the year wheel one row up.
-  const lastYear = new Date(today.getFullYear() - 1, today.getMonth(), 1);
+  const lastYear = hospitalMoment(year - 1, month, 1);
   await turn(page, sheet.getByTestId('datePicker.start.year'), -1);
   await expect(sheet.getByTestId('datePicker.startButton')).toContainText(dotDay(lastYear));
 
   // An end before the start is refused and the sheet stays.
   await sheet.getByTestId('datePicker.endButton').click();
   await turn(page, sheet.getByTestId('datePicker.end.year'), -2);
-  const tooEarly = new Date(today.getFullYear() - 2, today.getMonth(), today.getDate());
+  const tooEarly = hospitalMoment(year - 2, month, dayOfMonth);
   await expect(sheet.getByTestId('datePicker.endButton')).toContainText(dotDay(tooEarly).slice(0, 4));
   await sheet.getByTestId('datePicker.confirm').click();
   await expect(page.getByText('结束时间必须大于开始时间')).toBeVisible();
@@ -191,8 +201,8 @@ test.describe('records of each kind', () => {
       await resetSandbox(request);
       await presetLogin(page, request, PHONE);
       // The sandbox seeds four months of orders; this range holds some of every kind.
-      const today = new Date();
-      const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 120);
+      const today = Date.now();
+      const start = addHospitalDays(today, -120);
       await openRoute(page, 'EarningsConsultingDetail', {
         totalCode,
         orderType: kind,
@@ -209,7 +219,7 @@ test.describe('records of each kind', () => {
       expect(days.length).toBeGreaterThan(0);
       const asTime = (d: string) => {
         const [y, m, dd] = d.split('.').map(Number);
-        return new Date(y, m - 1, dd).getTime();
+        return hospitalMoment(y, m, dd);
       };
       for (let i = 1; i < days.length; i++) expect(asTime(days[i])).toBeLessThan(asTime(days[i - 1]));
       if (kind === 'DOCTOR_ORDER') await expect(cards.first()).toContainText(/丨1\d\d\*\*\*\*\d{4}/);
@@ -251,13 +261,13 @@ test('the account ledger shows this year’s income and bills by day; the chips 
   await openRoute(page, '/IncomeDetailsPage2', null);
   const ledger = page.getByTestId('page.IncomeDetailsPage2');
   await expect(ledger.getByTestId('appbar.title')).toHaveText('收入明细');
-  const today = new Date();
+  const today = Date.now();
   const sumOf = async (start: string) => {
     const q = new URLSearchParams({ token, startDate: start, endDate: day(today) });
     const res = await request.post(`/app/account/totalBalanceDetailList?${q}`);
     return ((await res.json()) as Envelope<{ sumIncomeFeeStr: string }>).data.sumIncomeFeeStr;
   };
-  const yearStart = `${today.getFullYear()}-01-01`;
+  const yearStart = `${hospitalFields(today).year}-01-01`;
   await expect(ledger.getByTestId('ledger.total')).toHaveText(`￥${await sumOf(yearStart)}元`);
   await expect(ledger.getByTestId('ledger.bill').first()).toBeVisible();
   // Latest day first.

@@ -5,14 +5,16 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../sandbox/state';
 
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { writeStoredLogin } from './storedLogin';
 
 const SHOTS = path.join(__dirname, 'screenshots');
 
-/** Saves what the screen shows now, for a person to look at later. */
+/** Saves what the screen shows now, for a person to look at later; a browser in another zone than China's keeps its own. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  const zone = test.info().project.use.timezoneId;
+  const suffix = zone && zone !== 'Asia/Shanghai' ? `.${zone.replace(/\W+/g, '_')}` : '';
+  await page.screenshot({ path: path.join(SHOTS, `${name}${suffix}.png`) });
 }
 
 /** A screenshot once the loading overlay has gone. */

@@ -3,6 +3,8 @@
 // card unbound again.
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { formatHospital } from '../src/XHUtil/hospitalTime';
+
 import { expect, test } from './fixtures';
 import { choosePhoto, loggedRequests, openRoute, picture, presetLogin, resetSandbox, snap } from './support';
 
@@ -125,9 +127,8 @@ test('a card bound from its photo as the default, a withdrawal to it in the reco
   await expect(first).toContainText('余额提现 招商银行(5432)');
   await expect(first).toContainText('12.34');
   await expect(first).toContainText('审核中');
-  const now = new Date();
   await expect(records.getByTestId('records.month').first()).toHaveText(
-    `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`,
+    formatHospital(Date.now(), 'YYYY年MM月'),
   );
   await snap(page, 'withdrawal-records');
 

@@ -6,5 +6,4 @@ const chromium = ensureChromium();
 if (!process.env.E2E_SKIP_EXPORT) await exportWeb('dist-e2e', { APP_VARIANT: 'e2e' });
 await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
-  TZ: 'Asia/Shanghai',
 });

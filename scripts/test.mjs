@@ -6,10 +6,10 @@ import { exportWeb, run } from './run.mjs';
 const steps = [
   ['type check', () => run('npx', ['tsc', '--noEmit'])],
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings=0'])],
-  ['Jest', () => run('npx', ['jest', '--ci'], { TZ: 'Asia/Shanghai' })],
+  ['Jest', () => run('npx', ['jest', '--ci'])],
   ['phone', () => run('node', ['scripts/phone-builds.mjs'])],
   ['export', () => exportWeb('dist-e2e', { APP_VARIANT: 'e2e' })],
-  ['flows', () => run('node', ['scripts/e2e.mjs'], { E2E_SKIP_EXPORT: '1', TZ: 'Asia/Shanghai' })],
+  ['flows', () => run('node', ['scripts/e2e.mjs'], { E2E_SKIP_EXPORT: '1' })],
 ];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;

@@ -1,5 +1,5 @@
 // Display texts the way the hospital's server writes them: China Standard Time, yuan with two decimals.
-const CST = 8 * 3600_000;
+export const CST = 8 * 3600_000;
 export const DAY = 86_400_000;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -36,6 +36,9 @@ export function dayStr(ms: number): string {
   const p = parts(ms);
   return `${p.y}-${p.mo}-${p.d}`;
 }
+
+/** The year in China Standard Time. */
+export const yearOf = (ms: number): number => parts(ms).y;
 
 /** "yyyyMMdd", as record numbers carry the day */
 export function dayDigits(ms: number): string {

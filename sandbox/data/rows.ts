@@ -1,4 +1,6 @@
 // Rows written with every key of their record in order, absent values as null, as the server sends them.
+import { CST } from './format';
+
 export type Row = Record<string, unknown>;
 
 export function fill(keys: readonly string[], values: Row): Row {
@@ -41,8 +43,9 @@ export const sexName = (sex: string) => (sex === '2' ? '女' : '男');
 /** Masks a phone number the way the hospital's lists show it: 135****5601. */
 export const maskPhone = (p: string) => `${p.slice(0, 3)}****${p.slice(7)}`;
 
+/** The age on the China Standard Time day of ms. */
 export function ageOn(birth: string, ms: number): string {
-  const now = new Date(ms);
+  const now = new Date(ms + CST);
   const [y, m, d] = birth.split('-').map(Number);
   let age = now.getUTCFullYear() - y;
   if (now.getUTCMonth() + 1 < m || (now.getUTCMonth() + 1 === m && now.getUTCDate() < d)) age -= 1;

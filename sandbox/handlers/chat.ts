@@ -10,7 +10,7 @@ import { ownOrder } from './orders';
 import { PHONE } from './params';
 
 /**
- * "nowTime" is a local date-time "yyyy-MM-dd HH:mm:ss"; it anchors the paging: rows written after
+ * "nowTime" is a China Standard Time date-time "yyyy-MM-dd HH:mm:ss"; it anchors the paging: rows written after
  * that second are not counted, so messages that arrive while a chat is open never shift its pages.
  */
 function anchorOf(ctx: ApiContext): number {

@@ -2,6 +2,7 @@
 import { register, type ApiContext } from '../api';
 import { accountByStaffCode } from '../auth';
 import { HOSPITAL, newAccount, personAuthRow, registerRow, titleName, type Account } from '../data/account';
+import { yearOf } from '../data/format';
 import { ageOn } from '../data/rows';
 import { ok } from '../envelope';
 import { phoneParam, sendCode, takeCode } from './account';
@@ -34,7 +35,7 @@ register(
     let account = data.accounts.find((a) => a.phone === phone);
     if (!account) {
       const id = data.nextAccountId++;
-      const staffCode = `S${new Date().getFullYear()}${String(id).padStart(4, '0')}`;
+      const staffCode = `S${yearOf(Date.now())}${String(id).padStart(4, '0')}`;
       account = newAccount({ id, staffCode, phone, staffName: null, createDate: Date.now() });
       data.accounts.push(account);
     }
