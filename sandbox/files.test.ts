@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fileAt, servedFile } from './files';
+import { fileAt, servedFile, STORE_CAP, storeUpload, uploadLimit } from './files';
 import { freshState } from './state';
 
 describe('stand-in files', () => {
@@ -52,4 +52,45 @@ describe('videos and their still frames', () => {
   it('answers no frame for a video nobody has', () => {
     expect(servedFile(state, '/files/up/20260101/none.mp4', 'vframe/jpg/offset/1')).toBeUndefined();
   });
+});
+
+describe('the upload stores', () => {
+  const MIB = 1024 * 1024;
+  const uploaded = (state: ReturnType<typeof freshState>, store: 'im' | 'server') =>
+    [...state.data.files.values()].filter((f) => f.store === store);
+  const bytes = (state: ReturnType<typeof freshState>, store: 'im' | 'server') =>
+    uploaded(state, store).reduce((n, f) => n + f.body.length, 0);
+
+  it.each([
+    ['a voice', 'webm', 5 * MIB],
+    ['a picture', 'jpg', 10 * MIB],
+    ['a video', 'mp4', 20 * MIB],
+    ['a document', 'pdf', 10 * MIB],
+    ['a file of no known kind', 'xyz', 10 * MIB],
+    ['a prototype name', 'valueof', 10 * MIB],
+  ])('take %s up to its kind limit and refuse one byte more', (_n, ext, limit) => {
+    const state = freshState();
+    expect(uploadLimit(ext)).toBe(limit);
+    expect(storeUpload(state, ext, Buffer.alloc(limit + 1), 'im')).toBeNull();
+    expect(state.data.files.size).toBe(0);
+    expect(storeUpload(state, ext, Buffer.alloc(limit), 'im')).toMatch(/^\/files\/up\//);
+  });
+
+  it.each(['im', 'server'] as const)(
+    'the %s store drops its oldest files to stay within its cap',
+    (store) => {
+      const state = freshState();
+      const other = store === 'im' ? 'server' : 'im';
+      const kept = storeUpload(state, 'png', Buffer.alloc(MIB), other)!;
+      const paths: string[] = [];
+      for (let i = 0; i < 15; i++) paths.push(storeUpload(state, 'jpg', Buffer.alloc(9 * MIB), store)!);
+      expect(bytes(state, store)).toBeLessThanOrEqual(STORE_CAP);
+      expect(uploaded(state, store)).toHaveLength(Math.floor(STORE_CAP / (9 * MIB)));
+      // Oldest first: the newest are still served, the first are gone.
+      expect(fileAt(state, paths[14])?.body.length).toBe(9 * MIB);
+      expect(fileAt(state, paths[0])).toBeUndefined();
+      // The other store keeps what it holds.
+      expect(fileAt(state, kept)?.body.length).toBe(MIB);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { BANKS } from './data/money';
 import { dayDigits } from './data/format';
 import { onePagePdf } from './pdf';
 import { avatarPng, bannerPng, logoPng, paperPng } from './png';
-import type { StoredFile } from './seed';
+import type { StoredFile, UploadStore } from './seed';
 import type { SandboxState } from './state';
 
 const png = (body: Buffer): StoredFile => ({ type: 'image/png', body });
@@ -108,27 +108,66 @@ function standIn(path: string): StoredFile | undefined {
   return png(logoPng([60 + (h % 160), 90 + ((h >> 8) % 120), 140 + ((h >> 16) % 100)]));
 }
 
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  aac: 'audio/aac',
-  m4a: 'audio/mp4',
-  webm: 'audio/webm',
-  mp3: 'audio/mpeg',
-  pdf: 'application/pdf',
-};
+const TYPES: ReadonlyMap<string, string> = new Map([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['webp', 'image/webp'],
+  ['gif', 'image/gif'],
+  ['heic', 'image/heic'],
+  ['mp4', 'video/mp4'],
+  ['mov', 'video/quicktime'],
+  ['aac', 'audio/aac'],
+  ['m4a', 'audio/mp4'],
+  ['webm', 'audio/webm'],
+  ['mp3', 'audio/mpeg'],
+  ['pdf', 'application/pdf'],
+]);
 
-/** Keeps an upload in memory and returns the address it is served at. */
-export function storeUpload(state: SandboxState, ext: string, body: Buffer): string {
-  const clean = /^[a-z0-9]{1,8}$/i.test(ext) ? ext.toLowerCase() : 'bin';
+const MIB = 1024 * 1024;
+
+/** The largest file of each kind an upload store takes; a kind not named takes the smallest. */
+export const KIND_LIMITS: ReadonlyMap<string, number> = new Map([
+  ['image', 10 * MIB],
+  ['audio', 5 * MIB],
+  ['video', 20 * MIB],
+  ['application', 10 * MIB],
+]);
+const OTHER_LIMIT = 10 * MIB;
+/** What each upload store keeps in all; the oldest files go first to make room. */
+export const STORE_CAP = 64 * MIB;
+
+/** The most bytes an upload of this extension may have in a store. */
+export function uploadLimit(ext: string): number {
+  const type = TYPES.get(cleanExt(ext));
+  return (type && KIND_LIMITS.get(type.split('/')[0])) || OTHER_LIMIT;
+}
+
+const cleanExt = (ext: string) => (/^[a-z0-9]{1,8}$/i.test(ext) ? ext.toLowerCase() : 'bin');
+
+/**
+ * Keeps an upload in memory and returns the address it is served at; null when the file is larger
+ * than its kind allows. The store's oldest files are dropped until the new one fits its cap.
+ */
+export function storeUpload(
+  state: SandboxState,
+  ext: string,
+  body: Buffer,
+  store: UploadStore,
+): string | null {
+  const clean = cleanExt(ext);
+  if (body.length > uploadLimit(clean)) return null;
+  const files = state.data.files;
+  let total = body.length;
+  for (const f of files.values()) if (f.store === store) total += f.body.length;
+  for (const [path, f] of files) {
+    if (total <= STORE_CAP) break;
+    if (f.store !== store) continue;
+    files.delete(path);
+    total -= f.body.length;
+  }
   const path = `/files/up/${dayDigits(Date.now())}/${randomBytes(8).toString('hex')}.${clean}`;
-  state.data.files.set(path, { type: TYPES[clean] ?? 'application/octet-stream', body });
+  files.set(path, { type: TYPES.get(clean) ?? 'application/octet-stream', body, store });
   return path;
 }
 

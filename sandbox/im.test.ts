@@ -564,6 +564,15 @@ describe('the file store of pictures and voices', () => {
     expect(JSON.parse(log.data.data[0].msgContent)).toMatchObject({ url: data.url, dur: 3200 });
   });
 
+  it('refuses a voice over its kind limit', async () => {
+    const creds = await credentials();
+    const r = await upload(
+      { 'x-im-account': creds.accountId, 'x-im-token': creds.token },
+      Buffer.alloc(5 * 1024 * 1024 + 1),
+    );
+    expect(r.status).toBe(413);
+  });
+
   it('refuses an empty file', async () => {
     const creds = await credentials();
     const r = await upload({ 'x-im-account': creds.accountId, 'x-im-token': creds.token }, Buffer.alloc(0));

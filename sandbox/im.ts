@@ -603,7 +603,8 @@ export function registerIm(app: FastifyInstance, holder: StateHolder): ImChannel
       return reply.code(400).send({ code: 414, message: '文件为空' });
     const query = isMap(req.query) ? req.query : {};
     const ext = typeof query.ext === 'string' ? query.ext : '';
-    const path = storeUpload(state, ext, file);
+    const path = storeUpload(state, ext, file, 'im');
+    if (!path) return reply.code(413).send({ code: 413, message: '文件过大' });
     return { code: 200, data: absoluteFiles({ url: path, size: file.length }, requestOrigin(req.headers)) };
   });
 

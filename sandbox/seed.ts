@@ -51,7 +51,12 @@ export interface DoctorBook {
 export interface StoredFile {
   type: string;
   body: Buffer;
+  /** Which upload store holds it; absent for files the sandbox makes itself. */
+  store?: UploadStore;
 }
+
+/** The IM channel's file store, and the server's upload. */
+export type UploadStore = 'im' | 'server';
 
 export interface SeedData {
   doctor: SeedDoctor;

@@ -18,7 +18,9 @@ register(
     if (file.data.length > MAX_UPLOAD) bad('文件大小不能超过10M');
     if (!form.fields.fileType) bad('文件类型不能为空');
     const ext = form.fields.fileExt || file.filename.split('.').pop() || '';
-    return ok(storeUpload(ctx.state, ext, file.data), '上传成功');
+    const path = storeUpload(ctx.state, ext, file.data, 'server');
+    if (!path) bad('文件过大');
+    return ok(path, '上传成功');
   }),
 );
 
