@@ -16,7 +16,8 @@ import { RangeButton } from '../../widgets/date_picker/QMDatePicker';
 import { dateOnly } from '../../widgets/date_picker/MyDate';
 import { parseHospitalDateTime } from '../../../XHUtil/hospitalTime';
 import { NotOrder } from '../../widgets/NotOrder';
-import { useRefreshController, type RefreshController } from '../../widgets/RefreshController';
+import { useRefreshController, useRefreshState, type RefreshController } from '../../widgets/RefreshController';
+import { ListFailed } from '../../widgets/RefreshIndicators';
 import { RefreshGroupedListView } from '../../widgets/RefreshGroupedListView';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { GoodsOrderItem } from './GoodsOrderItem';
@@ -117,6 +118,14 @@ function RecordList<R>(props: {
   onRefresh: () => void;
   onLoading: () => void;
 }) {
+  const { footer } = useRefreshState(props.controller);
+  // "没有查询结果" follows a reply only; a failed first page offers another try.
+  if (footer === 'failed' && !props.rows?.length) {
+    const retry = () => {
+      if (props.controller.beginRefresh()) props.onRefresh();
+    };
+    return <ListFailed onRetry={retry} testID="records.failed" />;
+  }
   if (!Array.isArray(props.rows)) return <NotOrder text="没有查询结果" backgroundColor="#FFFFFF" />;
   return (
     <RefreshGroupedListView
@@ -156,7 +165,9 @@ export function EarningsConsultingDetail(props: { arguments?: unknown }) {
       else controller.loadNoData();
     },
     failedCallback: () => {
-      if (controller.headerStatus === 'refreshing') controller.refreshFailed();
+      const shown =
+        args.orderType === 'DOCTOR_ORDER' ? consulting : args.orderType === 'SERVICE_ORDER' ? server : goods;
+      controller.pageFailed(1, Boolean(shown?.length));
     },
   };
   const refresh = () => bloc.refreshEnquiryOrder(pageEnds);

@@ -22,7 +22,7 @@ export class NoticeList extends ChangeNotifier {
     if (more === 'dropped') return;
     hideLoading();
     if (more === 'failed') {
-      if (this.refreshController.headerStatus === 'refreshing') this.refreshController.refreshFailed();
+      this.refreshController.pageFailed(1, Boolean(this.messageList?.length));
       return;
     }
     if (this.refreshController.headerStatus === 'refreshing') this.refreshController.refreshCompleted();

@@ -60,17 +60,25 @@ describe('paging', () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
-  it('an empty first page shows the placeholder; a failed one too, without a toast, and the overlay goes', async () => {
+  it('an empty first page shows the placeholder', async () => {
     jest.spyOn(XHRequest, 'request_getNoticePaging').mockResolvedValue(pageOf([], 1, 0));
     await openPage('/MessageCenter');
     expect(screen.getByText(NO_NOTICES)).toBeTruthy();
-    closeKit();
+  });
 
-    jest.spyOn(XHRequest, 'request_getNoticePaging').mockResolvedValue(refused('查询失败') as never);
+  it('a failed first page shows its failure, not the placeholder, without a toast; a tap asks again', async () => {
+    const spy = jest
+      .spyOn(XHRequest, 'request_getNoticePaging')
+      .mockResolvedValueOnce(refused('查询失败') as never)
+      .mockResolvedValueOnce(pageOf([notice(1)], 1, 1));
     await openPage('/MessageCenter');
-    expect(screen.getByText(NO_NOTICES)).toBeTruthy();
+    expect(screen.queryByText(NO_NOTICES)).toBeNull();
     expect(toasts).toEqual([]);
     expect(Overlay.isLoading).toBe(false);
+    fireEvent.press(screen.getByTestId('notices.list.failed'));
+    await advance(10);
+    expect(spy.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+    expect(shownRows()).toHaveLength(1);
   });
 
   it('a failed next page keeps the rows and asks for the same page again', async () => {
