@@ -24,7 +24,7 @@ import net from 'node:net';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/chromium.mjs';
-import { deferSharedChunk } from '../scripts/webChunks.mjs';
+import { splitSharedChunk } from '../scripts/webChunks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', 'out', 'startup');
@@ -67,7 +67,7 @@ async function build(platform, variant) {
     BENCH_BLANK_MAIN: MAINS[variant],
   });
   // As the app's own export scripts do: shared page code leaves the start.
-  if (platform === 'web') deferSharedChunk(dir);
+  if (platform === 'web') splitSharedChunk(dir);
   console.log(`  built ${platform} ${variant} in ${((Date.now() - t) / 1000).toFixed(1)} s`);
   return dir;
 }

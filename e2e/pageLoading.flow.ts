@@ -1,10 +1,10 @@
 // Pages load on first use: the start runs its first bundle, then the app behind the first frame with the
-// code pages share, and no page's code; a page (or that app) whose code does not arrive offers a retry
+// part of the shared code the start needs, and no page's code; a page (or that app) whose code does not arrive offers a retry
 // that opens it once the network delivers.
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetConsent, shot } from './support';
+import { presetConsent, presetLogin, shot } from './support';
 
 /** The names of the bundle files the page ran as scripts (a prefetch is not run), oldest first. */
 function scriptsRun(page: Page): string[] {
@@ -23,15 +23,29 @@ test('the start runs the first bundle, then the app behind it; the first page op
   await page.goto('/');
   // No consent yet: the launcher waits under the consent dialog, with nothing but the start road run.
   await expect(page.getByText('用户协议和隐私政策')).toBeVisible();
-  expect(scripts.filter((s) => !s.startsWith('__expo-metro-runtime'))).toEqual([
-    'index',
-    '__common',
-    'AppCore',
-  ]);
+  const started = scripts.filter((s) => !s.startsWith('__expo-metro-runtime'));
+  expect(started[0]).toBe('index');
+  // The app behind the first frame comes with the part of the shared code that the start needs.
+  expect(started.slice(1).sort()).toEqual(['AppCore', '__shared-start']);
 
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('login.phone')).toBeVisible();
   expect(scripts.slice(-1)).toEqual(['LoginCodePage']);
+  // The rest of the shared code waits for a page that needs it.
+  expect(scripts).not.toContain('__shared-rest');
+});
+
+test("a returning doctor's tab shell brings the rest of the shared code with its own", async ({
+  page,
+  request,
+}) => {
+  const { phone } = (await (await request.get('/__sandbox/doctor')).json()) as { phone: string };
+  await presetLogin(page, request, phone);
+  const scripts = scriptsRun(page);
+  await page.goto('/');
+  await expect(page.getByTestId('page.HomePage')).toBeVisible();
+  expect(scripts).toEqual(expect.arrayContaining(['__shared-start', '__shared-rest', 'TabBarPage']));
+  expect(scripts).not.toContain('LoginCodePage');
 });
 
 /** Fails every fetch of one chunk until the returned call lets the network deliver it. */

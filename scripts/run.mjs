@@ -1,7 +1,7 @@
 // Small helpers shared by the project scripts.
 import { spawn } from 'node:child_process';
 
-import { deferSharedChunk } from './webChunks.mjs';
+import { splitSharedChunk } from './webChunks.mjs';
 
 export function run(cmd, args, env = {}, cwd = undefined) {
   return new Promise((resolve, reject) => {
@@ -19,5 +19,5 @@ export async function exportWeb(outDir, env = {}) {
     EXPO_NO_TELEMETRY: '1',
     ...env,
   });
-  deferSharedChunk(outDir);
+  splitSharedChunk(outDir);
 }

@@ -35,7 +35,7 @@ let coreLoad: Promise<AppCore> | undefined;
  */
 export function loadAppCore(): Promise<AppCore> {
   if (!coreLoad) {
-    // The code that pages share comes first: the core's chunk expects it.
+    // From then on a chunk brings the parts of the shared code it needs.
     const attempt = sharedCode.ready().then(() => import('./AppCore'));
     coreLoad = attempt;
     attempt.catch(() => {

@@ -45,7 +45,7 @@ export function loadPage(load: PageLoader): Promise<PageComponent> {
   const slot = slotOf(load);
   if (slot.page) return Promise.resolve(slot.page);
   if (!slot.loading) {
-    // The code that pages share comes first: a page's own chunk expects it.
+    // From then on a chunk brings the parts of the shared code it needs.
     const loading = sharedCode
       .ready()
       .then(load)

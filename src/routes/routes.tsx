@@ -3,6 +3,8 @@
 // (a chunk of its own on the web, a deferred module on phones), so start-up does not grow with the pages.
 // Only the launcher, the first page drawn, is in the first bundle. A new page follows the same form:
 //   [kName, () => import('../interface/pages/area/NamePage').then((m) => m.NamePage)],
+// No other module imports a route's module (what another page takes from it lives in a module of its
+// own): a module that is also imported elsewhere has no chunk of its own, and the start must carry it.
 import { Launcher } from '../interface/pages/launcher/Launcher';
 import { extraRoutes } from './extraRoutes';
 import { withBloc } from './holders';
@@ -131,10 +133,9 @@ export const _routes: ReadonlyMap<string, PageLoader> = new Map<string, PageLoad
   [
     kEarningsConsultingDetail,
     () =>
-      Promise.all([
-        import('../Blocs/EarningsRecordBloc'),
-        import('../interface/pages/earnings/EarningsConsultingDetail'),
-      ]).then(([b, p]) => withBloc(b.EarningsRecordBloc, p.EarningsConsultingDetail)),
+      import('../interface/pages/earnings/EarningsConsultingDetail').then((p) =>
+        withBloc(p.EarningsRecordBloc, p.EarningsConsultingDetail),
+      ),
   ],
   [kSearchGoods, () => import('../interface/pages/consulting/SearchGoods').then((m) => m.SearchGoods)],
   [
@@ -161,10 +162,9 @@ export const _routes: ReadonlyMap<string, PageLoader> = new Map<string, PageLoad
   [
     kCommentsPage,
     () =>
-      Promise.all([
-        import('../Blocs/CommentsBloc'),
-        import('../interface/pages/mine/comments/CommentsPage'),
-      ]).then(([b, p]) => withBloc(b.CommentsBloc, p.CommentsPage)),
+      import('../interface/pages/mine/comments/CommentsPage').then((p) =>
+        withBloc(p.CommentsBloc, p.CommentsPage),
+      ),
   ],
   [
     kMessageCenter,

@@ -1,8 +1,12 @@
-// Code that several pages share. The web export puts it in one chunk of its own; the first bundle no
-// longer loads it at start (the export names it in index.html as a prefetch), so it is run before the
-// first page that needs it. On phones everything is in the one bundle and it is always there.
+// Code that several pages share. The web export splits it in parts (scripts/webChunks.mjs): the part the
+// start needs and the rest. index.html lists the parts each chunk needs, and a chunk's parts load beside
+// the chunk, before its modules run; a page of the login road fetches the start's part alone. On phones
+// everything is in the one bundle and it is always there.
 
 export interface SharedCodePort {
-  /** Settles once the shared code is loaded; a failed load rejects, and the next call tries again. */
+  /**
+   * Settles once chunks fetched from now on bring the shared parts they need; a failed part fails the
+   * import that needed it, and the next import tries it again.
+   */
   ready(): Promise<void>;
 }

@@ -2,7 +2,7 @@ import type { SharedCodePort } from './sharedCode';
 
 /** What of the page's document the loader uses. */
 export interface LoaderDocument {
-  querySelector(selector: string): { getAttribute(name: string): string | null } | null;
+  getElementById(id: string): { textContent: string | null } | null;
   createElement(tag: 'script'): {
     src: string;
     onload: (() => void) | null;
@@ -12,35 +12,83 @@ export interface LoaderDocument {
   head: { appendChild(node: unknown): unknown };
 }
 
-/** The export's mark for the shared chunk: a prefetch link that carries its address. */
-export const SHARED_CODE_LINK = 'link[data-shared-code]';
+/** The export's list: every part, and the parts each chunk needs (a chunk not named needs them all). */
+interface Manifest {
+  parts: string[];
+  chunks: Record<string, string[]>;
+}
 
-export function sharedCodeOf(doc: LoaderDocument | undefined): SharedCodePort {
-  let loaded: Promise<void> | undefined;
+/** The bundle runtime's chunk loader, kept on the global object under this name. */
+type ChunkLoader = (url: string) => Promise<unknown>;
+
+export const MANIFEST_ID = 'shared-code';
+
+function readManifest(doc: LoaderDocument): Manifest | null {
+  try {
+    const value: unknown = JSON.parse(doc.getElementById(MANIFEST_ID)?.textContent ?? 'null');
+    if (typeof value !== 'object' || value === null) return null;
+    const { parts, chunks } = value as Partial<Manifest>;
+    const texts = (x: unknown): x is string[] => Array.isArray(x) && x.every((s) => typeof s === 'string');
+    if (!texts(parts) || typeof chunks !== 'object' || chunks === null) return null;
+    const own: Record<string, string[]> = {};
+    for (const [url, list] of Object.entries(chunks)) if (texts(list)) own[url] = list;
+    return { parts, chunks: own };
+  } catch {
+    return null;
+  }
+}
+
+export function sharedCodeOf(
+  doc: LoaderDocument | undefined,
+  global: Record<string, unknown>,
+): SharedCodePort {
+  let installed = false;
+  const loads = new Map<string, Promise<void>>();
+  const loadPart = (doc: LoaderDocument, href: string): Promise<void> => {
+    let load = loads.get(href);
+    if (!load) {
+      load = new Promise<void>((resolve, reject) => {
+        const script = doc.createElement('script');
+        script.onload = () => resolve();
+        script.onerror = () => {
+          script.remove();
+          reject(new Error(`the shared code did not load: ${href}`));
+        };
+        script.src = href;
+        doc.head.appendChild(script);
+      });
+      loads.set(href, load);
+      const attempt = load;
+      attempt.catch(() => {
+        if (loads.get(href) === attempt) loads.delete(href);
+      });
+    }
+    return load;
+  };
+  const install = () => {
+    installed = true;
+    const manifest = doc ? readManifest(doc) : null;
+    // No list: an export that loads all shared code at start, or none at all.
+    if (!doc || !manifest) return;
+    const key = `${String(global.__METRO_GLOBAL_PREFIX__ ?? '')}__loadBundleAsync`;
+    const loadChunk = global[key];
+    if (typeof loadChunk !== 'function') return;
+    // The parts only define modules, as the chunk does; nothing runs until all of them are in.
+    const withParts: ChunkLoader = (url) => {
+      const parts = manifest.chunks[new URL(url, 'http://x').pathname] ?? manifest.parts;
+      return Promise.all([(loadChunk as ChunkLoader)(url), ...parts.map((p) => loadPart(doc, p))]);
+    };
+    global[key] = withParts;
+  };
   return {
     ready() {
-      const href = doc?.querySelector(SHARED_CODE_LINK)?.getAttribute('href');
-      // No mark: an export that loads the chunk at start, or none at all.
-      if (!doc || !href) return Promise.resolve();
-      if (!loaded) {
-        const attempt = new Promise<void>((resolve, reject) => {
-          const script = doc.createElement('script');
-          script.onload = () => resolve();
-          script.onerror = () => {
-            script.remove();
-            reject(new Error(`the shared code did not load: ${href}`));
-          };
-          script.src = href;
-          doc.head.appendChild(script);
-        });
-        loaded = attempt;
-        attempt.catch(() => {
-          if (loaded === attempt) loaded = undefined;
-        });
-      }
-      return loaded;
+      if (!installed) install();
+      return Promise.resolve();
     },
   };
 }
 
-export const sharedCode = sharedCodeOf((globalThis as { document?: LoaderDocument }).document);
+export const sharedCode = sharedCodeOf(
+  (globalThis as { document?: LoaderDocument }).document,
+  globalThis as unknown as Record<string, unknown>,
+);

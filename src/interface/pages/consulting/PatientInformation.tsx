@@ -1,7 +1,7 @@
 // Who the patient of an order is: the person, their medical history, and the problem as described,
 // with its pictures and files. Opened by the chat with the chat's order.
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DoctorOrderPatientList, order_detail } from '../../../API/Model/orders';
 import type { JsonInt } from '../../../API/Model/schema';
@@ -9,7 +9,7 @@ import { C } from '../../../XHUtil/XHTheme';
 import { assetImage } from '../../../XHUtil/XHUtil';
 import { NetImage } from '../../widgets/NetImage';
 import { XHAppBar } from '../../widgets/XHAppBar';
-import { OrderFileRows, OrderImageGrid, orderFiles, orderImages } from './orderFiles';
+import { ProblemDescription } from './ProblemDescription';
 
 export interface Pill {
   icon: string;
@@ -47,32 +47,6 @@ export function historyLines(p: DoctorOrderPatientList | undefined): [string, st
 /** The route's argument is the order itself; anything else counts as an order with nothing in it. */
 function readDetail(arg: unknown): order_detail {
   return arg !== null && typeof arg === 'object' ? (arg as order_detail) : {};
-}
-
-/** The problem text, then its pictures and files; the order detail shows the same block. */
-export function ProblemDescription({
-  content,
-  orderImage,
-  orderFile,
-}: {
-  content: string | undefined;
-  orderImage: string | undefined;
-  orderFile: string | undefined;
-}) {
-  const [width, setWidth] = useState(0);
-  const urls = orderImages(orderImage);
-  const files = orderFiles(orderFile);
-  return (
-    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="problem">
-      <Text style={styles.content}>{content ?? ''}</Text>
-      {urls.length > 0 && width > 0 ? (
-        <View style={styles.gap}>
-          <OrderImageGrid urls={urls} width={width} />
-        </View>
-      ) : null}
-      {files.length > 0 ? <OrderFileRows files={files} /> : null}
-    </View>
-  );
 }
 
 export function PatientInformation(props: { arguments?: unknown }) {
@@ -161,6 +135,4 @@ const styles = StyleSheet.create({
   historyLine: { flexDirection: 'row', alignItems: 'center', height: 30 },
   label: { marginLeft: 6, fontSize: 14, color: C[5] },
   value: { flex: 1, fontSize: 14, color: C[7] },
-  content: { fontSize: 14, color: C[7], lineHeight: 21 },
-  gap: { marginTop: 10 },
 });

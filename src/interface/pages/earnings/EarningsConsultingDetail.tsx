@@ -260,3 +260,6 @@ const styles = StyleSheet.create({
   product: { fontSize: sp(13), color: C[12], marginTop: 6 },
   time: { fontSize: sp(12), color: C[9], marginTop: 6 },
 });
+
+/** The page's state object, for its route: the route loads this module alone. */
+export { EarningsRecordBloc };

@@ -18,7 +18,7 @@ import { logError, XHUtil } from '../../../XHUtil/XHUtil';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { fetchOrderAgain } from '../consulting/fetchOrderAgain';
-import { ProblemDescription } from '../consulting/PatientInformation';
+import { ProblemDescription } from '../consulting/ProblemDescription';
 import { log } from '../../../framework/log';
 
 export const END_NOTE = '问诊已结束';

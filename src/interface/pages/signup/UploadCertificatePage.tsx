@@ -17,19 +17,6 @@ const MAX_PHOTOS = 4;
 const GAP = w(10);
 const SIDE = w(16);
 
-export interface CertificateResult {
-  imageUrls: string;
-  images: unknown[];
-}
-
-/** The certificate page's pop value, or null for anything else (the page was left by back). */
-export function readCertificateResult(value: unknown): CertificateResult | null {
-  if (value === null || typeof value !== 'object') return null;
-  const { imageUrls, images } = value as Record<string, unknown>;
-  if (typeof imageUrls !== 'string' || !Array.isArray(images)) return null;
-  return { imageUrls, images };
-}
-
 function readArguments(arg: unknown): { name: string; images: unknown[] } {
   const map = arg !== null && typeof arg === 'object' ? (arg as Record<string, unknown>) : {};
   return {
@@ -169,11 +156,7 @@ export function UploadCertificatePage(props: { arguments?: unknown }) {
           </Text>
         </View>
       </ScrollView>
-      <SignupFooter
-        text="提交"
-        onTap={uploadImage}
-        testID="certificate.submit"
-      />
+      <SignupFooter text="提交" onTap={uploadImage} testID="certificate.submit" />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { useOneAction } from '../../../framework/oneAction';
 import { kLoginCodePage } from '../../../routes/routeNames';
 import { hideLoading, logError, showLoading, toast } from '../../../XHUtil/XHUtil';
 import { XHAppBar } from '../../widgets/XHAppBar';
-import { readCertificateResult } from './UploadCertificatePage';
+import { readCertificateResult } from './certificateResult';
 import { registrationArgs, staffCodeOf } from './registrationArgs';
 import {
   confirmLeaveRegistration,

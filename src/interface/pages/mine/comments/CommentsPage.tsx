@@ -201,3 +201,6 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: 11, color: C[5] },
 });
+
+/** The page's state object, for its route: the route loads this module alone. */
+export { CommentsBloc };
