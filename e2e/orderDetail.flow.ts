@@ -96,3 +96,26 @@ test('the patient information shows the pictures in the gallery and the PDF in t
   await expect(doc.getByTestId('protocol.pdf')).toBeVisible();
   await expect(doc.getByTestId('protocol.error')).toHaveCount(0);
 });
+
+test('every seeded picture loads, and one that cannot shows the failure placeholder in the cell and the viewer', async ({
+  page,
+  request,
+}) => {
+  const order = (await orderDetail(request, 'DO10001')) as { order: { orderImage: string } };
+  const seeded = order.order.orderImage.split(',');
+  expect(seeded).toHaveLength(2);
+  for (const url of seeded) expect(url).toMatch(/^http:\/\/[^/]+\/files\/img\/order-10001-\d\.png$/);
+  // A third address the server does not have.
+  order.order.orderImage = [...seeded, seeded[0].replace(/order-10001-1\.png$/, 'gone.gif')].join(',');
+  await openRoute(page, 'PatientInformation', order);
+  const info = page.getByTestId('page.PatientInformation');
+  for (const i of [0, 1]) await expect(info.getByTestId(`orderImages.${i}`).locator('img')).toBeVisible();
+  await expect(info.getByTestId('orderImages.2').getByTestId('netImage.error')).toBeVisible();
+  await snap(page, 'patient-2-missing-picture');
+
+  await info.getByTestId('orderImages.2').click();
+  await expect(page.getByTestId('photoView.image.2.error')).toBeVisible();
+  await expect(page.getByTestId('photoView.caption')).toHaveText('Image 3');
+  await expect(page.getByTestId('photoView.caption')).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+  await snap(page, 'patient-3-missing-in-viewer');
+});
