@@ -1,23 +1,49 @@
 // Small helpers shared by the project scripts.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 
 import { splitSharedChunk } from './webChunks.mjs';
 
-export function run(cmd, args, env = {}, cwd = undefined) {
+/** Lines of a quiet command's output shown when it fails: its last ones, where the error is. */
+const FAILURE_TAIL = 200;
+
+/**
+ * Runs a command. With `quiet`, its output is kept rather than shown (and resolved with), and printed
+ * (its last lines) only if it fails, so a passing run's log stays short.
+ */
+export function run(cmd, args, env = {}, cwd = undefined, { quiet = false } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
+    const child = spawn(cmd, args, {
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      cwd,
+      env: { ...process.env, ...env },
+    });
+    const kept = [];
+    if (quiet) {
+      child.stdout.on('data', (c) => kept.push(c));
+      child.stderr.on('data', (c) => kept.push(c));
+    }
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code ?? signal}`)),
-    );
+    child.on('close', (code, signal) => {
+      if (code === 0) return resolve(Buffer.concat(kept).toString('utf8'));
+      if (quiet) {
+        const lines = Buffer.concat(kept).toString('utf8').trimEnd().split('\n');
+        if (lines.length > FAILURE_TAIL)
+          console.log(`… (${lines.length - FAILURE_TAIL} earlier lines left out)`);
+        console.log(lines.slice(-FAILURE_TAIL).join('\n'));
+      }
+      reject(new Error(`${cmd} ${args.join(' ')} exited with ${code ?? signal}`));
+    });
   });
 }
 
-export async function exportWeb(outDir, env = {}) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    ...env,
-  });
+export async function exportWeb(outDir, env = {}, options = {}) {
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    undefined,
+    options,
+  );
   splitSharedChunk(outDir);
 }
