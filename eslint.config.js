@@ -11,6 +11,24 @@ const windowSize = {
   message: "Read the app's drawing area from 'src/framework/screenFrame'.",
 };
 
+// The device's zone is not the hospital's: dates are read and written through src/XHUtil/hospitalTime.
+const LOCAL_TIME =
+  '/^(getFullYear|getMonth|getDate|getDay|getHours|getMinutes|getSeconds|getTimezoneOffset|setFullYear|setMonth|setDate|setHours|setMinutes|setSeconds|toLocaleString|toLocaleDateString|toLocaleTimeString|toDateString|toTimeString)$/';
+const deviceZone = [
+  {
+    selector: `CallExpression[callee.property.name=${LOCAL_TIME}]`,
+    message: "The device's zone: use src/XHUtil/hospitalTime (the hospital's clock).",
+  },
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length>1]",
+    message: "Date's fields are the device's zone: use hospitalMoment from src/XHUtil/hospitalTime.",
+  },
+  {
+    selector: "CallExpression[callee.name='dayjs']",
+    message: "dayjs formats in the device's zone: use src/XHUtil/hospitalTime.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'bench/out/*', 'assets/*'] },
@@ -31,6 +49,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [rxjsIndex, windowSize] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...deviceZone] },
   },
   // The frame itself reads the window, and tests and their set-up may drive it.
   {
