@@ -95,15 +95,18 @@ describe('older lists', () => {
     expect([bloc.finishOrderPage, notified]).toEqual([3, 3]);
   });
 
-  it('a failed load notifies, tells the message and keeps the rows', async () => {
-    const replies = [ok({ data: rows('A') }), failed('查询失败')] as XHResponse<never>[];
-    jest.spyOn(XHRequest, 'request_getDoctorOrderList').mockImplementation(async () => replies.shift()!);
-    bloc.refresh_all();
-    await flush();
-    bloc.addPage_all();
-    await flush();
+  it('a failed load notifies, tells the message, keeps the rows and the page, and is asked again', async () => {
+    const replies = [ok({ data: rows('A') }), failed('查询失败'), ok({ data: rows('B') })] as XHResponse<never>[];
+    const spy = jest
+      .spyOn(XHRequest, 'request_getDoctorOrderList')
+      .mockImplementation(async () => replies.shift()!);
+    await bloc.refresh_all();
+    await expect(bloc.addPage_all()).resolves.toBe(false);
     expect(bloc.allOrderList?.map((r) => r.orderNo)).toEqual(['A']);
-    expect([bloc.allOrderPage, notified, toasts]).toEqual([2, 2, ['查询失败']]);
+    expect([bloc.allOrderPage, notified, toasts]).toEqual([1, 2, ['查询失败']]);
+    await expect(bloc.addPage_all()).resolves.toBe(true);
+    expect(spy.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2]);
+    expect(bloc.allOrderList?.map((r) => r.orderNo)).toEqual(['A', 'B']);
   });
 
   it('page 1 answering after a further page was asked replaces the rows; the late page is dropped', async () => {

@@ -112,122 +112,124 @@ export class ConsultingBloc extends ChangeNotifier {
   /** Opens the order's detail (type 1: from a chat, without actions); its close reloads the two older lists. */
   detail(orderNo: string, { type = null }: { type?: number | null } = {}): void {
     openOrderDetail(orderNo, type, () => {
-      this.refresh();
-      this.refresh_phone();
+      void this.refresh();
+      void this.refresh_phone();
     });
   }
 
   /** Opens the order's chat; a second call while the order is being fetched does nothing. */
   async openSession(orderNo: string): Promise<void> {
     this.chat.open(orderNo, () => {
-      this.refresh();
-      this.refresh_phone();
+      void this.refresh();
+      void this.refresh_phone();
     });
   }
 
   // Refresh (page 1) and further page of each older list.
-  refresh(): void {
-    this.reload(this.text, false, consultation);
+  refresh(): Promise<boolean | null> {
+    return this.reload(this.text, false, consultation);
   }
-  refresh_phone(): void {
-    this.reload(this.phone, false, consultation);
+  refresh_phone(): Promise<boolean | null> {
+    return this.reload(this.phone, false, consultation);
   }
-  refresh_all(): void {
-    this.reload(this.all, false, consultation);
+  refresh_all(): Promise<boolean | null> {
+    return this.reload(this.all, false, consultation);
   }
-  addPage_all(): void {
-    this.reload(this.all, true, consultation);
+  addPage_all(): Promise<boolean | null> {
+    return this.reload(this.all, true, consultation);
   }
-  refresh_funish(): void {
-    this.reload(this.finish, false, consultation);
+  refresh_funish(): Promise<boolean | null> {
+    return this.reload(this.finish, false, consultation);
   }
-  addPage_finish(): void {
-    this.reload(this.finish, true, consultation);
+  addPage_finish(): Promise<boolean | null> {
+    return this.reload(this.finish, true, consultation);
   }
-  refresh_unFunish(): void {
-    this.reload(this.unFinish, false, consultation);
+  refresh_unFunish(): Promise<boolean | null> {
+    return this.reload(this.unFinish, false, consultation);
   }
-  addPage_unFinish(): void {
-    this.reload(this.unFinish, true, consultation);
+  addPage_unFinish(): Promise<boolean | null> {
+    return this.reload(this.unFinish, true, consultation);
   }
-  refresh_server_all(): void {
-    this.reload(this.serverAll, false, service);
+  refresh_server_all(): Promise<boolean | null> {
+    return this.reload(this.serverAll, false, service);
   }
-  addPage_server_all(): void {
-    this.reload(this.serverAll, true, service);
+  addPage_server_all(): Promise<boolean | null> {
+    return this.reload(this.serverAll, true, service);
   }
-  refresh_server_funish(): void {
-    this.reload(this.serverFinish, false, service);
+  refresh_server_funish(): Promise<boolean | null> {
+    return this.reload(this.serverFinish, false, service);
   }
-  addPage_server_finish(): void {
-    this.reload(this.serverFinish, true, service);
+  addPage_server_finish(): Promise<boolean | null> {
+    return this.reload(this.serverFinish, true, service);
   }
-  refresh_server_unFunish(): void {
-    this.reload(this.serverUnFinish, false, service);
+  refresh_server_unFunish(): Promise<boolean | null> {
+    return this.reload(this.serverUnFinish, false, service);
   }
-  addPage_server_unFinish(): void {
-    this.reload(this.serverUnFinish, true, service);
+  addPage_server_unFinish(): Promise<boolean | null> {
+    return this.reload(this.serverUnFinish, true, service);
   }
 
   // Loads of the page the list's page field names.
   loadData(): void {
-    this.load(this.text, consultation);
+    void this.load(this.text, consultation);
   }
   loadData_phone(): void {
-    this.load(this.phone, consultation);
+    void this.load(this.phone, consultation);
   }
   loadData_all(): void {
-    this.load(this.all, consultation);
+    void this.load(this.all, consultation);
   }
   loadData_finish(): void {
-    this.load(this.finish, consultation);
+    void this.load(this.finish, consultation);
   }
   loadData_unFinish(): void {
-    this.load(this.unFinish, consultation);
+    void this.load(this.unFinish, consultation);
   }
   loadData_server_all(): void {
-    this.load(this.serverAll, service);
+    void this.load(this.serverAll, service);
   }
   loadData_server_finish(): void {
-    this.load(this.serverFinish, service);
+    void this.load(this.serverFinish, service);
   }
   loadData_server_unFinish(): void {
-    this.load(this.serverUnFinish, service);
+    void this.load(this.serverUnFinish, service);
   }
 
-  private reload<R>(l: OlderList<R>, nextPage: boolean, send: Sender<R>): void {
-    l.page = nextPage ? l.page + 1 : 1;
-    this.load(l, send);
+  private reload<R>(l: OlderList<R>, nextPage: boolean, send: Sender<R>): Promise<boolean | null> {
+    return this.load(l, send, nextPage ? l.page + 1 : 1);
   }
 
   /**
-   * Page 1 replaces the rows, later pages are appended; the page is the one the request was sent for.
-   * A reply to a request older than the list's last page-1 request is dropped.
+   * Page 1 replaces the rows, later pages are appended. A reply to a request older than the list's
+   * last page-1 request is dropped (null). A failure (false) keeps the rows and the page counter, so
+   * the next pull asks the same page; the page becomes the counter once it has come back (true).
    */
-  private load<R>(l: OlderList<R>, send: Sender<R>): void {
-    const page = l.page;
+  private load<R>(l: OlderList<R>, send: Sender<R>, page = l.page): Promise<boolean | null> {
     if (page < 2) l.generation += 1;
     const generation = l.generation;
     XHUtil.showLoading();
     const params = { ...l.filter, page, rows: ROWS };
     log(params);
-    void send(params)
+    return send(params)
       .then((r) => {
         XHUtil.hideLoading();
-        if (generation !== l.generation) return;
+        if (generation !== l.generation) return null;
         if (!r.isSuccess) {
           this.notifyListeners();
           XHUtil.toast(r.msg);
-          return;
+          return false;
         }
+        l.page = page;
         const rows = r.data?.data ?? null;
         if (l === this.text || l === this.phone || page < 2) l.list = rows;
         else l.list = [...(l.list ?? []), ...(rows ?? [])];
         this.notifyListeners();
+        return true;
       })
       .catch((e: unknown) => {
         XHUtil.hideLoading();
         logError(e);
+        return false;
       });
   }
 

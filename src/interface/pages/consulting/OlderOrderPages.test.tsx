@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { SessionListData } from '../../../API/Model/chat';
 import { XHRequest } from '../../../API/XHRequest';
+import { XHResponse } from '../../../API/XHResponse';
 import { AppNavigator } from '../../../framework/navigator';
 import { advance } from '../../../testing/renderApp';
 import { closeKit, ok, openPage } from '../signup/signupTestKit';
@@ -88,4 +89,20 @@ it('the service list shows its own placeholder and service cards', async () => {
   fireEvent.press(screen.getByTestId('olderServerOrders.tab.finish'));
   await advance(10);
   expect(screen.getByTestId('olderServerOrders.finish')).toBeTruthy();
+});
+
+it('a failed first page shows its failure, not the placeholder, and a tap asks page 1 again', async () => {
+  const spy = jest
+    .spyOn(XHRequest, 'request_getDoctorOrderList')
+    .mockImplementation(async ({ orderStatus }) =>
+      orderStatus === '90' ? ok({ data: [row('DO9', '90')] }) : ok({ data: [row('DO5', '50')] }),
+    );
+  spy.mockResolvedValueOnce(new XHResponse('100', '网络异常，请检查网络连接或系统权限'));
+  await openPage('ConslutingOrderPage');
+  await advance(10);
+  expect(screen.queryByTestId('olderOrders.all.none')).toBeNull();
+  fireEvent.press(screen.getByTestId('olderOrders.all.failed'));
+  await advance(10);
+  expect(spy.mock.calls.filter((c) => c[0].orderStatus === '50,90,93').map((c) => c[0].page)).toEqual([1, 1]);
+  expect(screen.getByTestId('consultingItem.DO5')).toBeTruthy();
 });
