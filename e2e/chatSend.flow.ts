@@ -234,6 +234,38 @@ test('a service pack chosen on its page goes out as its card', async ({ page, re
   await snap(page, 'chat-send-pack');
 });
 
+test('back in the chat from a page above, the list shows the newest rows, and then the card sent from there', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, 'DO10005');
+  const list = page.getByTestId('chat.list');
+  const newest = list.getByText('好的，谢谢林医生，我这周末就去医院检查。');
+  await expect.poll(() => newestInView(page, newest)).toBe(true);
+  const historyPages = async () =>
+    (await loggedRequests(request, '/app/doctororder/getLogDoctorOrderIMList')).length;
+  const pagesAtOpen = await historyPages();
+
+  // Left without a choice: the chat is back at its newest rows, and asks for no older page.
+  await page.getByTestId('chat.moreButton').click();
+  await page.getByTestId('chat.more.serverPack').click();
+  await page.getByTestId('page.SelectServerPack').getByTestId('appbar.back').click();
+  await expect(page.getByTestId('page.SelectServerPack')).toHaveCount(0);
+  await expect.poll(() => newestInView(page, newest)).toBe(true);
+
+  // A pack sent while the IM channel is slow: the newest rows show at once, the card once it arrives.
+  await page.getByTestId('chat.more.serverPack').click();
+  await page.getByTestId('pack.SP10001.send').click();
+  expect((await request.post('/__sandbox/im/hold', { data: { ms: 1500 } })).ok()).toBe(true);
+  await page.getByTestId('confirm.confirm').click();
+  await expect(page.getByTestId('page.SelectServerPack')).toHaveCount(0);
+  await expect.poll(() => newestInView(page, newest)).toBe(true);
+  const card = list.getByTestId('chat.card.pack').filter({ hasText: '高血压管理服务包（3个月）' });
+  await expect.poll(() => newestInView(page, card)).toBe(true);
+  expect(await historyPages()).toBe(pagesAtOpen);
+  await snap(page, 'chat-back-from-page');
+});
+
 test('goods picked on the recommendation page become a goods list on the server and its card', async ({
   page,
   request,

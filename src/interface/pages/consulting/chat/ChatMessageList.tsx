@@ -18,6 +18,7 @@ import type { order_detail } from '../../../../API/Model/orders';
 import { MessageBloc } from '../../../../Blocs/MessageBloc';
 import { useWatch } from '../../../../framework/providers';
 import { sp } from '../../../../framework/ScreenUtil';
+import { useScreenFocused } from '../../../../framework/useScreenFocused';
 import { C } from '../../../../XHUtil/XHTheme';
 import { timeUtils } from '../../../../XHUtil/XHUtil';
 import { chatRowsOf, type ChatRow } from './chatRows';
@@ -44,6 +45,10 @@ export const HISTORY_FAILED_TEXT = '加载失败，点击重试';
 
 /** The top of the list counts as reached this close to it. */
 const TOP_SLACK = 2;
+/** The doctor counts as at the newest rows this close to the end. */
+const NEWEST_SLACK = 40;
+/** How long a list shown again takes to be laid out, and its jump to the newest to run. */
+const SETTLE_MS = 800;
 
 export function ChatMessageList({
   order,
@@ -69,6 +74,12 @@ export function ChatMessageList({
   const [pulledAt, setPulledAt] = useState<number | null>(null);
   const pulling = pulledAt === version;
   const lastY = useRef(0);
+  // Whether the doctor is at the newest rows, and what the list was like when a page above covered it.
+  const atNewest = useRef(true);
+  const leftAs = useRef<{ version: number; atNewest: boolean } | null>(null);
+  const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hidden = useRef(false);
+  const focused = useScreenFocused();
 
   const later = useCallback((fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -100,6 +111,30 @@ export function ChatMessageList({
     if (!bloc.isLoadMore) jumpToNewest();
   }, [bloc, version, jumpToNewest]);
 
+  // Under a page above and back from it: the browser drops a hidden list's position, so the scrolls
+  // until it is laid out again are not the doctor's (they neither cancel a jump nor ask for older rows).
+  // Back, the list goes to the newest rows when the doctor was there, or when rows came meanwhile.
+  useEffect(() => {
+    if (!focused) {
+      leftAs.current = { version: bloc.version, atNewest: atNewest.current };
+      hidden.current = true;
+      return;
+    }
+    hidden.current = false;
+    const left = leftAs.current;
+    leftAs.current = null;
+    if (!left) return;
+    if (settling.current) clearTimeout(settling.current);
+    settling.current = setTimeout(() => (settling.current = null), SETTLE_MS);
+    if (left.atNewest || left.version !== bloc.version) jumpToNewest();
+  }, [bloc, focused, jumpToNewest]);
+  useEffect(
+    () => () => {
+      if (settling.current) clearTimeout(settling.current);
+    },
+    [],
+  );
+
   const pull = useCallback(() => {
     setPulledAt(version);
     onPullOlder();
@@ -107,7 +142,13 @@ export function ChatMessageList({
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const y = contentOffset.y;
+      if (hidden.current || settling.current) {
+        lastY.current = y;
+        return;
+      }
+      atNewest.current = y + layoutMeasurement.height >= contentSize.height - NEWEST_SLACK;
       // The doctor scrolling up overrides a jump to the newest row that has not run yet.
       if (y < lastY.current - 1) {
         for (const t of timers.current) clearTimeout(t);
