@@ -20,8 +20,9 @@ describe('video', () => {
     mockClose.mockClear();
   });
 
+  // Each test unmounts the player itself: its loading indicator ticks on a timer of its own.
   it('shows the loading display until the video can play, then the start button, which plays it', () => {
-    render(<QMVideoPlayer title="视频" url="https://f/v.mp4" />);
+    const { unmount } = render(<QMVideoPlayer title="视频" url="https://f/v.mp4" />);
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(screen.queryByTestId('video.start')).toBeNull();
     act(() => fakeVideo.setState({ loading: false }));
@@ -37,14 +38,16 @@ describe('video', () => {
     act(() => fakeVideo.setState({ loading: false, failed: true }));
     expect(screen.queryByTestId('video.start')).toBeNull();
     expect(screen.queryByText('加载中...')).toBeNull();
+    unmount();
   });
 
   it('the back arrow pauses the video before the page closes', () => {
-    render(<QMVideoPlayer title="视频" url="https://f/v.mp4" />);
+    const { unmount } = render(<QMVideoPlayer title="视频" url="https://f/v.mp4" />);
     expect(screen.getByText('视频')).toBeTruthy();
     fireEvent.press(screen.getByTestId('video.back'));
     expect(fakeVideo.pauses).toBe(1);
     expect(mockClose).toHaveBeenCalledTimes(1);
+    unmount();
   });
 
   it('a tap on the video cell stops a playing voice', async () => {
