@@ -21,7 +21,8 @@ if (process.env.BENCH_BLANK_MAIN) {
 // the app's (scripts/leftOutModules.js).
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (isLeftOut(context.originModulePath, moduleName, process.env, context.dev)) return { type: 'empty' };
+  if (isLeftOut(context.originModulePath, moduleName, process.env, context.dev, platform))
+    return { type: 'empty' };
   const shared = sharedCopy(context.originModulePath, moduleName);
   if (shared) return { type: 'sourceFile', filePath: shared };
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);

@@ -28,16 +28,34 @@ const REANIMATED_LAYOUT_INDEX = path.join('react-native-reanimated', 'src', 'lay
 const REANIMATED_PRESETS = ['./defaultAnimations', './defaultTransitions'];
 
 /**
- * Whether `moduleName`, asked for by `originModulePath`, is left out of a build with these settings;
- * `dev` tells a development build (the bundler's own flag).
+ * Reanimated's layout animations for the browser, which its animated component calls only when it runs
+ * in a browser (behind `IS_WEB`); phone builds leave them out.
  */
-function isLeftOut(originModulePath, moduleName, env, dev = false) {
+const REANIMATED_ANIMATED_COMPONENT = path.join(
+  'react-native-reanimated',
+  'src',
+  'createAnimatedComponent',
+  'AnimatedComponent.tsx',
+);
+const REANIMATED_WEB_LAYOUT = ['../layoutReanimation/web', '../layoutReanimation/web/domUtils'];
+
+/**
+ * Whether `moduleName`, asked for by `originModulePath`, is left out of a build with these settings;
+ * `dev` tells a development build (the bundler's own flag), `platform` the build's platform.
+ */
+function isLeftOut(originModulePath, moduleName, env, dev = false, platform = 'web') {
   // The IM SDK's React Native build asks for an iOS push-notification module that this app does not use.
   if (moduleName === '@react-native-community/push-notification-ios') return true;
   // A build without an IM app key talks to the sandbox's channel and never binds the vendor's IM SDK, the
   // largest module of all. The same setting chooses the IM port at run time (src/config.ts).
   if (moduleName === NIM_SDK) return !(env.EXPO_PUBLIC_IM_APP_KEY ?? '').trim();
   if (REANIMATED_PRESETS.includes(moduleName) && originModulePath.endsWith(REANIMATED_LAYOUT_INDEX))
+    return true;
+  if (
+    platform !== 'web' &&
+    REANIMATED_WEB_LAYOUT.includes(moduleName) &&
+    originModulePath.endsWith(REANIMATED_ANIMATED_COMPONENT)
+  )
     return true;
   if (!dev && DEV_ONLY.some(([origin, name]) => name === moduleName && originModulePath.endsWith(origin))) {
     return true;
@@ -60,4 +78,12 @@ function sharedCopy(originModulePath, moduleName) {
   return moduleName === 'tslib' && originModulePath.includes(FLASH_LIST) ? SHARED_TSLIB : null;
 }
 
-module.exports = { isLeftOut, sharedCopy, NIM_SDK, DEV_ONLY, REANIMATED_PRESETS, SHARED_TSLIB };
+module.exports = {
+  isLeftOut,
+  sharedCopy,
+  NIM_SDK,
+  DEV_ONLY,
+  REANIMATED_PRESETS,
+  REANIMATED_WEB_LAYOUT,
+  SHARED_TSLIB,
+};

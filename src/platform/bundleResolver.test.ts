@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const { isLeftOut, sharedCopy, NIM_SDK, DEV_ONLY, REANIMATED_PRESETS, SHARED_TSLIB } =
+const { isLeftOut, sharedCopy, NIM_SDK, DEV_ONLY, REANIMATED_PRESETS, REANIMATED_WEB_LAYOUT, SHARED_TSLIB } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../scripts/leftOutModules') as {
     isLeftOut: (
@@ -12,12 +12,14 @@ const { isLeftOut, sharedCopy, NIM_SDK, DEV_ONLY, REANIMATED_PRESETS, SHARED_TSL
       moduleName: string,
       env: Record<string, string | undefined>,
       dev?: boolean,
+      platform?: string,
     ) => boolean;
     sharedCopy: (origin: string, moduleName: string) => string | null;
     NIM_SDK: string;
     SHARED_TSLIB: string;
     DEV_ONLY: [string, string][];
     REANIMATED_PRESETS: string[];
+    REANIMATED_WEB_LAYOUT: string[];
   };
 
 const SQLITE_DEVTOOLS = 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js';
@@ -72,6 +74,28 @@ describe('what the bundles leave out', () => {
     ],
   ])('%s: left out = %s', (_what, out, origin, moduleName, env) => {
     expect(isLeftOut(at(origin), moduleName, env)).toBe(out);
+  });
+
+  const ANIMATED_COMPONENT =
+    'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
+  it.each<[string, boolean, string, string]>([
+    ['an android build leaves out', true, 'android', '../layoutReanimation/web'],
+    ['an ios build leaves out', true, 'ios', '../layoutReanimation/web/domUtils'],
+    ['the browser build keeps', false, 'web', '../layoutReanimation/web'],
+    ['an android build keeps another module,', false, 'android', '../layoutReanimation/SharedTransition'],
+  ])('%s %s of reanimated’s web layout animations', (_what, out, platform, moduleName) => {
+    expect(isLeftOut(at(ANIMATED_COMPONENT), moduleName, {}, false, platform)).toBe(out);
+  });
+
+  // Checked by reading that version's animated component: every call of the web layout helpers sits
+  // behind IS_WEB. A new version needs the same reading.
+  it('reanimated is still the version whose animated component was read, asking under those names', () => {
+    const pkg = JSON.parse(readFileSync(at('node_modules/react-native-reanimated/package.json'), 'utf8')) as {
+      version: string;
+    };
+    expect(pkg.version).toBe('4.3.1');
+    const source = readFileSync(at(ANIMATED_COMPONENT), 'utf8');
+    for (const name of REANIMATED_WEB_LAYOUT) expect(source).toContain(`from '${name}';`);
   });
 
   it.each(DEV_ONLY)('a development build keeps %s → %s', (origin, moduleName) => {
