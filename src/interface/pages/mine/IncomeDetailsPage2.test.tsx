@@ -138,15 +138,27 @@ describe('IncomeDetailsPage2', () => {
     expect(footer()).toHaveTextContent(footerText);
   });
 
-  it('keeps the rows of a failed page, and the next pull-up asks for the page after it', async () => {
+  it('keeps the rows of a failed page, shows 加载失败, and the next pull-up asks for that page again', async () => {
     const s = serve();
     render(<IncomeDetailsPage2 />);
     await s.page(0, rowsPage(1, 5, [bill('2024-05-03', 1, 'first')]));
     fireEvent.press(footer());
     await s.page(1, new XHResponse('100', '网络异常'));
     expect(screen.getByText('first')).toBeTruthy();
+    expect(footer()).toHaveTextContent('加载失败');
     fireEvent.press(footer());
-    expect(s.pageSpy).toHaveBeenLastCalledWith(expect.objectContaining({ page: 3 }));
+    expect(s.pageSpy).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
+  });
+
+  it('a failed first page shows its failure, not "暂无数据", and a tap asks page 1 again', async () => {
+    const s = serve();
+    render(<IncomeDetailsPage2 />);
+    await s.page(0, new XHResponse('100', '网络异常'));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.press(screen.getByTestId('ledger.failed'));
+    expect(s.pageSpy).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 }));
+    await s.page(1, rowsPage(1, 1, [bill('2024-05-03', 1, 'first')]));
+    expect(screen.getByText('first')).toBeTruthy();
   });
 
   it('a chip asks for its range from page 1; the reply of the range left is dropped', async () => {

@@ -15,6 +15,8 @@ import { sp } from '../../../framework/ScreenUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { assetImage } from '../../../XHUtil/XHUtil';
 import { NotOrder } from '../../widgets/NotOrder';
+import { useRefreshState } from '../../widgets/RefreshController';
+import { ListFailed } from '../../widgets/RefreshIndicators';
 import { RefreshGroupedListView } from '../../widgets/RefreshGroupedListView';
 import { billDayOf, compareBillDays, compareBills, LEDGER_CHIPS, type Ledger } from './incomeLedger';
 
@@ -83,6 +85,14 @@ export function LedgerChips({ ledger, look }: { ledger: Ledger; look: ChipLook }
 
 /** The rows grouped by day, or the placeholder, which takes no pulls, when there are none. */
 export function LedgerList({ ledger }: { ledger: Ledger }) {
+  const { footer } = useRefreshState(ledger.controller);
+  // "暂无数据" follows a reply only; a failed first page offers another try.
+  if (ledger.rows.length === 0 && footer === 'failed') {
+    const retry = () => {
+      if (ledger.controller.beginRefresh()) ledger.refresh();
+    };
+    return <ListFailed onRetry={retry} testID="ledger.failed" />;
+  }
   if (ledger.rows.length === 0) return <NotOrder text="暂无数据" backgroundColor="transparent" />;
   return (
     <RefreshGroupedListView

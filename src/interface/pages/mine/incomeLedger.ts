@@ -63,7 +63,7 @@ export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
   const [chip, setChip] = useState(0);
   const [total, setTotal] = useState<income_detail_model | undefined>(undefined);
   const [rows, setRows] = useState<BalanceDetail[]>([]);
-  const state = useRef({ ...chipRange(0, new Date()), page: 1, generation: 0, live: true });
+  const state = useRef({ ...chipRange(0, new Date()), page: 1, generation: 0, live: true, shown: 0 });
 
   const getIncomeDetail = () => {
     const { startDate, endDate } = state.current;
@@ -77,10 +77,11 @@ export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
       .catch(logError);
   };
 
-  const getBlanceDetail = () => {
+  /** `page` becomes the page counter only once it has come back: a failed page is asked again. */
+  const getBlanceDetail = (page: number) => {
     if (!totalOnce) getIncomeDetail();
     const s = state.current;
-    const { startDate, endDate, page } = s;
+    const { startDate, endDate } = s;
     // Rows asked for before the last first-page request belong to an older list.
     if (page === 1) s.generation++;
     const generation = s.generation;
@@ -89,13 +90,19 @@ export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
       .then((r) => {
         XHUtil.hideLoading();
         if (!s.live || generation !== s.generation) return;
-        if (totalOnce || r.code !== '0') {
+        if (r.code !== '0') {
+          controller.pageFailed(page, s.shown > 0);
+          return;
+        }
+        if (totalOnce) {
           controller.endRefresh();
           controller.endLoading();
         } else if (page === 1) controller.endRefresh();
         else controller.endLoading();
-        if (r.code !== '0') return;
+        if (page === 1 && controller.footerStatus === 'failed') controller.resetNoData();
+        s.page = page;
         const got = r.data?.data;
+        s.shown = page === 1 ? (got?.length ?? 0) : s.shown + (got?.length ?? 0);
         if (page === 1) setRows(got ?? []);
         else if (got) setRows((old) => [...old, ...got]);
         if (totalOnce) return;
@@ -111,19 +118,14 @@ export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
     XHUtil.showLoading();
     setChip(next);
     Object.assign(state.current, chipRange(next, new Date()));
-    state.current.page = 1;
-    getBlanceDetail();
+    getBlanceDetail(1);
   };
 
-  const refresh = () => {
-    state.current.page = 1;
-    getBlanceDetail();
-  };
+  const refresh = () => getBlanceDetail(1);
 
   const loadData = () => {
     if (!totalOnce) log('加载数据1');
-    state.current.page += 1;
-    getBlanceDetail();
+    getBlanceDetail(state.current.page + 1);
   };
 
   useEffect(() => {
@@ -131,7 +133,7 @@ export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
     s.live = true;
     XHUtil.showLoading();
     if (totalOnce) getIncomeDetail();
-    getBlanceDetail();
+    getBlanceDetail(1);
     return () => {
       s.live = false;
     };
