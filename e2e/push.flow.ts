@@ -142,3 +142,20 @@ test('a chat-message push for the open chat shows nothing', async ({ page, reque
   await expect(banner).toHaveCount(1);
   await expect(page.getByText(PUSHES.chatMessage.title)).toHaveCount(0);
 });
+
+test('a chat-message push of another order, while a chat is open, shows its banner', async ({
+  page,
+  request,
+}) => {
+  const reply = await request.post(`/app/doctororder/getDoctorOrderInfo?orderNo=DO10007&token=${token}`);
+  const { data } = (await reply.json()) as { data: unknown };
+  await openRoute(page, '/chatPage', { order: data, userCode: '' });
+  await expect(page.getByTestId('chat.page')).toBeVisible();
+  await imChannelUp(request);
+
+  await sendPush(request, PUSHES.chatMessage);
+  const banner = page.getByTestId('notification.banner');
+  await expect(banner.getByText(PUSHES.chatMessage.content)).toBeVisible();
+  await expect(page.getByTestId('chat.page')).toBeVisible();
+  await snap(page, 'push-another-order-in-chat');
+});
