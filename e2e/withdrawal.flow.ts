@@ -163,8 +163,11 @@ test('amounts outside the range are refused on the page and nothing is sent', as
   const token = await presetLogin(page, request, PHONE);
   const { balance_info } = await openWithdrawal(page, request, token);
   const amount = page.getByTestId('extract.amount');
+  // The field takes no third decimal.
+  await amount.fill('0.001');
+  await expect(amount).toHaveValue('');
   for (const [typed, toast] of [
-    ['0.001', '提现金额不能小于1分'],
+    ['0.00', '提现金额不能小于1分'],
     ['0.5', '提现金额不能小于：1.00'],
   ]) {
     await amount.fill(typed);
