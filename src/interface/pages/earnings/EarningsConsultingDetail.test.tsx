@@ -2,7 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { XHRequest } from '../../../API/XHRequest';
 import { advance } from '../../../testing/renderApp';
+import { hospitalDateTimeText } from '../../../XHUtil/hospitalTime';
 import { closeKit, ok, openPage, refused } from '../signup/signupTestKit';
+import { readRecordArgs } from './EarningsConsultingDetail';
 
 const ARGS = { totalCode: 'T1', orderType: 'DOCTOR_ORDER', totalName: '图文问诊' };
 
@@ -22,4 +24,15 @@ it('a failed first page shows its failure, not "没有查询结果", and a tap a
   await advance(10);
   expect(pages.mock.calls.map((c) => c[0].page)).toEqual([1, 1]);
   expect(screen.getAllByTestId('records.card')).toHaveLength(1);
+});
+
+it.each([
+  ['server day texts', '2024-05-13', '2024-05-15 23:30:00'],
+  ['epoch milliseconds', Date.parse('2024-05-13T00:10:00+08:00'), Date.parse('2024-05-15T23:30:00+08:00')],
+])("reads a range handed over as %s as the hospital's days", (_what, startDate, endDate) => {
+  const args = readRecordArgs({ ...ARGS, startDate, endDate });
+  expect([args.startDate, args.endDate].map((d) => d && hospitalDateTimeText(d))).toEqual([
+    '2024-05-13 00:00:00',
+    '2024-05-15 00:00:00',
+  ]);
 });
