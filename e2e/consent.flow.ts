@@ -2,7 +2,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { shot, storedConsent } from './support';
+import { pageDrawn, shot, storedConsent } from './support';
 
 const TITLE = '用户协议和隐私政策';
 const LINK = '《服务条款和隐私协议》';
@@ -63,6 +63,7 @@ test('a tap outside keeps the dialog; the link opens the agreement and back retu
   await dialog.getByText(LINK, { exact: true }).click();
   const agreement = page.getByTestId('page.ProtocolPage');
   await expect(agreement.getByText('服务条款和隐私协议', { exact: true })).toBeVisible();
+  await expect.poll(() => pageDrawn(agreement.getByTestId('protocol.pdf'))).toBe(true);
   await shot(page, 'consent-2-agreement');
 
   await agreement.getByTestId('appbar.back').click();

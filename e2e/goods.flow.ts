@@ -1,6 +1,6 @@
 // Goods: the pharmacy tab's two lists and its apply view, the recommendation page with the medicine
 // cabinet returning its choice, a goods detail with its carousel counter, and a search with highlights.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { loggedRequests, openRoute, presetLogin, resetSandbox, snap } from './support';
@@ -16,6 +16,11 @@ async function openShellOnPharmacy(page: Page) {
   await expect(page.getByTestId('page.Pharmacy')).toBeVisible();
 }
 
+// A tab's page slides in; it is there for the doctor once it sits at the screen's left edge.
+async function slidIn(view: Locator) {
+  await expect.poll(async () => (await view.boundingBox())?.x).toBe(0);
+}
+
 test('the pharmacy tab shows both lists read-only with the note at the bottom', async ({ page }) => {
   await openShellOnPharmacy(page);
   const medicines = page.getByTestId('pharmacy.y.list');
@@ -29,6 +34,7 @@ test('the pharmacy tab shows both lists read-only with the note at the bottom', 
   await page.getByTestId('pharmacy.tabs.tab.p').click();
   const everyday = page.getByTestId('pharmacy.p.list');
   await expect(everyday.getByText('欧姆龙电子血压计 HEM-7136')).toBeVisible();
+  await slidIn(everyday);
   await snap(page, 'goods-1-pharmacy-everyday');
 
   await page.getByTestId('pharmacy.search').click();
@@ -48,6 +54,7 @@ test('an empty everyday list offers the application; a sent one shows as submitt
   await page.getByTestId('pharmacy.tabs.tab.p').click();
   const apply = page.getByTestId('pharmacy.p.apply');
   await expect(apply.getByText('请选择合作药房，也可联系平台协助选择。')).toBeVisible();
+  await slidIn(apply);
   await snap(page, 'goods-2-pharmacy-apply');
   await apply.getByText('提交申请').click();
   await expect(page.getByTestId('pharmacy.p.applied').getByText('已提交申请')).toBeVisible();

@@ -2,6 +2,7 @@
 import path from 'node:path';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import type { LoggedRequest } from '../sandbox/state';
 
@@ -136,4 +137,16 @@ export async function newestInView(page: Page, target: Locator): Promise<boolean
   const low = shown.reduce((a, b) => (b.y > a.y ? b : a));
   const list = await page.getByTestId('chat.list').boundingBox();
   return !!list && low.y >= list.y && low.y + low.height <= list.y + list.height;
+}
+
+/** Whether the viewer shows a drawn page: most of it white, where it is dark grey until the page is painted. */
+export async function pageDrawn(viewer: Locator): Promise<boolean> {
+  const { data, info } = await sharp(await viewer.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let white = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (data[i] > 240 && data[i + 1] > 240 && data[i + 2] > 240) white++;
+  }
+  return white > (data.length / info.channels) * 0.25;
 }

@@ -1,9 +1,8 @@
 // The document viewer on the sandbox's agreement PDF, its refusals and failures, and the photo gallery.
-import { type Locator, type Page } from '@playwright/test';
-import sharp from 'sharp';
+import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openRoute, presetConsent, shot } from './support';
+import { openRoute, pageDrawn, presetConsent, shot } from './support';
 
 const TITLE = '服务条款和隐私协议';
 
@@ -14,18 +13,6 @@ function originOf(baseURL: string | undefined): string {
 async function openDocument(page: Page, url: string, title = TITLE): Promise<void> {
   await openRoute(page, 'ProtocolPage', { title, url });
   await expect(page.getByTestId('page.ProtocolPage').getByText(title, { exact: true })).toBeVisible();
-}
-
-/** Whether the viewer shows a drawn page: most of it white, where it is dark grey until the page is painted. */
-async function pageDrawn(viewer: Locator): Promise<boolean> {
-  const { data, info } = await sharp(await viewer.screenshot())
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  let white = 0;
-  for (let i = 0; i < data.length; i += info.channels) {
-    if (data[i] > 240 && data[i + 1] > 240 && data[i + 2] > 240) white++;
-  }
-  return white > (data.length / info.channels) * 0.25;
 }
 
 /** Counts the browser's requests for one address path. */
