@@ -118,5 +118,5 @@ test('an account without consultations says so under the header', async ({ page,
   await expect(page.getByText('当前没有需要接诊的患者啦~')).toBeVisible();
   await expect(page.getByText('已经到底了')).toBeVisible();
   await expect(page.getByText('问诊中', { exact: true })).toHaveCount(0);
-  await shot(page, 'home-empty');
+  await snap(page, 'home-empty');
 });

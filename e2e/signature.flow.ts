@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loggedRequests, openRoute, presetLogin, resetSandbox, shot } from './support';
+import { loggedRequests, openRoute, presetLogin, resetSandbox, shot, snap } from './support';
 
 const open = (page: Page, args: unknown) => openRoute(page, '/SignaturePage', args);
 
@@ -16,7 +16,7 @@ test('the agreement, then a signature drawn across the turned pad is uploaded as
   await open(page, { doctorName: '王磊', doctorCode: 'DOC20240002' });
   const agreement = page.frameLocator('[data-testid="signature.web"]');
   await expect(agreement.getByTestId('agreement.doctor')).toContainText('DOC20240002');
-  await shot(page, 'signature-1-agreement');
+  await snap(page, 'signature-1-agreement');
 
   // An empty pad sends nothing.
   await page.getByTestId('signature.start').click();

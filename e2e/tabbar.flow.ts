@@ -2,7 +2,7 @@
 import { type Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { presetLogin, resetSandbox, shot } from './support';
+import { presetLogin, resetSandbox, snap } from './support';
 
 const TABS = [
   { label: '工作台', page: 'HomePage', icon: 'tab_home', text: '图文问诊' },
@@ -53,7 +53,7 @@ test('the shell shows four tabs; switching replaces the page and marks the chose
         expect(await iconOf(button)).toBe(t.icon);
       }
     }
-    await shot(page, `tabbar-${i}-${tab.page}`);
+    await snap(page, `tabbar-${i}-${tab.page}`);
   }
 });
 
