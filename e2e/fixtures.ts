@@ -8,6 +8,7 @@ export const test = base.extend<object, { sandboxURL: string }>({
   sandboxURL: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
+      process.env.SANDBOX_QUIET = '1';
       const { app } = buildSandbox({ dist: process.env.E2E_DIST ?? 'dist-e2e' });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;

@@ -32,7 +32,8 @@ const loginCodeSentAt = new WeakMap<ApiContext['state'], Map<string, number>>();
 export function sendCode(ctx: ApiContext, phone: string): Envelope {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.state.sms.set(phone, code);
-  console.log(`[sandbox] SMS ${phone}: ${code}`);
+  // Told on the console for someone trying the app by hand; the flows read it from the control endpoint.
+  if (!process.env.SANDBOX_QUIET) console.log(`[sandbox] SMS ${phone}: ${code}`);
   return ok(null, '验证码已发送');
 }
 
