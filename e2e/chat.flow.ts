@@ -3,7 +3,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loggedRequests, openChat, resetSandbox, shot, snap, type OrderDetail } from './support';
+import { loggedRequests, newestInView, openChat, resetSandbox, shot, snap, type OrderDetail } from './support';
 
 async function patientSends(request: APIRequestContext, from: string, body: object): Promise<void> {
   const res = await request.post('/__sandbox/im/send', { data: { from, ...body } });
@@ -30,7 +30,10 @@ test('a consultation in progress shows its history, live messages arrive and the
     await request.get(`/__sandbox/im/receipts?to=${patient}`)
   ).json()) as unknown[];
   await patientSends(request, patient, { kind: 'text', text: '医生，我今天早上血压150/95' });
-  await expect(page.getByTestId('chat.list').getByText('医生，我今天早上血压150/95')).toBeVisible();
+  const live = page.getByTestId('chat.list').getByText('医生，我今天早上血压150/95');
+  await expect(live).toBeVisible();
+  // The list follows a message that arrives while the doctor reads the newest rows.
+  await expect.poll(() => newestInView(page, live)).toBe(true);
   await expect
     .poll(
       async () =>
