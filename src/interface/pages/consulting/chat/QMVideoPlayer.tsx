@@ -76,15 +76,7 @@ export function QMVideoPlayer({ title, url }: { title: string; url: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   video: { flex: 1 },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loading: { alignItems: 'center' },
   loadingText: { color: '#fff', fontSize: 14, marginTop: 8 },
   bar: {
