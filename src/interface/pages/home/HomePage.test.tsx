@@ -113,8 +113,8 @@ describe('groups', () => {
     ['no rows as the placeholder', [], ['empty']],
   ])('%s', (_n, rows, shown) => expect(kinds(rows)).toEqual(shown));
 
-  it('shows the placeholder before the first load', () => {
-    expect(homeItems(null)).toEqual([{ kind: 'empty' }]);
+  it('shows the busy indicator, not the placeholder, before the first reply', () => {
+    expect(homeItems(null)).toEqual([{ kind: 'loading' }]);
   });
 });
 
@@ -329,6 +329,18 @@ describe('HomePage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('home.failed')));
     expect(paging.mock.calls.at(-1)?.[0].page).toBe(1);
     expect(screen.getByText('张三')).toBeTruthy();
+  });
+
+  it('before the first reply shows the busy indicator, no placeholder and no footer text', async () => {
+    let answer!: (r: XHResponse<session_list>) => void;
+    paging.mockReturnValue(new Promise((r) => (answer = r)));
+    await show();
+    expect(screen.getByTestId('home.loading')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_HOME_TEXT)).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => answer(page([])));
+    expect(screen.queryByTestId('home.loading')).toBeNull();
+    expect(screen.getByText(EMPTY_HOME_TEXT)).toBeTruthy();
   });
 
   it('with no consultations shows the placeholder and the end of the list', async () => {

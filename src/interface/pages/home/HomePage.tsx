@@ -31,6 +31,7 @@ import { AppCloseWrap } from '../../widgets/AppCloseWrap';
 import { NetImage } from '../../widgets/NetImage';
 import { NotOrder } from '../../widgets/NotOrder';
 import { useRefreshState } from '../../widgets/RefreshController';
+import { DefaultLoadingIndicator } from '../../widgets/DefaultLoadingIndicator';
 import { ListFailed, PageFooter, RefreshHeader } from '../../widgets/RefreshIndicators';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { groupSessions, messageSummary, patientNameOf, rowTimeOf } from './sessionSummary';
@@ -42,10 +43,18 @@ export const PULL_LIMIT_MS = 20_000;
 /** How long a first tap waits for a second one before it counts as a single tap. */
 export const DOUBLE_TAP_MS = 300;
 
-type Item = { kind: 'title'; text: string } | { kind: 'row'; row: SessionListData } | { kind: 'empty' };
+type Item =
+  | { kind: 'title'; text: string }
+  | { kind: 'row'; row: SessionListData }
+  | { kind: 'empty' }
+  | { kind: 'loading' };
 
-/** The list under the header: each group under its title, or the placeholder when neither has rows. */
+/**
+ * The list under the header: each group under its title, or the placeholder when neither has rows.
+ * Before the first reply there is nothing to say yet: the busy indicator, never the placeholder.
+ */
 export function homeItems(rows: readonly SessionListData[] | null): Item[] {
+  if (rows === null) return [{ kind: 'loading' }];
   const { running, ended } = groupSessions(rows);
   const items: Item[] = [];
   if (running.length > 0)
@@ -387,6 +396,8 @@ export function HomePage() {
   const items = homeItems(bloc.orderList);
   // A failed first page with nothing to show: the failure and a retry, never the empty text.
   const failedEmpty = footer === 'failed' && !bloc.orderList?.length;
+  // Nothing loaded yet: the footer's "暂无数据" would tell of a reply that has not come.
+  const noFooter = failedEmpty || bloc.orderList === null;
   return (
     <AppCloseWrap>
       <View style={styles.page} testID="page.HomePage">
@@ -416,9 +427,12 @@ export function HomePage() {
                 </View>
               );
             }
-            if (item.kind === 'empty') {
-              return failedEmpty ? (
-                <ListFailed onRetry={onRefresh} testID="home.failed" />
+            if (item.kind === 'empty' || item.kind === 'loading') {
+              if (failedEmpty) return <ListFailed onRetry={onRefresh} testID="home.failed" />;
+              return item.kind === 'loading' ? (
+                <View style={styles.loading} testID="home.loading">
+                  <DefaultLoadingIndicator />
+                </View>
               ) : (
                 <NotOrder testID="home.empty" text={EMPTY_HOME_TEXT} backgroundColor="#FFFFFF" />
               );
@@ -426,7 +440,7 @@ export function HomePage() {
             return <SessionItem row={item.row} onTap={() => openSession(item.row)} />;
           }}
           ListFooterComponent={
-            failedEmpty ? null : (
+            noFooter ? null : (
               <PageFooter rows={bloc.orderList} total={bloc.totalRows} status={footer} onRetry={onLoading} />
             )
           }
@@ -488,4 +502,5 @@ const styles = StyleSheet.create({
   rowName: { flex: 1, color: C[1], fontSize: 15 },
   rowTime: { color: C[5], fontSize: 12, marginLeft: 8 },
   rowSummary: { color: C[5], fontSize: 13, marginTop: 6 },
+  loading: { paddingVertical: 115, alignItems: 'center', justifyContent: 'center' },
 });
