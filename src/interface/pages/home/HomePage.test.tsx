@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -216,13 +217,13 @@ describe('HomePage', () => {
     await act(async () => {});
   };
 
-  it('on start lowers the login flag before writing the badge and reloads again 1 s and 3 s later', async () => {
+  it('on start lowers the login flag before writing the badge, asks page 1 once and again 1 s and 3 s later', async () => {
     await show();
     expect(LoginStateManager.instance.onLoginPage).toBe(false);
     expect(fakePush.badge).toBe(4);
     expect(UpdateUtil.checkUpgrade).toHaveBeenCalledTimes(1);
     const start = paging.mock.calls.length;
-    expect(start).toBe(2);
+    expect(start).toBe(1);
     await later(1000);
     expect(paging.mock.calls.length).toBe(start + 1);
     await later(2000);
@@ -329,6 +330,40 @@ describe('HomePage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('home.failed')));
     expect(paging.mock.calls.at(-1)?.[0].page).toBe(1);
     expect(screen.getByText('张三')).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ['made while shown', true],
+    ['made while hidden', false],
+  ])('a page %s asks page 1 at start and again each time it is shown', async (_n, shownAtStart) => {
+    let focused = shownAtStart;
+    const listeners = new Set<() => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (_event: string, l: () => void) => {
+        listeners.add(l);
+        return () => void listeners.delete(l);
+      },
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    const turn = async (to: boolean) => {
+      focused = to;
+      await act(async () => [...listeners].forEach((l) => l()));
+    };
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <HomePage />
+      </NavigationContext.Provider>,
+    );
+    await act(async () => {});
+    expect(paging).toHaveBeenCalledTimes(1);
+    if (!shownAtStart) {
+      await turn(true);
+      expect(paging).toHaveBeenCalledTimes(2);
+    }
+    const before = paging.mock.calls.length;
+    await turn(false);
+    await turn(true);
+    expect(paging).toHaveBeenCalledTimes(before + 1);
   });
 
   it('before the first reply shows the busy indicator, no placeholder and no footer text', async () => {

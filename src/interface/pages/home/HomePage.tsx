@@ -292,6 +292,8 @@ export function HomePage() {
   const mounted = useMounted();
   const [chat] = useState(() => new ChatOpening());
   const [gesture] = useState(() => new ClearAllGesture(clearAllUnread));
+  // The start has just asked for page 1: the first display at mount needs no second request.
+  const startLoaded = useRef(false);
 
   const getUnReadMessageCount = () => {
     void XHRequest.request_getNoticeUnReadCount()
@@ -335,6 +337,7 @@ export function HomePage() {
     })().catch(logError);
     user.homeData();
     home.refresh();
+    startLoaded.current = true;
     user.getDoctorInfo();
     getUnReadMessageCount();
     refreshLater(3000);
@@ -346,11 +349,14 @@ export function HomePage() {
   useOnVisible(() => {
     // Lowered first: the badge refresh is skipped while the flag says a login page shows.
     lowerLoginPage();
-    read(HomeBloc).refresh();
+    if (startLoaded.current) startLoaded.current = false;
+    else read(HomeBloc).refresh();
     read(UserBloc).orderCount();
     read(UserBloc).getDoctorInfo();
     void HomeBloc.getUnReadCount().catch(logError);
   });
+  // A page made while hidden reloads when it is first shown.
+  useEffect(() => void (startLoaded.current = false), []);
 
   const endPullLater = () => {
     setTimeout(() => {
