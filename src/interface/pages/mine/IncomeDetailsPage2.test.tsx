@@ -180,6 +180,36 @@ describe('IncomeDetailsPage2', () => {
     expect(screen.queryByText('this year')).toBeNull();
   });
 
+  it('a failed first page of a newly picked range shows its failure under that chip, not the rows of the range left', async () => {
+    const s = serve();
+    render(<IncomeDetailsPage2 />);
+    await s.page(0, rowsPage(1, 1, [bill('2024-01-02', 1, 'this year')]));
+    fireEvent.press(screen.getByTestId('ledger.chip.3'));
+    await s.page(1, new XHResponse('100', '网络异常'));
+    expect(screen.queryByText('this year')).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByTestId('ledger.chip.3').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId('ledger.failed'));
+    expect(s.pageSpy).toHaveBeenLastCalledWith({
+      startDate: '2024-05-15',
+      endDate: '2024-05-15',
+      page: 1,
+      rows: 10,
+    });
+    await s.page(2, rowsPage(1, 1, [bill('2024-05-15', 1, 'today')]));
+    expect(screen.getByText('today')).toBeTruthy();
+  });
+
+  it('a failed reload of the range shown keeps its rows', async () => {
+    const s = serve();
+    render(<IncomeDetailsPage2 />);
+    await s.page(0, rowsPage(1, 1, [bill('2024-01-02', 1, 'this year')]));
+    fireEvent.press(screen.getByTestId('ledger.chip.0'));
+    await s.page(1, new XHResponse('100', '网络异常'));
+    expect(screen.getByText('this year')).toBeTruthy();
+    expect(screen.queryByTestId('ledger.failed')).toBeNull();
+  });
+
   // Opened late on one day, a chip tapped after the hospital's midnight: start and end from that moment.
   it.each([
     [

@@ -63,7 +63,15 @@ export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
   const [chip, setChip] = useState(0);
   const [total, setTotal] = useState<income_detail_model | undefined>(undefined);
   const [rows, setRows] = useState<BalanceDetail[]>([]);
-  const state = useRef({ ...chipRange(0, new Date()), page: 1, generation: 0, live: true, shown: 0 });
+  const state = useRef({
+    ...chipRange(0, new Date()),
+    page: 1,
+    generation: 0,
+    live: true,
+    shown: 0,
+    // The range the rows shown belong to.
+    rowsOf: '',
+  });
 
   const getIncomeDetail = () => {
     const { startDate, endDate } = state.current;
@@ -90,7 +98,14 @@ export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
       .then((r) => {
         XHUtil.hideLoading();
         if (!s.live || generation !== s.generation) return;
+        const range = `${startDate}|${endDate}`;
         if (r.code !== '0') {
+          // Rows of the range left are no answer for the range picked: its failure shows instead.
+          if (page === 1 && s.rowsOf !== range) {
+            s.shown = 0;
+            s.rowsOf = range;
+            setRows([]);
+          }
           controller.pageFailed(page, s.shown > 0);
           return;
         }
@@ -101,6 +116,7 @@ export function useIncomeLedger({ totalOnce }: { totalOnce: boolean }): Ledger {
         else controller.endLoading();
         if (page === 1 && controller.footerStatus === 'failed') controller.resetNoData();
         s.page = page;
+        s.rowsOf = range;
         const got = r.data?.data;
         s.shown = page === 1 ? (got?.length ?? 0) : s.shown + (got?.length ?? 0);
         if (page === 1) setRows(got ?? []);
