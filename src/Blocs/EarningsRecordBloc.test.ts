@@ -82,25 +82,45 @@ describe('EarningsRecordBloc paging', () => {
     expect(bloc.consultingPage).toBe(2);
   });
 
-  it.each([
-    ['a page without a list carries no list', page(1, 1, undefined), null, 'success', false],
-    [
-      'a page without paging figures is a failure, its rows still shown',
-      page(undefined, undefined, ['a']),
-      ['a'],
-      'failure',
-      null,
-    ],
-  ])('%s', async (_what, reply, list, outcome, more) => {
+  it('a page without a list carries no list', async () => {
     const { bloc, answer } = setup();
     const success = jest.fn();
-    const failed = jest.fn();
-    bloc.refreshEnquiryOrder({ successCallback: success, failedCallback: failed });
-    await answer(0, reply);
-    expect(bloc.earningsRecordStream.getValue()?.map((r) => r.patientName) ?? null).toEqual(list);
-    if (outcome === 'success') expect(success).toHaveBeenCalledWith(more);
-    else expect(failed).toHaveBeenCalled();
+    bloc.refreshEnquiryOrder({ successCallback: success, failedCallback: jest.fn() });
+    await answer(0, page(1, 1, undefined));
+    expect(bloc.earningsRecordStream.getValue()).toBeNull();
+    expect(success).toHaveBeenCalledWith(false);
     expect(bloc.consultingPage).toBe(2);
+  });
+
+  // A reply that cannot say where the list stands changes nothing shown, and the same page is asked again.
+  it.each<[string, number | undefined, number | undefined]>([
+    ['no paging figures', undefined, undefined],
+    ['no page count', 2, undefined],
+    ['no page number', undefined, 3],
+  ])('a further page with %s is a failure that keeps rows and counter', async (_what, nowPage, pageCount) => {
+    const { bloc, spy, answer, shown } = setup();
+    bloc.refreshEnquiryOrder();
+    await answer(0, page(1, 3, ['a']));
+    const failed = jest.fn();
+    const success = jest.fn();
+    bloc.loadNextPageEnquiryOrder(failed, success);
+    await answer(1, page(nowPage, pageCount, ['b']));
+    expect(failed).toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['a']);
+    expect(bloc.consultingPage).toBe(2);
+    bloc.loadNextPageEnquiryOrder(jest.fn(), jest.fn());
+    expect(spy).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
+  });
+
+  it('a first page without paging figures is a failure that leaves the list unloaded', async () => {
+    const { bloc, answer } = setup();
+    const failed = jest.fn();
+    bloc.refreshEnquiryOrder({ successCallback: jest.fn(), failedCallback: failed });
+    await answer(0, page(undefined, undefined, ['a']));
+    expect(failed).toHaveBeenCalled();
+    expect(bloc.earningsRecordStream.getValue()).toBeUndefined();
+    expect(bloc.consultingPage).toBe(1);
   });
 
   it('sends no page for a kind it does not know', () => {

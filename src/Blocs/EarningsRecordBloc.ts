@@ -147,20 +147,17 @@ export class EarningsRecordBloc extends BaseBloc {
           failed?.();
           return;
         }
+        // A paging record without its figures cannot say where the list stands: a failure that
+        // changes neither the rows nor the counter, so the next pull asks the same page.
+        if (r.data && (r.data.nowPage == null || r.data.pageCount == null)) {
+          failed?.();
+          return;
+        }
         const rows = r.data?.data;
         if (this[counter] === 1) stream.next(rows ?? null);
         else stream.next([...(stream.getValue() ?? []), ...(rows ?? [])]);
         this[counter]++;
-        if (!r.data) {
-          success?.(false);
-          return;
-        }
-        const { nowPage, pageCount } = r.data;
-        if (nowPage == null || pageCount == null) {
-          failed?.();
-          return;
-        }
-        success?.(Number(nowPage) < Number(pageCount));
+        success?.(r.data ? Number(r.data.nowPage) < Number(r.data.pageCount) : false);
       })
       .catch(logError);
   }
