@@ -123,6 +123,29 @@ describe('EarningsRecordBloc paging', () => {
     expect(bloc.consultingPage).toBe(1);
   });
 
+  // Rows belong to the range they were asked for: another range's failed first page leaves none shown.
+  it.each<[string, number, XHResponse<session_list>, string[] | undefined]>([
+    ['another range, refused, shows no rows', 30, new XHResponse('100', '网络异常'), undefined],
+    [
+      'another range, without paging figures, shows no rows',
+      30,
+      page(undefined, undefined, ['x']),
+      undefined,
+    ],
+    ['the same range, refused, keeps its rows', 15, new XHResponse('100', '网络异常'), ['a']],
+  ])('a failed first page of %s', async (_what, endDay, reply, left) => {
+    const { bloc, answer, shown } = setup();
+    bloc.refreshEnquiryOrder();
+    await answer(0, page(1, 1, ['a']));
+    bloc.initDate(hospitalDate(2024, 4, 1), hospitalDate(2024, 4, endDay));
+    const failed = jest.fn();
+    bloc.refreshEnquiryOrder({ failedCallback: failed });
+    await answer(1, reply);
+    expect(failed).toHaveBeenCalled();
+    expect(shown()).toEqual(left);
+    expect(bloc.consultingPage).toBe(1);
+  });
+
   it('sends no page for a kind it does not know', () => {
     const { bloc, spy } = setup();
     const server = jest.spyOn(XHRequest, 'getEarningTotalListWithServer');

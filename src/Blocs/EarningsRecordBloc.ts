@@ -58,6 +58,8 @@ export class EarningsRecordBloc extends BaseBloc {
   // Raised by every first-page request: a page asked for before it belongs to an older list (or an
   // older range) and is dropped.
   private generation = 0;
+  // The range the rows shown belong to.
+  private rowsOf = '';
 
   setKind(totalCode: string, orderType: string): void {
     this.totalCode = totalCode;
@@ -137,22 +139,27 @@ export class EarningsRecordBloc extends BaseBloc {
     failed?: () => void,
     success?: (more: boolean) => void,
   ): void {
-    const reply = operation(params(this[counter]));
+    const asked = params(this[counter]);
+    const range = `${asked.startDate}|${asked.endDate}`;
+    const reply = operation(asked);
     const generation = this.generation;
+    const fail = () => {
+      // Rows of the range left are no answer for the range picked: its failure shows instead.
+      if (asked.page === 1 && this.rowsOf !== range) {
+        this.rowsOf = range;
+        stream.next(undefined);
+      }
+      failed?.();
+    };
     void reply
       .then((r) => {
         XHUtil.hideLoading();
         if (generation !== this.generation) return;
-        if (r.code !== '0') {
-          failed?.();
-          return;
-        }
+        if (r.code !== '0') return fail();
         // A paging record without its figures cannot say where the list stands: a failure that
         // changes neither the rows nor the counter, so the next pull asks the same page.
-        if (r.data && (r.data.nowPage == null || r.data.pageCount == null)) {
-          failed?.();
-          return;
-        }
+        if (r.data && (r.data.nowPage == null || r.data.pageCount == null)) return fail();
+        this.rowsOf = range;
         const rows = r.data?.data;
         if (this[counter] === 1) stream.next(rows ?? null);
         else stream.next([...(stream.getValue() ?? []), ...(rows ?? [])]);

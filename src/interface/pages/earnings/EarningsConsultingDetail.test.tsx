@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { XHRequest } from '../../../API/XHRequest';
+import { hospitalDate } from '../../../testing/hospitalDate';
 import { advance } from '../../../testing/renderApp';
+import { QMDatePicker } from '../../widgets/date_picker/QMDatePicker';
 import { hospitalDateTimeText } from '../../../XHUtil/hospitalTime';
 import { closeKit, ok, openPage, refused } from '../signup/signupTestKit';
 import { readRecordArgs } from './EarningsConsultingDetail';
@@ -24,6 +26,48 @@ it('a failed first page shows its failure, not "没有查询结果", and a tap a
   await advance(10);
   expect(pages.mock.calls.map((c) => c[0].page)).toEqual([1, 1]);
   expect(screen.getAllByTestId('records.card')).toHaveLength(1);
+});
+
+/** Opened on May 1-15 with one row; the doctor picks May 1 to `endDay`, whose first page fails. */
+async function pickFailing(endDay: number) {
+  jest.spyOn(XHRequest, 'getOrderTotalInfo').mockResolvedValue(refused('系统繁忙') as never);
+  const pages = jest
+    .spyOn(XHRequest, 'getEarningTotalListWithConsulting')
+    .mockResolvedValueOnce(
+      ok({ nowPage: 1, pageCount: 1, data: [{ orderNo: 'DO1', patientName: '张三' }] }) as never,
+    )
+    .mockResolvedValueOnce(refused('系统繁忙') as never)
+    .mockResolvedValueOnce(
+      ok({ nowPage: 1, pageCount: 1, data: [{ orderNo: 'DO2', patientName: '李四' }] }) as never,
+    );
+  jest.spyOn(QMDatePicker, 'show').mockImplementation((_s, _e, onConfirm) => {
+    onConfirm(hospitalDate(2024, 4, 1), hospitalDate(2024, 4, endDay));
+    return Promise.resolve();
+  });
+  await openPage('EarningsConsultingDetail', { ...ARGS, startDate: '2024-05-01', endDate: '2024-05-15' });
+  expect(screen.getByText(/张三/)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('records.range'));
+  await advance(10);
+  const picked = { startDate: '2024-05-01', endDate: `2024-05-${endDay}`, page: 1 };
+  expect(pages).toHaveBeenLastCalledWith(expect.objectContaining(picked));
+  expect(screen.getByTestId('records.range')).toHaveTextContent(`2024.05.01-2024.05.${endDay}`);
+  return { pages, picked };
+}
+
+it('a failed first page of a newly picked range shows its failure under that range, not the rows of the range left', async () => {
+  const { pages, picked } = await pickFailing(30);
+  expect(screen.queryByText(/张三/)).toBeNull();
+  expect(screen.queryByText('没有查询结果')).toBeNull();
+  fireEvent.press(screen.getByTestId('records.failed'));
+  await advance(10);
+  expect(pages).toHaveBeenLastCalledWith(expect.objectContaining(picked));
+  expect(screen.getByText(/李四/)).toBeTruthy();
+});
+
+it('a failed first page of the range shown, picked again, keeps its rows', async () => {
+  await pickFailing(15);
+  expect(screen.getByText(/张三/)).toBeTruthy();
+  expect(screen.queryByTestId('records.failed')).toBeNull();
 });
 
 it.each([

@@ -16,7 +16,11 @@ import { RangeButton } from '../../widgets/date_picker/QMDatePicker';
 import { dateOnly } from '../../widgets/date_picker/MyDate';
 import { parseHospitalDateTime } from '../../../XHUtil/hospitalTime';
 import { NotOrder } from '../../widgets/NotOrder';
-import { useRefreshController, useRefreshState, type RefreshController } from '../../widgets/RefreshController';
+import {
+  useRefreshController,
+  useRefreshState,
+  type RefreshController,
+} from '../../widgets/RefreshController';
 import { ListFailed } from '../../widgets/RefreshIndicators';
 import { RefreshGroupedListView } from '../../widgets/RefreshGroupedListView';
 import { XHAppBar } from '../../widgets/XHAppBar';
@@ -165,9 +169,14 @@ export function EarningsConsultingDetail(props: { arguments?: unknown }) {
       else controller.loadNoData();
     },
     failedCallback: () => {
-      const shown =
-        args.orderType === 'DOCTOR_ORDER' ? consulting : args.orderType === 'SERVICE_ORDER' ? server : goods;
-      controller.pageFailed(1, Boolean(shown?.length));
+      // The stream as it is now: a failed first page of a picked range has just emptied it.
+      const stream =
+        args.orderType === 'DOCTOR_ORDER'
+          ? bloc.earningsRecordStream
+          : args.orderType === 'SERVICE_ORDER'
+            ? bloc.serverRecordStream
+            : bloc.goodsRecordStream;
+      controller.pageFailed(1, Boolean(stream.getValue()?.length));
     },
   };
   const refresh = () => bloc.refreshEnquiryOrder(pageEnds);
