@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { XHRequest } from '../../../API/XHRequest';
+import type { XHResponse } from '../../../API/XHResponse';
 import { hospitalDate } from '../../../testing/hospitalDate';
 import { advance } from '../../../testing/renderApp';
 import { QMDatePicker } from '../../widgets/date_picker/QMDatePicker';
@@ -27,6 +28,27 @@ it('a failed first page shows its failure, not "没有查询结果", and a tap a
   expect(pages.mock.calls.map((c) => c[0].page)).toEqual([1, 1]);
   expect(screen.getAllByTestId('records.card')).toHaveLength(1);
 });
+
+it.each([
+  ['a reply without a list', '没有查询结果', ok()],
+  ['a failed reply', '加载失败，点击重试', refused('系统繁忙')],
+])(
+  'shows the loading state, never "没有查询结果", before any reply; after %s: %s',
+  async (_what, text, reply) => {
+    jest.spyOn(XHRequest, 'getOrderTotalInfo').mockResolvedValue(refused('系统繁忙') as never);
+    let answer!: (r: XHResponse<unknown>) => void;
+    jest
+      .spyOn(XHRequest, 'getEarningTotalListWithConsulting')
+      .mockReturnValue(new Promise((r) => (answer = r)) as never);
+    await openPage('EarningsConsultingDetail', ARGS);
+    expect(screen.getByTestId('records.loading')).toBeTruthy();
+    expect(screen.queryByText('没有查询结果')).toBeNull();
+    answer(reply);
+    await advance(10);
+    expect(screen.queryByTestId('records.loading')).toBeNull();
+    expect(screen.getByText(text)).toBeTruthy();
+  },
+);
 
 /** Opened on May 1-15 with one row; the doctor picks May 1 to `endDay`, whose first page fails. */
 async function pickFailing(endDay: number) {
