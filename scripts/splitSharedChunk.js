@@ -5,8 +5,9 @@
 // app behind the first frame, the SMS-code login page) need, with all they need, become the start's
 // part; the rest becomes a second part. index.html names, for each chunk, the parts it needs
 // (a chunk of the start needs only the start's part), and the app loads them beside the chunk
-// (src/platform/sharedCode). The app core and the start's part are named as prefetches: the entry asks
-// for them at once, and the browser has them on the way while the entry runs.
+// (src/platform/sharedCode). A module that the start only imports (`import()`, no chunk of its own) is
+// left to the rest, which that import then loads first. The app core and the start's part are named as
+// prefetches: the entry asks for them at once, and the browser has them on the way while the entry runs.
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -50,6 +51,23 @@ function modulesOf(source) {
     // An import() of a module with a chunk of its own names that chunk in the map's paths; the loader
     // fetches it first. Any other dependency must be there when the module runs.
     current.deps = entries.filter(([, id]) => !(String(id) in paths)).map(([, id]) => id);
+    // An import() of a module without a chunk is `asyncRequire(map[i], map.paths)`; a dependency used
+    // only that way need not be there before the module runs.
+    const mapName = /^__d\(function\s*\(([^)]*)\)/.exec(current.text)?.[1].split(',')[6]?.trim();
+    current.asyncDeps = [];
+    if (mapName) {
+      const uses = (i) => current.text.split(`${mapName}[${i}]`).length - 1;
+      const imports = (i) => current.text.split(`(${mapName}[${i}],${mapName}.paths`).length - 1;
+      const onlyImported = new Set(
+        entries.filter(([i]) => imports(i) > 0 && imports(i) === uses(i)).map(([i]) => i),
+      );
+      current.asyncDeps = entries
+        .filter(([i, id]) => onlyImported.has(i) && !(String(id) in paths))
+        .map(([, id]) => id);
+      current.deps = entries
+        .filter(([i, id]) => !onlyImported.has(i) && !(String(id) in paths))
+        .map(([, id]) => id);
+    }
   }
   const unread = modules.find((m) => !m.done);
   if (unread) throw new Error(`a module of the export could not be read: ${unread.text.slice(0, 80)}`);
@@ -107,12 +125,40 @@ function splitSharedChunk(dir) {
     writeFileSync(path.join(jsDir, name), text);
     return folder + name;
   };
+  const restModules = shared.filter((x) => !start.has(x.id));
+  const restPart = restModules.length ? write('rest', restModules) : null;
+  // An import of a shared module the start's part leaves out fetches the rest first: it becomes the
+  // import's chunk path.
+  const sources = new Map();
+  for (const [name, modules] of own) {
+    for (const x of modules) {
+      if (name === sharedName && !start.has(x.id)) continue;
+      const later = x.asyncDeps.filter((id) => home.get(id) === sharedName && !start.has(id));
+      if (!later.length) continue;
+      const end = TRAILER.exec(x.text);
+      const map = JSON.parse(end[2]);
+      const object = Array.isArray(map) ? Object.fromEntries(map.map((id, i) => [String(i), id])) : map;
+      object.paths = {
+        ...(object.paths ?? {}),
+        ...Object.fromEntries(later.map((id) => [String(id), restPart])),
+      };
+      const text = `${x.text.slice(0, end.index)}},${end[1]},${JSON.stringify(object)});`;
+      if (name !== sharedName) {
+        const source = sources.get(name) ?? readFileSync(path.join(jsDir, name), 'utf8');
+        sources.set(
+          name,
+          source.replace(x.text, () => text),
+        );
+      }
+      x.text = text;
+    }
+  }
+  for (const [name, source] of sources) writeFileSync(path.join(jsDir, name), source);
   const startPart = write(
     'start',
     shared.filter((x) => start.has(x.id)),
   );
-  const restModules = shared.filter((x) => !start.has(x.id));
-  const parts = restModules.length ? [startPart, write('rest', restModules)] : [startPart];
+  const parts = restPart ? [startPart, restPart] : [startPart];
   // A chunk whose shared modules are all in the start's part needs that part alone.
   const manifest = { parts, chunks: {} };
   for (const name of chunks) {

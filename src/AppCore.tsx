@@ -1,17 +1,15 @@
 // The app behind the launcher's first frame: the navigator with every route, the overlay hosts, the
-// app-wide objects and the lifecycle handling. The entry (main.tsx) draws that frame at once and loads
+// lifecycle handling. The entry (main.tsx) draws that frame at once and loads
 // this module on its own (a chunk of its own on the web), so the first frame waits for none of it.
 import React, { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { provideAppState } from './AppProviders';
-import { HomeBloc } from './Blocs/HomeBloc';
 import { OverlayHosts } from './framework/overlay';
 import { RootNavigator } from './routes/RootNavigator';
 import { entry } from './XHUtil/entry';
+import { wireForcedUpdate } from './XHUtil/forcedUpdate';
 import { Global } from './XHUtil/Global';
-import { wireForcedUpdate } from './XHUtil/UpdateUtil';
 import { log, logError } from './framework/log';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -22,8 +20,9 @@ const toLifecycle: Partial<Record<AppStateStatus, AppLifecycleState>> = {
   background: 'paused',
 };
 
+// The home list's state loads on first use, not with the start.
 function _updateMessageCount(): void {
-  void HomeBloc.getUnReadCount().catch(logError);
+  void import('./Blocs/HomeBloc').then(({ HomeBloc }) => HomeBloc.getUnReadCount()).catch(logError);
 }
 
 export function didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -39,7 +38,6 @@ export function didChangeAppLifecycleState(state: AppLifecycleState): void {
 
 /** What the process start does once this module is in, before the app draws. */
 export function startAppCore(): void {
-  provideAppState();
   wireForcedUpdate();
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { HomeBloc } from './Blocs/HomeBloc';
@@ -118,7 +118,7 @@ describe('app lifecycle', () => {
     expect(fakeNotifications.calls).toEqual([]);
   });
 
-  it('pausing clears shown notifications and leaves the in-chat flag; resuming refreshes the badge', () => {
+  it('pausing clears shown notifications and leaves the in-chat flag; resuming refreshes the badge', async () => {
     entry.localNotificationsPlugin = createLocalNotifications();
     Global.instance.inChat = true;
     const badge = jest.spyOn(HomeBloc, 'getUnReadCount');
@@ -126,8 +126,9 @@ describe('app lifecycle', () => {
     expect(fakeNotifications.calls).toContain('cancelAll');
     expect(Global.instance.inChat).toBe(true);
     didChangeAppLifecycleState('resumed');
-    expect(badge).toHaveBeenCalledTimes(1);
     expect(Global.instance.isForeground).toBe(true);
+    // The home list's state loads on that first resume.
+    await waitFor(() => expect(badge).toHaveBeenCalledTimes(1));
     didChangeAppLifecycleState('inactive');
     expect(Global.instance.isForeground).toBe(true);
   });

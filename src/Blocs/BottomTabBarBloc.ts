@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 
 /** The selected tab of the tab shell, 0 to 3; it survives logout. */
 export class BottomTabBarBloc extends ChangeNotifier {
@@ -10,3 +11,6 @@ export class BottomTabBarBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(BottomTabBarBloc, () => new BottomTabBarBloc());

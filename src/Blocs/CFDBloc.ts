@@ -5,6 +5,7 @@ import { JsonReal, stringify, type JsonObject, type JsonValue } from '../API/jso
 import type { cfd_detail, ProductListProduct } from '../API/Model/prescriptions';
 import { XHRequest } from '../API/XHRequest';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 import { formatFenPlain, sumFen, timesFen } from '../XHUtil/money';
 import { hideLoading, logError, showLoading, toast } from '../XHUtil/XHUtil';
 
@@ -193,3 +194,6 @@ function reduce(list: ProductListProduct[], found: ProductListProduct | undefine
     list.splice(list.indexOf(found), 1);
   } else found.goodsCount = countOf(found) - 1;
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(CFDBloc, () => new CFDBloc());

@@ -5,6 +5,7 @@ import type { CollectionDataData } from '../API/Model/goods';
 import type { cfd_search_result_entity } from '../API/Model/prescriptions';
 import { XHRequest } from '../API/XHRequest';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 import { hideLoading, logError, showLoading } from '../XHUtil/XHUtil';
 
 const sameIcd = (a: cfd_search_result_entity, b: cfd_search_result_entity) =>
@@ -94,3 +95,6 @@ export class CFDSearchBloc extends ChangeNotifier {
     this.selectedDataSource = [];
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(CFDSearchBloc, () => new CFDSearchBloc());

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 
 /** The chat input area's display flags; they outlive every chat, except the more panel's, which each chat hides. */
 export class ChatToolBloc extends ChangeNotifier {
@@ -29,3 +30,6 @@ export class ChatToolBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(ChatToolBloc, () => new ChatToolBloc());

@@ -6,6 +6,7 @@ import type { ProductListProduct } from '../API/Model/prescriptions';
 import { XHRequest } from '../API/XHRequest';
 import { XHResponse } from '../API/XHResponse';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 import { hideLoading, logError, showLoading, toast } from '../XHUtil/XHUtil';
 
 export const GOODS_GENERAL = 'GENERAL';
@@ -199,3 +200,6 @@ export class CommonlyMedicinesBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(CommonlyMedicinesBloc, () => new CommonlyMedicinesBloc());

@@ -6,6 +6,7 @@ import type { ServerPageInfo } from '../API/Model/serviceOrders';
 import { XHRequest, type DoctorOrderListParams, type StatusPageParams } from '../API/XHRequest';
 import type { XHResponse } from '../API/XHResponse';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 import { logError, XHUtil } from '../XHUtil/XHUtil';
 import { ChatOpening, openOrderDetail } from './openOrder';
 import type { PageRecord } from './PagedList';
@@ -258,3 +259,6 @@ type Sender<R> = (params: Filter & { page: number; rows: number }) => Promise<XH
 const consultation: Sender<SessionListData> = (p: DoctorOrderListParams) =>
   XHRequest.request_getDoctorOrderList(p);
 const service: Sender<ServerPageInfo> = (p: StatusPageParams) => XHRequest.request_getServiceOrderList(p);
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(ConsultingBloc, () => new ConsultingBloc());

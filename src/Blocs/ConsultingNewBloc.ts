@@ -6,7 +6,7 @@ import type { ServerPageInfo } from '../API/Model/serviceOrders';
 import { XHRequest } from '../API/XHRequest';
 import type { XHResponse } from '../API/XHResponse';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
-import { read } from '../framework/providers';
+import { provide, read } from '../framework/providers';
 import type { RefreshController } from '../interface/widgets/RefreshController';
 import { logError } from '../XHUtil/XHUtil';
 import { HomeBloc } from './HomeBloc';
@@ -271,3 +271,6 @@ export class ConsultingNewBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(ConsultingNewBloc, () => new ConsultingNewBloc());

@@ -5,6 +5,7 @@ import { UserInfo } from '../API/UserInfo';
 import { XHRequest, type DoctorOrderPagingParams } from '../API/XHRequest';
 import { XHResponse } from '../API/XHResponse';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 import { RefreshController } from '../interface/widgets/RefreshController';
 import { createLocalNotifications } from '../platform/notifications/localNotificationsPort';
 import { createPushClient } from '../platform/push/pushPort';
@@ -128,3 +129,6 @@ export class HomeBloc extends ChangeNotifier {
     log('我设置完APP角标了：', total);
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(HomeBloc, () => new HomeBloc());

@@ -3,7 +3,7 @@
 // the record shows the entry's count.
 import type { GoodsInfo } from '../API/Model/goods';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
-import { read } from '../framework/providers';
+import { provide, read } from '../framework/providers';
 import { CommonlyMedicinesBloc } from './CommonlyMedicinesBloc';
 import { SearchBloc } from './SearchBloc';
 
@@ -104,3 +104,6 @@ export class MedicineCabinetBloc extends ChangeNotifier {
     read(SearchBloc).notifyListeners();
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(MedicineCabinetBloc, () => new MedicineCabinetBloc());

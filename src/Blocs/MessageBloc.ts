@@ -5,6 +5,7 @@ import type { order_detail } from '../API/Model/orders';
 import type { XHResponse } from '../API/XHResponse';
 import { XHRequest } from '../API/XHRequest';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 import { imMessageOf, linkImMessage } from './imRowLinks';
 import type { ImMessage } from '../platform/im/im';
 import {
@@ -328,3 +329,6 @@ export class MessageBloc extends ChangeNotifier {
     this.version++;
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(MessageBloc, () => new MessageBloc());

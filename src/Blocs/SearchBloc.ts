@@ -5,6 +5,7 @@ import type { GoodsInfo } from '../API/Model/goods';
 import { XHRequest } from '../API/XHRequest';
 import { XHResponse } from '../API/XHResponse';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 import { hideLoading, logError, showLoading, toast } from '../XHUtil/XHUtil';
 
 const ROWS = 20;
@@ -103,3 +104,6 @@ export class SearchBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(SearchBloc, () => new SearchBloc());

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 
 export class UpdateModule extends ChangeNotifier {
   private _needUpdate: boolean;
@@ -17,3 +18,6 @@ export class UpdateModule extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(UpdateModule, () => new UpdateModule());

@@ -11,6 +11,7 @@ import type { home_data } from '../API/Model/orders';
 import { flow_status, type doctor_info, type person_auth } from '../API/Model/registration';
 import { XHRequest } from '../API/XHRequest';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 import { AppNavigator } from '../framework/navigator';
 import { palette } from '../platform/palette/palettePort';
 import { Preferences } from '../platform/preferences/Preferences';
@@ -290,3 +291,6 @@ export class UserBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(UserBloc, () => new UserBloc());

@@ -10,10 +10,11 @@ import type { SelectableElement } from '../drag_layout/SelectableElement';
 import { DragSelectGridViewController, Selection } from '../drag_layout/Selection';
 import { SelectionManager } from '../drag_layout/SelectionManager';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide, read } from '../framework/providers';
 import { log } from '../framework/log';
 import { DAY_MS, hospitalDayText } from '../XHUtil/hospitalTime';
 import { hideLoading, logError, showLoading, toast } from '../XHUtil/XHUtil';
-import type { UpdateModule } from './UpdateModule';
+import { UpdateModule } from './UpdateModule';
 
 export enum AMPM {
   AM = 'AM',
@@ -286,3 +287,13 @@ export class WorkModule extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The app-wide object, made at its first lookup. It follows the update module: it is handed the same
+// object after every change.
+provide(WorkModule, () => {
+  const work = new WorkModule();
+  const update = read(UpdateModule);
+  work.updateModule = update;
+  update.addListener(() => (read(WorkModule).updateModule = update));
+  return work;
+});

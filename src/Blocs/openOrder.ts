@@ -5,7 +5,6 @@ import type { order_detail } from '../API/Model/orders';
 import { XHRequest } from '../API/XHRequest';
 import { AppNavigator } from '../framework/navigator';
 import { imSucceeded } from '../platform/im/im';
-import { im } from '../platform/im/imPort';
 import { kChatPage, kConslutingOrderDetailPage } from '../routes/routeNames';
 import { Global } from '../XHUtil/Global';
 import { log } from '../framework/log';
@@ -14,8 +13,9 @@ import { logError, XHUtil } from '../XHUtil/XHUtil';
 /** The patient's conversation stops counting unread messages; not waited for, only logged. */
 export function clearOrderUnread(detail: order_detail): void {
   const sessionId = detail.orderUserIMAccountId ?? '';
-  void im
-    .clearUnreadCount([{ sessionId, sessionType: 'p2p' }])
+  // The IM port loads on first use, not with the start that imports this module.
+  void import('../platform/im/imPort')
+    .then(({ im }) => im.clearUnreadCount([{ sessionId, sessionType: 'p2p' }]))
     .then((r) => {
       if (imSucceeded(r)) log('清除未读数成功');
       else log(`清除未读数失败：${r.message ?? r.code}`);

@@ -3,7 +3,6 @@
 import type { order_detail } from '../API/Model/orders';
 import { XHRequest } from '../API/XHRequest';
 import { XHResponse } from '../API/XHResponse';
-import { provideAppState } from '../AppProviders';
 import { BottomTabBarBloc } from '../Blocs/BottomTabBarBloc';
 import { ConsultingBloc } from '../Blocs/ConsultingBloc';
 import { HomeBloc } from '../Blocs/HomeBloc';
@@ -44,8 +43,6 @@ let chatClosed: { promise: Promise<unknown>; resolve: (v: unknown) => void };
 function setGlobal(inChat: boolean, isForeground: boolean, chatOrderNo: string | null = null): void {
   Object.assign(Global.instance, { inChat, isForeground, chatOrderNo });
 }
-
-beforeAll(() => provideAppState());
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });

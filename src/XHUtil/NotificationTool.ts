@@ -1,11 +1,6 @@
 // Pushes from the push service: order pushes are stored, each push may become a local notification,
 // and a tap checks the login on the server and then opens the page the push is about.
 import { XHRequest } from '../API/XHRequest';
-import { BottomTabBarBloc } from '../Blocs/BottomTabBarBloc';
-import { ConsultingBloc } from '../Blocs/ConsultingBloc';
-import { HomeBloc } from '../Blocs/HomeBloc';
-import { MessageBloc } from '../Blocs/MessageBloc';
-import { UserBloc } from '../Blocs/UserBloc';
 import { AppNavigator, navigationRef, removeAll } from '../framework/navigator';
 import { read } from '../framework/providers';
 import type {
@@ -107,17 +102,36 @@ function leaveChat(): void {
   Global.instance.inChat = false;
 }
 
+/** The state objects a tap's road looks up; they load beside its login check, not with the start. */
+function loadTapState() {
+  return Promise.all([
+    import('../Blocs/BottomTabBarBloc'),
+    import('../Blocs/ConsultingBloc'),
+    import('../Blocs/HomeBloc'),
+    import('../Blocs/MessageBloc'),
+    import('../Blocs/UserBloc'),
+  ]).then(([tabs, consulting, home, message, user]) => ({
+    ...tabs,
+    ...consulting,
+    ...home,
+    ...message,
+    ...user,
+  }));
+}
+
+type TapState = Awaited<ReturnType<typeof loadTapState>>;
+
 /** The login check of both tap roads; a valid login routes the pending payload. */
 async function checkLoginThenRoute(): Promise<void> {
   XHUtil.showLoading();
-  const r = await XHRequest.checkToken().catch((e: unknown) => {
+  const [r, state] = await Promise.all([XHRequest.checkToken(), loadTapState()]).catch((e: unknown) => {
     logError(e);
-    return null;
+    return [null, null] as const;
   });
   XHUtil.hideLoading();
-  if (!r) return;
+  if (!r || !state) return;
   if (r.code === '0') {
-    NotificationTool.notificationSourceNavigate();
+    NotificationTool.notificationSourceNavigate(state);
   } else if (r.code === '100') {
     // No connection: the login may well be valid; the doctor stays where they are.
     XHUtil.toast(r.msg);
@@ -126,7 +140,7 @@ async function checkLoginThenRoute(): Promise<void> {
   }
 }
 
-async function openChatOf(orderNo: string): Promise<void> {
+async function openChatOf(orderNo: string, { HomeBloc, MessageBloc, UserBloc }: TapState): Promise<void> {
   XHUtil.showLoading();
   const r = await XHRequest.request_getDoctorOrderInfo({ orderNo }).catch((e: unknown) => {
     logError(e);
@@ -283,7 +297,7 @@ export const NotificationTool = {
     await checkLoginThenRoute();
   },
 
-  notificationSourceNavigate(): void {
+  notificationSourceNavigate(state: TapState): void {
     const pending = NotificationTool.payload;
     if (!pending) return;
     NotificationTool.payload = null;
@@ -293,13 +307,14 @@ export const NotificationTool = {
       if (typeof data.id === 'string' && data.id) {
         for (const m of SysMessage.getAll()) if (m.id === data.id && m.read === 0) m.markRead();
       }
-      NotificationTool.onResponse(pushFromMap(data.payload));
+      NotificationTool.onResponse(pushFromMap(data.payload), state);
     } catch (e) {
       log('通知跳转失败', e);
     }
   },
 
-  onResponse(push: GtPushPayload | null | undefined): void {
+  onResponse(push: GtPushPayload | null | undefined, state: TapState): void {
+    const { BottomTabBarBloc, ConsultingBloc } = state;
     if (!push) return;
     void notifications().cancelAll().catch(logError);
     switch (push.messageType) {
@@ -308,7 +323,7 @@ export const NotificationTool = {
         break;
       case DOCTOR_ORDER_ALERT:
       case NEW_IM_MSG:
-        NotificationTool.onOpenChat(push);
+        NotificationTool.onOpenChat(push, state);
         break;
       case SERVICE_ORDER_NEW:
         setTimeout(() => {
@@ -322,8 +337,8 @@ export const NotificationTool = {
     }
   },
 
-  onOpenChat(push: GtPushPayload): void {
+  onOpenChat(push: GtPushPayload, state: TapState): void {
     if (Global.instance.inChat) return;
-    setTimeout(() => void openChatOf(push.data.orderNo ?? '').catch(logError), CHAT_OPEN_DELAY_MS);
+    setTimeout(() => void openChatOf(push.data.orderNo ?? '', state).catch(logError), CHAT_OPEN_DELAY_MS);
   },
 };

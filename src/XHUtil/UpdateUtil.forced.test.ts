@@ -9,7 +9,8 @@ import { Preferences } from '../platform/preferences/Preferences';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
 import { postControl } from '../testing/sandboxControl';
 import { Global } from './Global';
-import { UpdateUtil, wireForcedUpdate } from './UpdateUtil';
+import { wireForcedUpdate } from './forcedUpdate';
+import { UpdateUtil } from './UpdateUtil';
 
 wireForcedUpdate();
 

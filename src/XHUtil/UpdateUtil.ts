@@ -1,7 +1,6 @@
 // The routine and the forced version checks and the update offers they lead to.
 import React from 'react';
 
-import { setForceUpdateHandler } from '../API/Api';
 import type { ver_check } from '../API/Model/login';
 import { XHRequest } from '../API/XHRequest';
 import { AppNavigator, removeAll } from '../framework/navigator';
@@ -207,11 +206,4 @@ export class UpdateUtil {
       toast(`文件下载失败(${String(e)})`);
     }
   }
-}
-
-/** The request layer runs the forced check on a reply "8888" and answers its caller once it has finished. */
-export function wireForcedUpdate(): void {
-  setForceUpdateHandler(async () => {
-    await UpdateUtil.forceVersionUpdate();
-  });
 }

@@ -3,7 +3,6 @@
 // credentials request through `setSessionHooks`; the other defaults are the layers themselves.
 import { UserInfo } from '../API/UserInfo';
 import type { ImResult } from '../platform/im/im';
-import { im } from '../platform/im/imPort';
 import { log } from '../framework/log';
 
 /** The reply of the IM credentials request ("/app/yunxin/initIM"), reduced to what the re-login reads. */
@@ -35,8 +34,9 @@ const defaults: SessionHooks = {
     return { code: '100' };
   },
   removeStoredLogin: () => UserInfo.logOut(),
-  imLogin: (account, token) => im.login(account, token),
-  imLogout: () => im.logout(),
+  // The IM port (with its recorder) loads at the first IM call, after the login pages are up.
+  imLogin: async (account, token) => (await import('../platform/im/imPort')).im.login(account, token),
+  imLogout: async () => (await import('../platform/im/imPort')).im.logout(),
 };
 
 let current: SessionHooks = { ...defaults };

@@ -11,7 +11,7 @@ const factories = new Map<Ctor<ChangeNotifier>, Factory<ChangeNotifier>>();
 const instances = new Map<Ctor<ChangeNotifier>, ChangeNotifier>();
 const versions = new WeakMap<ChangeNotifier, number>();
 
-/** Registers how the object of a class is made; the root does this once for each provider. */
+/** Registers how the object of a class is made; its module does this once, beside the class. */
 export function provide<T extends ChangeNotifier>(cls: Ctor<T>, factory: Factory<T>): void {
   factories.set(cls, factory);
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../framework/ChangeNotifier';
+import { provide } from '../framework/providers';
 import { Preferences } from '../platform/preferences/Preferences';
 
 /** The two consent boxes: the login pages' and the verification page's. */
@@ -34,3 +35,6 @@ export class PrivacyModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The app-wide object: made at its first lookup, so its module loads only with what uses it.
+provide(PrivacyModel, () => new PrivacyModel());

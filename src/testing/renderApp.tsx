@@ -7,7 +7,6 @@ import { XHRequest } from '../API/XHRequest';
 import { XHResponse } from '../API/XHResponse';
 import { resetInstancesForTests } from '../framework/providers';
 import { loadAppCore, MyApp } from '../main';
-import { provideAppState } from '../AppProviders';
 import { Preferences } from '../platform/preferences/Preferences';
 import { fakeStorageData } from '../platform/preferences/storage.fake';
 import { fakeSecretData } from '../platform/secrets/secretStorePort.fake';
@@ -29,7 +28,6 @@ export async function renderApp(stored: Record<string, string> = {}, secrets: Re
   jest.spyOn(XHRequest, 'request_getHomePageData').mockResolvedValue(new XHResponse('0', '', {}));
   // Each render is a fresh process: the IM service is not started yet.
   resetNimForTests();
-  provideAppState();
   // The app behind the first frame loads before the render, so each test starts at the launcher.
   await loadAppCore();
   const utils = render(<MyApp />);

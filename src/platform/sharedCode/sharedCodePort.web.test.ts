@@ -103,6 +103,21 @@ describe('the shared code of the web export', () => {
     expect(scripts).toHaveLength(2);
   });
 
+  it('loads a part named as an import’s chunk by itself, once, beside a chunk that needs it too', async () => {
+    const { doc, scripts } = fakeDocument(MANIFEST);
+    const { global, chunks, load } = runtime();
+    await sharedCodeOf(doc, global).ready();
+    const imported = load(`http://127.0.0.1:8080${REST}`);
+    expect(chunks).toEqual([]);
+    expect(scripts.map((s) => s.src)).toEqual([REST]);
+    expect(await settled(imported)).toBe(false);
+    const chat = load(CHAT);
+    expect(scripts.map((s) => s.src)).toEqual([REST, START]);
+    for (const s of scripts) s.onload!();
+    await Promise.all([imported, chat]);
+    expect(chunks).toEqual([CHAT]);
+  });
+
   it('fails the chunk whose part the network did not deliver, and tries the part again next time', async () => {
     const { doc, scripts } = fakeDocument(MANIFEST);
     const { global, load } = runtime();

@@ -75,7 +75,10 @@ export function sharedCodeOf(
     if (typeof loadChunk !== 'function') return;
     // The parts only define modules, as the chunk does; nothing runs until all of them are in.
     const withParts: ChunkLoader = (url) => {
-      const parts = manifest.chunks[new URL(url, 'http://x').pathname] ?? manifest.parts;
+      const at = new URL(url, 'http://x').pathname;
+      // A part named as an import's chunk (a shared module the start only imports): the part alone.
+      if (manifest.parts.includes(at)) return loadPart(doc, at);
+      const parts = manifest.chunks[at] ?? manifest.parts;
       return Promise.all([(loadChunk as ChunkLoader)(url), ...parts.map((p) => loadPart(doc, p))]);
     };
     global[key] = withParts;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-// The export step that splits the shared chunk: the start's part holds what the start's chunks need,
-// through shared modules and imports of shared modules that have no chunk of their own.
+// The export step that splits the shared chunk: the start's part holds what the start's chunks need
+// before they run, through shared modules; a shared module the start only imports is left to the rest,
+// which that import loads first.
 import {
   existsSync,
   mkdirSync,
@@ -61,8 +62,13 @@ describe('the split of the shared chunk', () => {
       [...readFileSync(path.join(dir, ...url.split('/').filter(Boolean)), 'utf8').matchAll(/\},(\d+),/g)].map(
         (m) => Number(m[1]),
       );
-    expect(ids(start).sort()).toEqual([10, 11, 13]);
-    expect(ids(rest).sort()).toEqual([12, 14]);
+    expect(ids(start).sort()).toEqual([10, 13]);
+    expect(ids(rest).sort()).toEqual([11, 12, 14]);
+    // The core's import of 11 fetches the rest as its chunk; its other import keeps its own chunk.
+    const core = readFileSync(file('AppCore-cc.js'), 'utf8');
+    const map = JSON.parse(/\},5,(\{.*\})\);$/.exec(core)![1]) as { paths: Record<string, string> };
+    expect(map.paths).toEqual({ 20: `${WEB}ChatPage-dd.js`, 11: rest });
+    expect(core).toContain('r(d[0]);r(d[4])(d[1],d.paths);r(d[4])(d[2],d.paths)');
     expect(manifest.chunks).toEqual({
       [`${WEB}AppCore-cc.js`]: [start],
       [`${WEB}LoginCodePage-ee.js`]: [start],

@@ -14,7 +14,6 @@ import { wechat } from '../../../platform/wechat/wechatPort';
 import { kLoginCodePage, kTabbar } from '../../../routes/routeNames';
 import { afterStartUp } from '../../../routes/startRoute';
 import { entry } from '../../../XHUtil/entry';
-import { loadNim } from '../../../XHUtil/loadNim';
 import { NotificationTool } from '../../../XHUtil/NotificationTool';
 import { logError } from '../../../XHUtil/XHUtil';
 import { K_AGREED_PROTOCOL, showProtocolDialog } from './ProtocolDialog';
@@ -58,6 +57,8 @@ export async function getUserInfo(): Promise<void> {
   AppNavigator.prepare(kTabbar);
   let ok = false;
   try {
+    // The IM start loads here, on the returning doctor's road only.
+    const { loadNim } = await import('../../../XHUtil/loadNim');
     ok = await loadNim();
   } catch (e) {
     // A failing IM layer must not leave the app on the blank launcher.

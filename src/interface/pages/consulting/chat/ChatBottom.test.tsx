@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { provideAppState } from '../../../../AppProviders';
 import { order_detail } from '../../../../API/Model/orders';
 import { XHRequest } from '../../../../API/XHRequest';
 import { XHResponse } from '../../../../API/XHResponse';
@@ -49,7 +48,6 @@ function Bottom({ order, callPhone }: { order: order_detail; callPhone: jest.Moc
 
 beforeEach(() => {
   resetInstancesForTests();
-  provideAppState();
   jest.clearAllMocks();
   fakeIm.reset();
   jest.spyOn(XHRequest, 'request_yunxin_log').mockResolvedValue(new XHResponse('0'));

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { provideAppState } from '../../../../AppProviders';
 import { ChatToolBloc } from '../../../../Blocs/ChatToolBloc';
 import { Overlay } from '../../../../framework/overlay';
 import { read, resetInstancesForTests } from '../../../../framework/providers';
@@ -13,7 +12,6 @@ const toasts = jest.spyOn(Overlay, 'showToast');
 
 beforeEach(() => {
   resetInstancesForTests();
-  provideAppState();
   toasts.mockReset().mockImplementation(() => {});
 });
 

@@ -6,7 +6,6 @@ import { HomeBloc } from '../../../../Blocs/HomeBloc';
 import { MessageBloc } from '../../../../Blocs/MessageBloc';
 import { AppNavigator } from '../../../../framework/navigator';
 import { read, resetInstancesForTests } from '../../../../framework/providers';
-import { provideAppState } from '../../../../AppProviders';
 import type { ImMessage } from '../../../../platform/im/im';
 import { fakeIm } from '../../../../platform/im/imPort.fake';
 import { Global } from '../../../../XHUtil/Global';
@@ -61,7 +60,6 @@ const shownTexts = () => (read(MessageBloc).messageList ?? []).map((r) => r.msgC
 
 beforeEach(async () => {
   resetInstancesForTests();
-  provideAppState();
   fakeIm.reset();
   readMark.mockReset().mockResolvedValue(new XHResponse('0'));
   orderInfo.mockReset();

@@ -1,4 +1,3 @@
-import { provideAppState } from '../../../../AppProviders';
 import { ChatToolBloc } from '../../../../Blocs/ChatToolBloc';
 import { ConsultingBloc } from '../../../../Blocs/ConsultingBloc';
 import { Overlay } from '../../../../framework/overlay';
@@ -15,7 +14,6 @@ const toasts = jest.spyOn(Overlay, 'showToast');
 
 beforeEach(() => {
   resetInstancesForTests();
-  provideAppState();
   fakeIm.reset();
   fakeMediaPermissions.reset();
   fakeVibration.reset();

@@ -6,7 +6,6 @@ import { UserBloc } from '../../../../Blocs/UserBloc';
 import { AppNavigator } from '../../../../framework/navigator';
 import { Overlay } from '../../../../framework/overlay';
 import { read, resetInstancesForTests } from '../../../../framework/providers';
-import { provideAppState } from '../../../../AppProviders';
 import {
   _sendCFDMessage,
   _sendServerPack,
@@ -42,7 +41,6 @@ function context() {
 
 beforeEach(() => {
   resetInstancesForTests();
-  provideAppState();
   push.mockReset();
   create.mockReset();
   toasts.mockReset().mockImplementation(() => {});

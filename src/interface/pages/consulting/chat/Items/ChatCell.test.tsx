@@ -3,7 +3,6 @@ import React from 'react';
 
 import type { Message } from '../../../../../API/Model/chat';
 import { order_detail } from '../../../../../API/Model/orders';
-import { provideAppState } from '../../../../../AppProviders';
 import { MessageBloc } from '../../../../../Blocs/MessageBloc';
 import { read, resetInstancesForTests } from '../../../../../framework/providers';
 import * as cellRules from './cellRules';
@@ -15,7 +14,6 @@ const row = (text: string) =>
 
 beforeEach(() => {
   resetInstancesForTests();
-  provideAppState();
   read(MessageBloc).openChat(order);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -6,7 +6,6 @@ import React from 'react';
 
 import type { Message } from '../../../../../API/Model/chat';
 import { order_detail } from '../../../../../API/Model/orders';
-import { provideAppState } from '../../../../../AppProviders';
 import { MessageBloc, rowOfImMessage } from '../../../../../Blocs/MessageBloc';
 import { EntryHost, Overlay, ToastHost } from '../../../../../framework/overlay';
 import { read, resetInstancesForTests } from '../../../../../framework/providers';
@@ -225,7 +224,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   fakeFiles.reset();
   resetInstancesForTests();
-  provideAppState();
   read(MessageBloc).openChat(order);
 });
 afterEach(() => {

@@ -6,7 +6,6 @@ import { drug_info } from '../../../../../API/Model/goods';
 import { order_detail } from '../../../../../API/Model/orders';
 import { XHRequest } from '../../../../../API/XHRequest';
 import { XHResponse } from '../../../../../API/XHResponse';
-import { provideAppState } from '../../../../../AppProviders';
 import { MessageBloc, rowOfImMessage } from '../../../../../Blocs/MessageBloc';
 import { AppNavigator } from '../../../../../framework/navigator';
 import { EntryHost, Overlay, ToastHost } from '../../../../../framework/overlay';
@@ -102,7 +101,6 @@ beforeEach(async () => {
   fakeStorageData.clear();
   await Preferences.load();
   resetInstancesForTests();
-  provideAppState();
   read(MessageBloc).openChat(order);
   ChatManager.instance.playing = false;
   reEdited = [];

@@ -2,7 +2,6 @@ import type { Message } from '../../../../../API/Model/chat';
 import { order_detail } from '../../../../../API/Model/orders';
 import { revokedTextKey } from '../../../../../API/UserInfo';
 import { MessageBloc, rowOfImMessage } from '../../../../../Blocs/MessageBloc';
-import { provideAppState } from '../../../../../AppProviders';
 import { read, resetInstancesForTests } from '../../../../../framework/providers';
 import type { ImMessage } from '../../../../../platform/im/im';
 import { fakeIm } from '../../../../../platform/im/imPort.fake';
@@ -52,7 +51,6 @@ beforeEach(async () => {
   fakeStorageData.clear();
   await Preferences.load();
   resetInstancesForTests();
-  provideAppState();
   store = read(MessageBloc);
   store.openChat(order_detail.fromJson({ orderUserIMAccountId: PATIENT, order: { orderNo: 'DO1' } }));
   notified = 0;

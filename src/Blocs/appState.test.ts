@@ -1,17 +1,15 @@
-import { provideAppState } from './AppProviders';
-import { UpdateModule } from './Blocs/UpdateModule';
-import { UserBloc } from './Blocs/UserBloc';
-import { WorkModule } from './Blocs/WorkModule';
-import { read, resetInstancesForTests } from './framework/providers';
-import { PrivacyModel } from './models/PrivacyModel';
-import { Preferences } from './platform/preferences/Preferences';
-import { fakeStorageData } from './platform/preferences/storage.fake';
+import { UpdateModule } from './UpdateModule';
+import { UserBloc } from './UserBloc';
+import { WorkModule } from './WorkModule';
+import { read, resetInstancesForTests } from '../framework/providers';
+import { PrivacyModel } from '../models/PrivacyModel';
+import { Preferences } from '../platform/preferences/Preferences';
+import { fakeStorageData } from '../platform/preferences/storage.fake';
 
 beforeEach(async () => {
   fakeStorageData.clear();
   await Preferences.load();
   resetInstancesForTests();
-  provideAppState();
 });
 
 describe('app-wide state objects', () => {
