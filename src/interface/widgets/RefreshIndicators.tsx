@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { CompleteWidget } from './CompleteWidget';
+import { DefaultLoadingIndicator } from './DefaultLoadingIndicator';
 import { Icon } from './icons';
 import { LoadingBox } from './LoadingBox';
 import {
@@ -132,6 +133,15 @@ export function ListFailed({ onRetry, testID = 'list.failed' }: { onRetry: () =>
     <Pressable testID={testID} accessibilityRole="button" onPress={onRetry} style={styles.failedBox}>
       <Text style={styles.footerText}>{LOAD_FAILED_RETRY}</Text>
     </Pressable>
+  );
+}
+
+/** A list's place before its first reply: the busy indicator where the placeholder or the failure would stand. */
+export function ListLoading({ testID }: { testID?: string }) {
+  return (
+    <View testID={testID} style={styles.failedBox}>
+      <DefaultLoadingIndicator />
+    </View>
   );
 }
 

@@ -15,14 +15,13 @@ import { assetImage, XHUtil } from '../../../XHUtil/XHUtil';
 import { RangeButton } from '../../widgets/date_picker/QMDatePicker';
 import { dateOnly } from '../../widgets/date_picker/MyDate';
 import { parseHospitalDateTime } from '../../../XHUtil/hospitalTime';
-import { DefaultLoadingIndicator } from '../../widgets/DefaultLoadingIndicator';
 import { NotOrder } from '../../widgets/NotOrder';
 import {
   useRefreshController,
   useRefreshState,
   type RefreshController,
 } from '../../widgets/RefreshController';
-import { ListFailed } from '../../widgets/RefreshIndicators';
+import { ListFailed, ListLoading } from '../../widgets/RefreshIndicators';
 import { RefreshGroupedListView } from '../../widgets/RefreshGroupedListView';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { GoodsOrderItem } from './GoodsOrderItem';
@@ -132,12 +131,7 @@ function RecordList<R>(props: {
     return <ListFailed onRetry={retry} testID="records.failed" />;
   }
   // No reply yet: nothing to tell but that it is coming.
-  if (props.rows === undefined)
-    return (
-      <View style={styles.loading} testID="records.loading">
-        <DefaultLoadingIndicator />
-      </View>
-    );
+  if (props.rows === undefined) return <ListLoading testID="records.loading" />;
   if (!Array.isArray(props.rows)) return <NotOrder text="没有查询结果" backgroundColor="#FFFFFF" />;
   return (
     <RefreshGroupedListView
@@ -268,7 +262,6 @@ const styles = StyleSheet.create({
   },
   reward: { fontSize: sp(15), color: C[3] },
   list: { flex: 1 },
-  loading: { paddingVertical: 115, alignItems: 'center', justifyContent: 'center' },
   dayHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   dayText: { marginLeft: 6, fontSize: sp(14), color: C[12] },
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, marginBottom: 10, borderRadius: 8, padding: 12 },

@@ -31,8 +31,7 @@ import { AppCloseWrap } from '../../widgets/AppCloseWrap';
 import { NetImage } from '../../widgets/NetImage';
 import { NotOrder } from '../../widgets/NotOrder';
 import { useRefreshState } from '../../widgets/RefreshController';
-import { DefaultLoadingIndicator } from '../../widgets/DefaultLoadingIndicator';
-import { ListFailed, PageFooter, RefreshHeader } from '../../widgets/RefreshIndicators';
+import { ListFailed, ListLoading, PageFooter, RefreshHeader } from '../../widgets/RefreshIndicators';
 import { XHAppBar } from '../../widgets/XHAppBar';
 import { groupSessions, messageSummary, patientNameOf, rowTimeOf } from './sessionSummary';
 
@@ -436,9 +435,7 @@ export function HomePage() {
             if (item.kind === 'empty' || item.kind === 'loading') {
               if (failedEmpty) return <ListFailed onRetry={onRefresh} testID="home.failed" />;
               return item.kind === 'loading' ? (
-                <View style={styles.loading} testID="home.loading">
-                  <DefaultLoadingIndicator />
-                </View>
+                <ListLoading testID="home.loading" />
               ) : (
                 <NotOrder testID="home.empty" text={EMPTY_HOME_TEXT} backgroundColor="#FFFFFF" />
               );
@@ -508,5 +505,4 @@ const styles = StyleSheet.create({
   rowName: { flex: 1, color: C[1], fontSize: 15 },
   rowTime: { color: C[5], fontSize: 12, marginLeft: 8 },
   rowSummary: { color: C[5], fontSize: 13, marginTop: 6 },
-  loading: { paddingVertical: 115, alignItems: 'center', justifyContent: 'center' },
 });
