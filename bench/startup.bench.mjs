@@ -11,7 +11,8 @@
 // "Usable" means drawn, inside the window and the topmost element at its centre, seen at each frame.
 // Figures only; nothing is asserted.
 //
-//   node bench/startup.bench.mjs            (RUNS=n sets the timed loads per build and CPU; default 11)
+//   node bench/startup.bench.mjs            (RUNS=n sets the timed loads per build and CPU; default 11;
+//                                            WEB_ONLY=1 leaves out the Android builds and their row)
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -290,10 +291,11 @@ const gzOf = (dir, rel) =>
 console.log('Building (production exports, same node_modules and settings) ...');
 const dirs = {};
 for (const variant of ['app', 'blank', 'home']) dirs[`web-${variant}`] = await build('web', variant);
-for (const variant of ['app', 'blank']) dirs[`android-${variant}`] = await build('android', variant);
+const webOnly = process.env.WEB_ONLY === '1';
+if (!webOnly) for (const variant of ['app', 'blank']) dirs[`android-${variant}`] = await build('android', variant);
 
 const web = { app: webSizes(dirs['web-app']), blank: webSizes(dirs['web-blank']) };
-const hbc = { app: hermesSize(dirs['android-app']), blank: hermesSize(dirs['android-blank']) };
+const hbc = webOnly ? null : { app: hermesSize(dirs['android-app']), blank: hermesSize(dirs['android-blank']) };
 
 console.log(
   `Timing ${runs} loads of each at ${RATES.map((r) => `${r}x`).join(' and ')} CPU in headless Chromium ...`,
@@ -357,8 +359,8 @@ const rows = [
   ['web bundle, raw', web.app.raw, web.blank.raw, kb],
   ['web bundle, gzip -9', web.app.gz, web.blank.gz, kb],
   ['JS fetched before the login page is usable, gzip -9', fetched, web.blank.gz, kb],
-  ['Android Hermes bundle', hbc.app, hbc.blank, kb],
 ];
+if (hbc) rows.push(['Android Hermes bundle', hbc.app, hbc.blank, kb]);
 for (const rate of RATES) {
   const t = timed[rate];
   rows.push(
@@ -392,10 +394,8 @@ for (const rate of RATES) {
     [`${rate}x: home list reload / blank rows`, median(t.home) / median(t.homeBlank), 2.5],
   );
 }
-goals.push(
-  ['JS before login usable / blank bundle', fetched / web.blank.gz, 3],
-  ['Hermes bundle', hbc.app / hbc.blank, 3.5],
-);
+goals.push(['JS before login usable / blank bundle', fetched / web.blank.gz, 3]);
+if (hbc) goals.push(['Hermes bundle', hbc.app / hbc.blank, 3.5]);
 console.log('\nGoals (app / baseline):');
 for (const [name, ratio, limit] of goals) {
   console.log(
