@@ -40,6 +40,68 @@ const REANIMATED_ANIMATED_COMPONENT = path.join(
 const REANIMATED_WEB_LAYOUT = ['../layoutReanimation/web', '../layoutReanimation/web/domUtils'];
 
 /**
+ * Reanimated's implementation for the browser and Jest, which it picks only where it runs on the web, in
+ * Jest or on Windows (`SHOULD_BE_USE_WEB`): phone builds leave it out.
+ */
+const PHONE_WEB_ONLY = [
+  [path.join('react-native-reanimated', 'src', 'updateProps', 'updateProps.ts'), '../common/web'],
+  [
+    path.join('react-native-reanimated', 'src', 'updateProps', 'updateProps.ts'),
+    '../ReanimatedModule/js-reanimated',
+  ],
+  [
+    path.join('react-native-reanimated', 'src', 'ReanimatedModule', 'reanimatedModuleInstance.ts'),
+    './js-reanimated',
+  ],
+];
+
+/**
+ * Parts of libraries that their index re-exports but that nothing in the app or the libraries that
+ * build on them uses, by package, the index file and the modules it asks for; phone builds leave them out
+ * (src/platform/bundleResolver.test.ts fails when a source takes one of their exports).
+ */
+const UNUSED_PARTS = [
+  {
+    pkg: 'react-native-reanimated',
+    index: path.join('src', 'index.ts'),
+    modules: ['./screenTransition', './jestUtils', './component/PerformanceMonitor'],
+  },
+  {
+    pkg: 'react-native-reanimated',
+    index: path.join('src', 'hook', 'index.ts'),
+    modules: ['./useAnimatedSensor'],
+  },
+  {
+    pkg: 'react-native-reanimated',
+    index: path.join('src', 'animation', 'index.ts'),
+    modules: ['./decay', './clamp', './repeat'],
+  },
+  {
+    pkg: 'react-native-keyboard-controller',
+    index: path.join('src', 'components', 'index.ts'),
+    modules: [
+      './KeyboardAwareScrollView',
+      './KeyboardChatScrollView',
+      './KeyboardToolbar',
+      './KeyboardStickyView',
+    ],
+  },
+  {
+    pkg: 'react-native-gesture-handler',
+    index: path.join('src', 'index.ts'),
+    modules: [
+      './components/Swipeable',
+      './components/Pressable',
+      './components/DrawerLayout',
+      './components/touchables',
+      './components/GestureComponents',
+      './components/Text',
+    ],
+  },
+  { pkg: 'react-native-blob-util', index: 'index.js', modules: ['./json-stream'] },
+];
+
+/**
  * Whether `moduleName`, asked for by `originModulePath`, is left out of a build with these settings;
  * `dev` tells a development build (the bundler's own flag), `platform` the build's platform.
  */
@@ -55,6 +117,18 @@ function isLeftOut(originModulePath, moduleName, env, dev = false, platform = 'w
     platform !== 'web' &&
     REANIMATED_WEB_LAYOUT.includes(moduleName) &&
     originModulePath.endsWith(REANIMATED_ANIMATED_COMPONENT)
+  )
+    return true;
+  if (
+    platform !== 'web' &&
+    (PHONE_WEB_ONLY.some(
+      ([origin, name]) => name === moduleName && originModulePath.endsWith(path.join('node_modules', origin)),
+    ) ||
+      UNUSED_PARTS.some(
+        (part) =>
+          part.modules.includes(moduleName) &&
+          originModulePath.endsWith(path.join('node_modules', part.pkg, part.index)),
+      ))
   )
     return true;
   if (!dev && DEV_ONLY.some(([origin, name]) => name === moduleName && originModulePath.endsWith(origin))) {
@@ -85,5 +159,7 @@ module.exports = {
   DEV_ONLY,
   REANIMATED_PRESETS,
   REANIMATED_WEB_LAYOUT,
+  PHONE_WEB_ONLY,
+  UNUSED_PARTS,
   SHARED_TSLIB,
 };

@@ -1,10 +1,20 @@
 // The bundles leave out what a build never runs: the vendor's IM SDK without an IM app key, the QR
 // library's SVG-logo module (with react-native-svg's CSS parser behind it), and what libraries call in
-// development builds alone.
+// development builds alone; and from phone builds, the browser-only and unused parts of libraries.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const { isLeftOut, sharedCopy, NIM_SDK, DEV_ONLY, REANIMATED_PRESETS, REANIMATED_WEB_LAYOUT, SHARED_TSLIB } =
+const {
+  isLeftOut,
+  sharedCopy,
+  NIM_SDK,
+  DEV_ONLY,
+  REANIMATED_PRESETS,
+  REANIMATED_WEB_LAYOUT,
+  PHONE_WEB_ONLY,
+  UNUSED_PARTS,
+  SHARED_TSLIB,
+} =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../scripts/leftOutModules') as {
     isLeftOut: (
@@ -20,6 +30,8 @@ const { isLeftOut, sharedCopy, NIM_SDK, DEV_ONLY, REANIMATED_PRESETS, REANIMATED
     DEV_ONLY: [string, string][];
     REANIMATED_PRESETS: string[];
     REANIMATED_WEB_LAYOUT: string[];
+    PHONE_WEB_ONLY: [string, string][];
+    UNUSED_PARTS: { pkg: string; index: string; modules: string[] }[];
   };
 
 const SQLITE_DEVTOOLS = 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js';
@@ -180,5 +192,152 @@ describe('what the bundles leave out', () => {
   it('the QR library still imports its logo module under that name', () => {
     const index = readFileSync(at('node_modules/react-native-qrcode-svg/src/index.js'), 'utf8');
     expect(index).toMatch(/from '\.\/LogoSVG'/);
+  });
+});
+
+describe('what phone builds leave out besides', () => {
+  const partCases = UNUSED_PARTS.flatMap((part) =>
+    part.modules.map((moduleName) => [part.pkg, path.join('node_modules', part.pkg, part.index), moduleName]),
+  );
+  const webOnlyCases = PHONE_WEB_ONLY.map(([origin, moduleName]) => [
+    origin.split(path.sep)[0],
+    path.join('node_modules', origin),
+    moduleName,
+  ]);
+
+  it.each([...webOnlyCases, ...partCases])('%s: %s → %s', (pkg, origin, moduleName) => {
+    expect(isLeftOut(at(origin), moduleName, {}, false, 'android')).toBe(true);
+    expect(isLeftOut(at(origin), moduleName, {}, false, 'ios')).toBe(true);
+    expect(isLeftOut(at(origin), moduleName, {}, false, 'web')).toBe(false);
+    // The same request from the same file of a package whose name ends alike resolves as usual.
+    expect(isLeftOut(at(origin.replace(pkg, `my-${pkg}`)), moduleName, {}, false, 'android')).toBe(false);
+    // The file still asks for the module under that name, so the rule still holds it out.
+    expect(readFileSync(at(origin), 'utf8')).toMatch(
+      new RegExp(`from ['"]${moduleName.replace(/[./]/g, '\\$&')}['"]`),
+    );
+  });
+
+  it.each(UNUSED_PARTS.map((part) => [part.pkg, path.join('node_modules', part.pkg, part.index)]))(
+    'another module that %s’s %s asks for resolves as usual',
+    (pkg, origin) => {
+      const kept = [
+        ...readFileSync(at(origin), 'utf8').matchAll(/^(?:export|import) [^;]*?from ['"](\.[^'"]+)['"]/gm),
+      ]
+        .map((m) => m[1])
+        .filter((name) => !UNUSED_PARTS.some((p) => p.pkg === pkg && p.modules.includes(name)));
+      expect(kept.length).toBeGreaterThan(0);
+      for (const name of kept) expect(isLeftOut(at(origin), name, {}, false, 'android')).toBe(false);
+    },
+  );
+
+  // Reanimated runs its browser implementation only where it runs in a browser, in Jest or on Windows.
+  it('reanimated reaches its browser implementation only behind SHOULD_BE_USE_WEB', () => {
+    const src = 'node_modules/react-native-reanimated/src';
+    expect(readFileSync(at(`${src}/common/constants/platform.ts`), 'utf8')).toMatch(
+      /export const IS_JEST: boolean = !!process\.env\.JEST_WORKER_ID;[^]*export const SHOULD_BE_USE_WEB = IS_JEST \|\| IS_WEB \|\| IS_WINDOWS;/,
+    );
+    expect(readFileSync(at(`${src}/ReanimatedModule/reanimatedModuleInstance.ts`), 'utf8')).toMatch(
+      /= SHOULD_BE_USE_WEB\s*\?\s*createJSReanimatedModule\(\)\s*:\s*createNativeReanimatedModule\(\);/,
+    );
+    const updateProps = readFileSync(at(`${src}/updateProps/updateProps.ts`), 'utf8');
+    const webBranch = /\nif \(SHOULD_BE_USE_WEB\) \{\n([^]*?)\n\} else \{\n/.exec(updateProps);
+    expect(webBranch).not.toBeNull();
+    const outside = updateProps.replace(webBranch![0], '\n').replace(/^import [^;]*;$/gm, '');
+    for (const name of ['processBoxShadowWeb', 'processFilterWeb', '_updatePropsJS']) {
+      expect(webBranch![1]).toContain(name);
+      expect(outside).not.toMatch(new RegExp(`\\b${name}\\b`));
+    }
+  });
+
+  /** The names that an index exports from one of its modules, however it brings them in. */
+  function exportedFrom(indexSource: string, moduleName: string): string[] {
+    const quoted = `['"]${moduleName.replace(/[./]/g, '\\$&')}['"]`;
+    const names: string[] = [];
+    for (const m of indexSource.matchAll(new RegExp(`export \\{([^}]*)\\} from ${quoted}`, 'g'))) {
+      for (const item of m[1].split(',')) {
+        const name = item.replace(/\/\/.*$/gm, '').trim();
+        if (name) names.push(name.split(/\s+as\s+/).pop()!);
+      }
+    }
+    for (const m of indexSource.matchAll(new RegExp(`import (\\w+) from ${quoted}`, 'g'))) names.push(m[1]);
+    return names;
+  }
+
+  const dependencies = Object.keys(
+    (JSON.parse(readFileSync(at('package.json'), 'utf8')) as { dependencies: Record<string, string> })
+      .dependencies,
+  );
+  // react-native-screens' gesture-handler entry (its own swipe-back transitions) is reached only through
+  // 'react-native-screens/gesture-handler', which the app never imports.
+  const unreached = /react-native-screens[\\/].*gesture-handler[\\/]/;
+  const sources = (pkg: string) => [
+    ...sourcesUnder(at('src')),
+    ...dependencies
+      .filter((dep) => dep !== pkg)
+      .flatMap((dep) => sourcesUnder(at(`node_modules/${dep}`), /\.(m?js|tsx?)$/))
+      .filter((file) => !file.endsWith('.d.ts') && !unreached.test(file)),
+  ];
+
+  /** Every name `file` takes from `pkg`: named imports, and members of a default, namespace or required binding. */
+  function namesTaken(source: string, pkg: string): string[] {
+    const quoted = `['"]${pkg}['"]`;
+    const names: string[] = [];
+    const bindings: string[] = [];
+    for (const m of source.matchAll(
+      new RegExp(`(?:import|export)\\s+(?!type\\s)([^;]*?)\\s+from\\s+${quoted}`, 'g'),
+    )) {
+      const clause = m[1];
+      const named = /\{([^}]*)\}/.exec(clause);
+      if (named) {
+        for (const item of named[1].split(',')) {
+          const name = item.trim().replace(/^type\s+/, '');
+          if (name && !item.trim().startsWith('type ')) names.push(name.split(/\s+as\s+/)[0]);
+        }
+      }
+      const rest = clause.replace(/\{[^}]*\}/, '');
+      for (const b of rest.matchAll(/(?:\*\s+as\s+)?(\w+)/g)) bindings.push(b[1]);
+      if (/^\s*\*\s*$/.test(clause)) names.push('*');
+    }
+    for (const m of source.matchAll(new RegExp(`(\\w+)\\s*=\\s*(?:\\w+\\()?require\\(${quoted}\\)`, 'g')))
+      bindings.push(m[1]);
+    for (const b of bindings)
+      for (const m of source.matchAll(new RegExp(`\\b${b}\\.(\\w+)`, 'g'))) names.push(m[1]);
+    return names;
+  }
+
+  it('the usage check sees each kind of import', () => {
+    const source = [
+      "import Animated, { withDecay as decay, type SharedValue, useSharedValue } from 'p';",
+      "import * as Gestures from 'p';",
+      "const _p = _interopRequireDefault(require('p'));",
+      'Animated.View; Gestures.Swipeable; _p.default.x; _p.DrawerLayout;',
+    ].join('\n');
+    expect(namesTaken(source, 'p').sort()).toEqual(
+      ['DrawerLayout', 'Swipeable', 'View', 'default', 'useSharedValue', 'withDecay'].sort(),
+    );
+  });
+
+  it.each(UNUSED_PARTS.map((part) => [part.pkg, part.modules.join(', '), part]))(
+    'nothing in the app or its libraries takes from %s what %s export',
+    (pkg, _modules, part) => {
+      const index = readFileSync(at(path.join('node_modules', part.pkg, part.index)), 'utf8');
+      const unused = new Set(part.modules.flatMap((name) => exportedFrom(index, name)));
+      expect(unused.size).toBeGreaterThanOrEqual(part.modules.length);
+      const users = sources(pkg)
+        .map((file) => ({ file, names: namesTaken(readFileSync(file, 'utf8'), pkg) }))
+        .filter(({ names }) => names.some((name) => name === '*' || unused.has(name)))
+        .map(
+          ({ file, names }) =>
+            `${path.relative(root, file)}: ${names.filter((n) => n === '*' || unused.has(n))}`,
+        );
+      expect(users).toEqual([]);
+    },
+  );
+
+  it('the app never imports react-native-screens’ gesture-handler entry', () => {
+    const users = sourcesUnder(at('src')).filter((file) =>
+      /['"]react-native-screens\/gesture-handler['"]/.test(readFileSync(file, 'utf8')),
+    );
+    expect(users).toEqual([]);
   });
 });
