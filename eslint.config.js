@@ -5,6 +5,10 @@ const rxjsIndex = {
   name: 'rxjs',
   message: "Import from 'src/framework/BehaviorSubject' (or the part's own rxjs module).",
 };
+const intentLauncherIndex = {
+  name: 'expo-intent-launcher',
+  message: "Start activities through 'src/platform/androidIntent' (the index carries every settings action).",
+};
 const windowSize = {
   name: 'react-native',
   importNames: ['Dimensions', 'useWindowDimensions'],
@@ -44,11 +48,12 @@ module.exports = defineConfig([
     ],
     rules: { 'no-console': 'error' },
   },
-  // rxjs through its parts' own modules: its index would put all of it in every bundle. The screen's size
-  // from the app's frame: a wide browser window draws the app in a narrower column than the window.
+  // rxjs through its parts' own modules: its index would put all of it in every bundle; so would
+  // expo-intent-launcher's. The screen's size from the app's frame: a wide browser window draws the app in
+  // a narrower column than the window.
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rxjsIndex, windowSize] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [rxjsIndex, intentLauncherIndex, windowSize] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],

@@ -1,7 +1,7 @@
-import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '../../framework/log';
+import { startActivityAsync } from '../androidIntent';
 import type { PhoneCallPort } from './phoneCall';
 
 export const phoneCall: PhoneCallPort = {

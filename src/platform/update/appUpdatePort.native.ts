@@ -1,11 +1,11 @@
 // The Android update component as our own module: the package download and the system installer
 // (the prompt is the app's own update dialog). The installer checks the package's signature; the app never runs what it downloaded.
 import { File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
 import type { AppUpdatePort, DownloadEvent } from './appUpdate';
 import { log } from '../../framework/log';
+import { startActivityAsync } from '../androidIntent';
 
 // The type check resolves expo-file-system's web typings, which lack the phone members; these are
 // the members used here, as the phone build has them.
@@ -57,7 +57,7 @@ async function download(url: string, fileName: string, onEvent: (event: Download
     throw e;
   }
   onEvent({ kind: 'done' });
-  await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+  await startActivityAsync('android.intent.action.VIEW', {
     data: phone(target).contentUri,
     type: APK_TYPE,
     flags: FLAG_GRANT_READ_URI_PERMISSION,
