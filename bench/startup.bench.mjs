@@ -3,7 +3,9 @@
 // alternating with its baseline. The headlines are what a user waits for:
 // - a new user's road to the SMS-code login page: from navigation to "同意" usable, less the consent
 //   dialog's fixed pause, plus from the tap to the phone field usable; against a blank app's one line of
-//   text, from navigation;
+//   text, from navigation. The pause counts from the launcher's white first frame, so the app behind
+//   that frame loads during it: a row beside it shows when that app is ready (the launcher page
+//   mounted), against the same first text;
 // - a returning doctor's reload to the home list drawn with its rows, against a blank app that sends the
 //   same home-list request to the same sandbox and draws its rows as text;
 // - the JavaScript fetched before the login page is usable (gzipped), against the blank app's whole bundle;
@@ -189,8 +191,15 @@ async function loginRoad(browser, url, rate) {
     await page.getByTestId('protocol.agree').click();
     const tap = await seenAt(page, 'tap');
     const phone = await seenAt(page, 'phone');
+    // The launcher page mounted: the app behind the white frame is ready (the pause counts from the frame).
+    const ready = await page.evaluate(
+      () => performance.getEntriesByName('app-launcher')[0]?.startTime ?? NaN,
+    );
     return {
       frame,
+      ready,
+      dialog: agree - CONSENT_PAUSE_MS,
+      toPhone: phone - tap,
       road: agree - CONSENT_PAUSE_MS + (phone - tap),
       scripts: [...new Set(await scriptsBy(page, phone))],
     };
@@ -292,10 +301,13 @@ console.log('Building (production exports, same node_modules and settings) ...')
 const dirs = {};
 for (const variant of ['app', 'blank', 'home']) dirs[`web-${variant}`] = await build('web', variant);
 const webOnly = process.env.WEB_ONLY === '1';
-if (!webOnly) for (const variant of ['app', 'blank']) dirs[`android-${variant}`] = await build('android', variant);
+if (!webOnly)
+  for (const variant of ['app', 'blank']) dirs[`android-${variant}`] = await build('android', variant);
 
 const web = { app: webSizes(dirs['web-app']), blank: webSizes(dirs['web-blank']) };
-const hbc = webOnly ? null : { app: hermesSize(dirs['android-app']), blank: hermesSize(dirs['android-blank']) };
+const hbc = webOnly
+  ? null
+  : { app: hermesSize(dirs['android-app']), blank: hermesSize(dirs['android-blank']) };
 
 console.log(
   `Timing ${runs} loads of each at ${RATES.map((r) => `${r}x`).join(' and ')} CPU in headless Chromium ...`,
@@ -322,7 +334,16 @@ const timed = {};
 let scripts = [];
 try {
   for (const rate of RATES) {
-    const t = (timed[rate] = { frame: [], login: [], text: [], home: [], homeBlank: [] });
+    const t = (timed[rate] = {
+      frame: [],
+      ready: [],
+      dialog: [],
+      toPhone: [],
+      login: [],
+      text: [],
+      home: [],
+      homeBlank: [],
+    });
     const loads = {
       login: () => loginRoad(browser, sandboxes.app.url, rate),
       text: () => firstUsable(browser, sandboxes.blank.url, rate, 'text'),
@@ -332,6 +353,9 @@ try {
     const keep = {
       login: (r) => {
         t.frame.push(r.frame);
+        t.ready.push(r.ready);
+        t.dialog.push(r.dialog);
+        t.toPhone.push(r.toPhone);
         t.login.push(r.road);
         if (rate === 1) scripts = r.scripts;
       },
@@ -365,6 +389,7 @@ for (const rate of RATES) {
   const t = timed[rate];
   rows.push(
     [`${rate}x CPU: white first frame vs first text`, median(t.frame), median(t.text), ms],
+    [`${rate}x CPU: app behind the frame ready (launcher mounted)`, median(t.ready), median(t.text), ms],
     [`${rate}x CPU: road to the SMS-code login page`, median(t.login), median(t.text), ms],
     [`${rate}x CPU: reload to the home list with data`, median(t.home), median(t.homeBlank), ms],
   );
@@ -380,6 +405,9 @@ const spread = (xs) => `${ms(Math.min(...xs))} .. ${ms(Math.max(...xs))}`;
 for (const rate of RATES) {
   const t = timed[rate];
   console.log(`  ${rate}x ranges: login road ${spread(t.login)}, first text ${spread(t.text)}`);
+  console.log(
+    `  ${rate}x login road parts (medians): "同意" usable less the pause ${ms(median(t.dialog))}, tap to phone field ${ms(median(t.toPhone))}`,
+  );
   console.log(`  ${rate}x ranges: home list ${spread(t.home)}, blank home rows ${spread(t.homeBlank)}`);
 }
 console.log(`  scripts fetched before the login page is usable (${kb(fetched)} gzipped):`);

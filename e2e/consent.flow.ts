@@ -14,24 +14,34 @@ const BODY_LINES = [
 ];
 
 /**
- * Starts the app with the page's clock held and moves it on 1 ms at a time until the launcher is up,
- * so the flow knows within 1 ms when the launcher's wait began.
+ * Starts the app with the page's clock held and moves it on 1 ms at a time until the launcher's page is
+ * up; returns how far the clock moved from the launcher's first white page (drawn before the app behind
+ * it is in) to then, so the flow knows within 1 ms when the launcher's wait began.
  */
-async function launchPaused(page: Page): Promise<void> {
+async function launchPaused(page: Page): Promise<number> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/');
+  const first = page.getByTestId('app.starting');
   const launcher = page.getByTestId('page.Launcher');
-  for (let ms = 0; (await launcher.count()) === 0; ms++) {
-    if (ms > 5000) throw new Error('the launcher did not show');
+  let ms = 0;
+  const step = async () => {
+    if (++ms > 5000) throw new Error('the launcher did not show');
     await page.clock.runFor(1);
-  }
+  };
+  while ((await first.count()) === 0) await step();
+  const shown = ms;
+  while ((await launcher.count()) === 0) await step();
   await expect(launcher).toBeVisible();
+  return ms - shown;
 }
 
-test('the dialog shows 1 s after a first launch, with the exact texts', async ({ page }) => {
-  await launchPaused(page);
-  await page.clock.runFor(998);
+test('the dialog shows 1 s after the launcher first shows on a first launch, with the exact texts', async ({
+  page,
+}) => {
+  const since = await launchPaused(page);
+  expect(since).toBeLessThan(998);
+  await page.clock.runFor(998 - since);
   await expect(page.getByText(TITLE)).toHaveCount(0);
   await shot(page, 'consent-0-launcher');
 

@@ -6,7 +6,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { presetConsent, presetLogin, shot } from './support';
 
-/** The names of the bundle files the page ran as scripts (a prefetch is not run), oldest first. */
+/** The names of the bundle files the page fetched as scripts (preloads included), oldest first. */
 function scriptsRun(page: Page): string[] {
   const names: string[] = [];
   page.on('request', (r) => {
@@ -16,21 +16,21 @@ function scriptsRun(page: Page): string[] {
   return names;
 }
 
-test('the start runs the first bundle, then the app behind it; the first page opened brings its own code', async ({
+test('the start fetches the first bundle and the app behind it once each; the login page comes during the pause', async ({
   page,
 }) => {
   const scripts = scriptsRun(page);
   await page.goto('/');
-  // No consent yet: the launcher waits under the consent dialog, with nothing but the start road run.
+  // No consent yet: the launcher waits under the consent dialog, with nothing but the start road fetched:
+  // the app behind the first frame with the part of the shared code that the start needs, and the
+  // login page that "同意" leads to.
   await expect(page.getByText('用户协议和隐私政策')).toBeVisible();
   const started = scripts.filter((s) => !s.startsWith('__expo-metro-runtime'));
-  expect(started[0]).toBe('index');
-  // The app behind the first frame comes with the part of the shared code that the start needs.
-  expect(started.slice(1).sort()).toEqual(['AppCore', '__shared-start']);
+  expect([...started].sort()).toEqual(['AppCore', 'LoginCodePage', '__shared-start', 'index']);
 
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('login.phone')).toBeVisible();
-  expect(scripts.slice(-1)).toEqual(['LoginCodePage']);
+  expect(scripts.filter((s) => !s.startsWith('__expo-metro-runtime'))).toEqual(started);
   // The rest of the shared code waits for a page that needs it.
   expect(scripts).not.toContain('__shared-rest');
 });

@@ -7,7 +7,8 @@
 // (a chunk of the start needs only the start's part), and the app loads them beside the chunk
 // (src/platform/sharedCode). A module that the start only imports (`import()`, no chunk of its own) is
 // left to the rest, which that import then loads first. The app core and the start's part are named as
-// prefetches: the entry asks for them at once, and the browser has them on the way while the entry runs.
+// preloads: the browser fetches them while the entry runs, and the entry's script elements for them take
+// that one download (a prefetch would be a second download, kept for a later page).
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -170,8 +171,8 @@ function splitSharedChunk(dir) {
   const head = [
     // `<` is escaped so that no address can end the script element.
     `<script type="application/json" id="shared-code">${JSON.stringify(manifest).replace(/</g, '\\u003c')}</script>`,
-    ...(core ? [`<link rel="prefetch" as="script" href="${folder}${core}">`] : []),
-    `<link rel="prefetch" as="script" href="${startPart}">`,
+    ...(core ? [`<link rel="preload" as="script" href="${folder}${core}">`] : []),
+    `<link rel="preload" as="script" href="${startPart}">`,
   ];
   writeFileSync(file, html.replace(m[0], '').replace('</head>', `  ${head.join('\n    ')}\n  </head>`));
   return manifest;

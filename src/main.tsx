@@ -8,6 +8,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 import { loadSecrets } from './API/storedSecrets';
 import { setScreenSize } from './framework/ScreenUtil';
 import { ScreenFrame } from './framework/screenFrame';
+import { markLauncherShown } from './interface/pages/launcher/launcherShown';
 import { lacksApiHost, MissingApiHostPage } from './interface/pages/launcher/MissingApiHostPage';
 import { Preferences } from './platform/preferences/Preferences';
 import { sharedCode } from './platform/sharedCode/sharedCodePort';
@@ -46,10 +47,31 @@ export function loadAppCore(): Promise<AppCore> {
 }
 
 let firstFrameMarked = false;
+let frameDrawn: () => void = () => {};
+/** Settles once the first frame is on screen. */
+const firstFrameDrawn = new Promise<void>((resolve) => (frameDrawn = resolve));
+
+/**
+ * Runs `then` once, after the next frame is painted; at the latest after 50 ms, as a hidden window
+ * paints no frames.
+ */
+function afterPaint(then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  setTimeout(once, 50);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+}
 
 /** The launcher's first frame: the white page it shows, drawn while the app behind it loads. */
 function StartFrame() {
   useEffect(() => {
+    // The launcher's pause before the consent dialog counts from here.
+    markLauncherShown();
+    afterPaint(frameDrawn);
     if (firstFrameMarked) return;
     firstFrameMarked = true;
     // For the start-up benchmark.
@@ -132,8 +154,10 @@ export function main(): React.ComponentType {
     [systemUI.lockPortraitUp(), Preferences.load(), loadSecrets()].map((step) => step.catch(logError)),
   );
   let started = false;
+  // The app behind the first frame runs its modules once that frame is on screen: run before, they
+  // would hold the frame back (on the web its code is already on the way, named in index.html).
   const load = () =>
-    Promise.all([loadAppCore(), platformReady]).then(([core]) => {
+    Promise.all([firstFrameDrawn.then(loadAppCore), platformReady]).then(([core]) => {
       if (!started) {
         started = true;
         core.startAppCore();

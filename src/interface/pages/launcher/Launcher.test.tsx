@@ -1,4 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { resetInstancesForTests } from '../../../framework/providers';
+import { loadAppCore, MyApp, type AppCore } from '../../../main';
+import { Preferences } from '../../../platform/preferences/Preferences';
+import { loadedPage } from '../../../routes/pageLoader';
+import { kLoginCodePage, loaderOf } from '../../../routes/routes';
+import { deferred } from '../../../testing/deferred';
 import { AppNavigator } from '../../../framework/navigator';
 import { fakeIm } from '../../../platform/im/imPort.fake';
 import { fakeNotifications } from '../../../platform/notifications/localNotificationsPort.fake';
@@ -27,6 +35,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('consent gate', () => {
+  // First in the file: no earlier test has loaded the login page yet.
+  it('loads the login page while the dialog waits', async () => {
+    const page = loaderOf(kLoginCodePage)!;
+    expect(loadedPage(page)).toBeUndefined();
+    await renderApp();
+    await advance(0);
+    expect(loadedPage(page)).toBeDefined();
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+  });
+
   it.each([
     ['absent', {}],
     ['any value but 1', { k_agreed_protocol: '2' }],
@@ -37,6 +55,47 @@ describe('consent gate', () => {
     await advance(1);
     expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
     expect(fakeNotifications.calls).toEqual([]);
+  });
+
+  it.each([
+    ['300 ms', 300, 700],
+    ['1.5 s', 1500, 0],
+  ])(
+    'counts the 1 s from the first white page when the app behind it is ready after %s',
+    async (_n, readyAfter, dialogAfter) => {
+      fakeStorageData.clear();
+      await Preferences.load();
+      resetInstancesForTests();
+      const core = deferred<AppCore>();
+      const real = await loadAppCore();
+      render(<MyApp load={() => core.promise} />);
+      fireEvent(screen.getByTestId('app.root'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 896 } },
+      });
+      await advance(readyAfter);
+      await act(async () => core.resolve(real));
+      expect(screen.getByTestId('page.Launcher')).toBeTruthy();
+      if (dialogAfter > 0) {
+        await advance(dialogAfter - 1);
+        expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+      }
+      await advance(1);
+      expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+    },
+  );
+
+  it('waits the whole 1 s on a launcher page opened without the first white page', async () => {
+    await renderApp();
+    await advance(1000);
+    fireEvent.press(screen.getByText('同意'));
+    await advance(5);
+    fakeStorageData.delete('k_agreed_protocol');
+    await Preferences.load();
+    act(() => void AppNavigator.pushNamed('/launcher'));
+    await advance(999);
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
   });
 
   it('keeps the dialog on a tap outside and on the back key', async () => {

@@ -16,6 +16,7 @@ import { afterStartUp } from '../../../routes/startRoute';
 import { entry } from '../../../XHUtil/entry';
 import { NotificationTool } from '../../../XHUtil/NotificationTool';
 import { logError } from '../../../XHUtil/XHUtil';
+import { pauseLeft } from './launcherShown';
 import { K_AGREED_PROTOCOL, showProtocolDialog } from './ProtocolDialog';
 import { log } from '../../../framework/log';
 
@@ -87,17 +88,27 @@ export function launchConfig(): void {
   void getUserInfo().catch(logError);
 }
 
-/** The consent gate: agreed before means go on at once, else the dialog after 1 s. */
+/**
+ * The consent gate: agreed before means go on at once, else the dialog 1 s after the launcher was
+ * first shown (at once when the app behind the first page took longer).
+ */
 export function consentGate(): () => void {
+  const wait = pauseLeft(1000);
   if (Preferences.getInt(K_AGREED_PROTOCOL) === 1) {
     launchConfig();
     return () => {};
   }
-  const t = setTimeout(() => void showProtocolDialog(launchConfig).catch(logError), 1000);
+  // "同意" mostly leads to the login page: its code loads while the user reads.
+  AppNavigator.prepare(kLoginCodePage);
+  const t = setTimeout(() => void showProtocolDialog(launchConfig).catch(logError), wait);
   return () => clearTimeout(t);
 }
 
 export function Launcher() {
-  useEffect(() => consentGate(), []);
+  useEffect(() => {
+    // For the start-up benchmark: the app behind the first page is ready.
+    globalThis.performance?.mark?.('app-launcher');
+    return consentGate();
+  }, []);
   return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="page.Launcher" />;
 }
