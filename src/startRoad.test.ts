@@ -42,9 +42,9 @@ function staticImports(file: string): string[] {
   return found;
 }
 
-function startRoad(): Set<string> {
+function startRoad(roots = ROOTS): Set<string> {
   const seen = new Set<string>();
-  const stack = ROOTS.map((r) => path.join(SRC, r));
+  const stack = roots.map((r) => path.join(SRC, r));
   while (stack.length) {
     const file = stack.pop()!;
     if (seen.has(file)) continue;
@@ -74,6 +74,18 @@ describe('the start road', () => {
     ['the update offers', 'XHUtil/UpdateUtil.ts'],
   ])('leaves %s to its first use', (_what, module) => {
     expect(road).not.toContain(module);
+  });
+
+  // The launcher's page waits for what the app behind the first frame runs; the login page brings the
+  // rest while the consent dialog waits.
+  it.each([
+    ['the request layer', 'API/Api.ts'],
+    ['the catalogue of operations', 'API/XHRequest.ts'],
+    ['the record dispatcher with every record', 'API/JsonConvert.ts'],
+    ['the order records', 'API/Model/orders.ts'],
+  ])('leaves %s out of the app behind the first frame', (_what, module) => {
+    expect(road).toContain(module);
+    expect(startRoad(['AppCore.tsx'])).not.toContain(module);
   });
 
   it('holds no app-wide state object but the login consent', () => {

@@ -11,6 +11,7 @@ import { LoginStateManager } from '../XHUtil/Global';
 import { log } from '../framework/log';
 import { XHUtil } from '../XHUtil/XHUtil';
 import { ApiConstants } from './ApiConstants';
+import { runForceUpdate, setForceUpdateHandler } from './forceUpdateHook';
 import {
   MASKED_KEYS,
   maskValue,
@@ -54,11 +55,7 @@ export const FILE_UNREADABLE = '文件读取失败';
 const K_INSTALL_ID = 'kInstallId';
 
 // The forced version update belongs to the update module, which sets it at start-up.
-let forceUpdateHandler: () => Promise<void> = async () => {};
-
-export function setForceUpdateHandler(handler: () => Promise<void>): void {
-  forceUpdateHandler = handler;
-}
+export { setForceUpdateHandler };
 
 const logger = new NetLogInterceptor();
 let pushClient: PushClient | null = null;
@@ -357,7 +354,7 @@ async function readReply<T>(
         break;
       case '8888':
         XHUtil.hideLoading();
-        await forceUpdateHandler();
+        await runForceUpdate();
         break;
       case '9000':
         if (message === undefined) throw new Error('"9000" without a message');

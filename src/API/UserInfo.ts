@@ -3,7 +3,6 @@
 import { Preferences } from '../platform/preferences/Preferences';
 import { Secrets } from '../platform/secrets/Secrets';
 import { K_LOGIN_TOKEN, K_LOGIN_TOKEN_SECRET, loadSecrets } from './storedSecrets';
-import { JsonConvert, ResultType } from './JsonConvert';
 import { isJsonObject, parse, stringify } from './json';
 import { login_info } from './Model/login';
 import { clearDoctorFiles } from '../XHUtil/doctorFiles';
@@ -52,9 +51,8 @@ export const UserInfo = {
       const json = parse(text);
       if (!isJsonObject(json)) return dropUnreadable('not a JSON object');
       log('获取token');
-      const read = JsonConvert.fromJsonAsT(json, ResultType.record(login_info));
-      if (!read) return dropUnreadable('no login record');
-      record = read;
+      // The record's own reader, not the dispatcher with every record: the launcher reads it at start.
+      record = login_info.fromJson(json);
     } catch (e) {
       return dropUnreadable(e);
     }

@@ -1,6 +1,5 @@
 // Pushes from the push service: order pushes are stored, each push may become a local notification,
 // and a tap checks the login on the server and then opens the page the push is about.
-import { XHRequest } from '../API/XHRequest';
 import { AppNavigator, navigationRef, removeAll } from '../framework/navigator';
 import { read } from '../framework/providers';
 import type {
@@ -102,7 +101,10 @@ function leaveChat(): void {
   Global.instance.inChat = false;
 }
 
-/** The state objects a tap's road looks up; they load beside its login check, not with the start. */
+/**
+ * The state objects a tap's road looks up and the request layer; they load beside its login check, not
+ * with the start.
+ */
 function loadTapState() {
   return Promise.all([
     import('../Blocs/BottomTabBarBloc'),
@@ -110,24 +112,31 @@ function loadTapState() {
     import('../Blocs/HomeBloc'),
     import('../Blocs/MessageBloc'),
     import('../Blocs/UserBloc'),
-  ]).then(([tabs, consulting, home, message, user]) => ({
+    import('../API/XHRequest'),
+  ]).then(([tabs, consulting, home, message, user, requests]) => ({
     ...tabs,
     ...consulting,
     ...home,
     ...message,
     ...user,
+    ...requests,
   }));
 }
 
 type TapState = Awaited<ReturnType<typeof loadTapState>>;
 
+// The request layer comes with the first page that asks the server, not with the launcher.
+const requests = () => import('../API/XHRequest').then((m) => m.XHRequest);
+
 /** The login check of both tap roads; a valid login routes the pending payload. */
 async function checkLoginThenRoute(): Promise<void> {
   XHUtil.showLoading();
-  const [r, state] = await Promise.all([XHRequest.checkToken(), loadTapState()]).catch((e: unknown) => {
-    logError(e);
-    return [null, null] as const;
-  });
+  const [r, state] = await Promise.all([requests().then((r) => r.checkToken()), loadTapState()]).catch(
+    (e: unknown) => {
+      logError(e);
+      return [null, null] as const;
+    },
+  );
   XHUtil.hideLoading();
   if (!r || !state) return;
   if (r.code === '0') {
@@ -140,7 +149,10 @@ async function checkLoginThenRoute(): Promise<void> {
   }
 }
 
-async function openChatOf(orderNo: string, { HomeBloc, MessageBloc, UserBloc }: TapState): Promise<void> {
+async function openChatOf(
+  orderNo: string,
+  { HomeBloc, MessageBloc, UserBloc, XHRequest }: TapState,
+): Promise<void> {
   XHUtil.showLoading();
   const r = await XHRequest.request_getDoctorOrderInfo({ orderNo }).catch((e: unknown) => {
     logError(e);

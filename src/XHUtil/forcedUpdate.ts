@@ -1,4 +1,4 @@
-import { setForceUpdateHandler } from '../API/Api';
+import { setForceUpdateHandler } from '../API/forceUpdateHook';
 
 /**
  * The request layer runs the forced check on a reply "8888" and answers its caller once it has
