@@ -1,5 +1,6 @@
 // Pages load on first use: the start runs its first bundle, then the app behind the first frame with the
-// part of the shared code the start needs, and no page's code; a page (or that app) whose code does not arrive offers a retry
+// part of the shared code the start needs, and no page's code; the tab shell brings its road's part, and
+// the rest waits for a page that needs it. A page (or that app) whose code does not arrive offers a retry
 // that opens it once the network delivers.
 import { type Page } from '@playwright/test';
 
@@ -35,7 +36,7 @@ test('the start fetches the first bundle and the app behind it once each; the lo
   expect(scripts).not.toContain('__shared-rest');
 });
 
-test("a returning doctor's tab shell brings the rest of the shared code with its own", async ({
+test("a returning doctor's tab shell brings the part of the shared code that road needs; a chat brings the rest", async ({
   page,
   request,
 }) => {
@@ -43,9 +44,14 @@ test("a returning doctor's tab shell brings the rest of the shared code with its
   await presetLogin(page, request, phone);
   const scripts = scriptsRun(page);
   await page.goto('/');
-  await expect(page.getByTestId('page.HomePage')).toBeVisible();
-  expect(scripts).toEqual(expect.arrayContaining(['__shared-start', '__shared-rest', 'TabBarPage']));
+  await expect(page.locator('[data-testid^="home.row."]').first()).toBeVisible();
+  expect(scripts).toEqual(expect.arrayContaining(['__shared-start', '__shared-home', 'TabBarPage']));
   expect(scripts).not.toContain('LoginCodePage');
+  expect(scripts).not.toContain('__shared-rest');
+
+  await page.locator('[data-testid^="home.row."][data-testid$=".summary"]').first().click();
+  await expect(page.getByTestId('chat.page')).toBeVisible();
+  expect(scripts).toEqual(expect.arrayContaining(['__shared-rest', 'ChatPage']));
 });
 
 /** Fails every fetch of one chunk until the returned call lets the network deliver it. */

@@ -1,14 +1,20 @@
-// After a web export (scripts/webChunks.mjs runs it): the chunk of code that several pages share leaves the start, split in two. Expo's
-// export puts every module that two chunks share into one chunk that index.html loads before the app
-// runs; most of it (the request layer with every operation, the IM port, the chat's and the pictures'
-// libraries) no page of the login road uses. Here the shared modules that the chunks of the start (the
-// app behind the first frame, the SMS-code login page) need, with all they need, become the start's
-// part; the rest becomes a second part. index.html names, for each chunk, the parts it needs
-// (a chunk of the start needs only the start's part), and the app loads them beside the chunk
-// (src/platform/sharedCode). A module that the start only imports (`import()`, no chunk of its own) is
-// left to the rest, which that import then loads first. The app core and the start's part are named as
-// preloads: the browser fetches them while the entry runs, and the entry's script elements for them take
-// that one download (a prefetch would be a second download, kept for a later page).
+// After a web export (scripts/webChunks.mjs runs it): the chunk of code that several pages share leaves the start, split in
+// parts by the road that first needs each module. Expo's export puts every module that two chunks share
+// into one chunk that index.html loads before the app runs; most of it (the request layer with every
+// operation, the chat's and the pictures' libraries) neither the login road nor a returning doctor's road
+// to the home tab uses. Here, in this order:
+// - the start's part: what the chunks of the start (the app behind the first frame, the SMS-code login
+//   page) need, with all they need;
+// - the home part: what else the tab shell's chunk needs, and the shared modules the start only imports
+//   (`import()`, no chunk of its own: the IM start, the app-wide state objects), with all they need;
+// - the rest.
+// index.html names, for each chunk, the parts it needs: always a first run of that order (the start's
+// part alone, the first two, or all), so a module may rely on every part before its own. The app loads
+// them beside the chunk (src/platform/sharedCode). An import of a shared module that the importer's parts
+// may lack names the module's part as the import's chunk, and loading a part brings the parts before it.
+// The app core and the start's part are named as preloads: the browser fetches them while the entry
+// runs, and the entry's script elements for them take that one download (a prefetch would be a second
+// download, kept for a later page).
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -17,6 +23,9 @@ const SHARED = /<script src="([^"]*\/)(__common-[^"]+\.js)" defer><\/script>/;
 /** The chunks of the login road, by the name Expo gives them. */
 const START = [/^AppCore-[0-9a-f]+\.js$/, /^LoginCodePage-[0-9a-f]+\.js$/];
 const CORE = START[0];
+/** The chunk of a returning doctor's road beside the start's: the tab shell. */
+const HOME = [/^TabBarPage-[0-9a-f]+\.js$/];
+const LABELS = ['start', 'home', 'rest'];
 /** A module's end: its id and its dependency map (a list, or an object that also names chunk paths). */
 const TRAILER = /\},(\d+),(\[[\d,]*\]|\{"[^]*\})\);?\s*$/;
 
@@ -78,7 +87,7 @@ function modulesOf(source) {
 const hashOf = (text) => createHash('md5').update(text).digest('hex');
 
 /**
- * Splits the export's shared chunk into the start's part and the rest, and writes index.html's list of
+ * Splits the export's shared chunk into the roads' parts and the rest, and writes index.html's list of
  * the parts each chunk needs. Returns that list, or null when the export has no shared chunk (or was
  * already changed).
  */
@@ -92,24 +101,25 @@ function splitSharedChunk(dir) {
   const sharedName = m[2];
   const names = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   const byId = new Map();
-  const home = new Map();
+  const fileOf = new Map();
   const own = new Map();
   for (const name of names) {
     const modules = modulesOf(readFileSync(path.join(jsDir, name), 'utf8'));
     own.set(name, modules);
     for (const mod of modules) {
       byId.set(mod.id, mod);
-      home.set(mod.id, name);
+      fileOf.set(mod.id, name);
     }
   }
   const shared = own.get(sharedName);
+  const isShared = (id) => fileOf.get(id) === sharedName;
   /** The shared modules that `roots` need, through shared modules. */
   const needs = (roots) => {
     const seen = new Set();
     const stack = [...roots];
     while (stack.length) {
       for (const dep of byId.get(stack.pop())?.deps ?? []) {
-        if (home.get(dep) === sharedName && !seen.has(dep)) {
+        if (isShared(dep) && !seen.has(dep)) {
           seen.add(dep);
           stack.push(dep);
         }
@@ -118,54 +128,77 @@ function splitSharedChunk(dir) {
     return seen;
   };
   const chunks = names.filter((n) => n !== sharedName && !n.startsWith('index-') && !n.startsWith('__expo-'));
-  const startChunks = chunks.filter((n) => START.some((re) => re.test(n)));
-  const start = needs(startChunks.flatMap((n) => own.get(n).map((x) => x.id)));
-  const write = (label, modules) => {
-    const text = modules.map((x) => x.text).join('\n') + '\n';
-    const name = `__shared-${label}-${hashOf(text)}.js`;
-    writeFileSync(path.join(jsDir, name), text);
-    return folder + name;
-  };
-  const restModules = shared.filter((x) => !start.has(x.id));
-  const restPart = restModules.length ? write('rest', restModules) : null;
-  // An import of a shared module the start's part leaves out fetches the rest first: it becomes the
-  // import's chunk path.
+  const ofRoad = (patterns) => chunks.filter((n) => patterns.some((re) => re.test(n)));
+
+  // Each shared module's part: the index of the first road that needs it, or the rest after them.
+  const partOf = new Map();
+  const startChunks = ofRoad(START);
+  for (const id of needs(startChunks.flatMap((n) => own.get(n).map((x) => x.id)))) partOf.set(id, 0);
+  const startModules = [...startChunks.flatMap((n) => own.get(n)), ...shared.filter((x) => partOf.has(x.id))];
+  const imported = startModules.flatMap((x) => x.asyncDeps).filter((id) => isShared(id) && !partOf.has(id));
+  const homeRoots = [...ofRoad(HOME).flatMap((n) => own.get(n).map((x) => x.id)), ...imported];
+  for (const id of [...imported, ...needs(homeRoots)]) if (!partOf.has(id)) partOf.set(id, 1);
+  for (const x of shared) if (!partOf.has(x.id)) partOf.set(x.id, 2);
+  // Parts without modules are left out; the indices close up.
+  const used = [...new Set(partOf.values())].sort((a, b) => a - b);
+  for (const [id, k] of partOf) partOf.set(id, used.indexOf(k));
+  const labels = used.map((k) => LABELS[k]);
+
+  /** How many parts are surely in when a module of `name` runs (a chunk's, or a shared part's own). */
+  const chunkParts = new Map();
+  for (const name of chunks) {
+    const deepest = Math.max(0, ...[...needs(own.get(name).map((x) => x.id))].map((id) => partOf.get(id)));
+    chunkParts.set(name, deepest + 1);
+  }
+  const present = (name, x) => (name === sharedName ? partOf.get(x.id) + 1 : (chunkParts.get(name) ?? 0));
+
+  // Written last part first: a module that imports from a later part names that part's file.
+  const urls = [];
   const sources = new Map();
-  for (const [name, modules] of own) {
-    for (const x of modules) {
-      if (name === sharedName && !start.has(x.id)) continue;
-      const later = x.asyncDeps.filter((id) => home.get(id) === sharedName && !start.has(id));
-      if (!later.length) continue;
-      const end = TRAILER.exec(x.text);
-      const map = JSON.parse(end[2]);
-      const object = Array.isArray(map) ? Object.fromEntries(map.map((id, i) => [String(i), id])) : map;
-      object.paths = {
-        ...(object.paths ?? {}),
-        ...Object.fromEntries(later.map((id) => [String(id), restPart])),
-      };
-      const text = `${x.text.slice(0, end.index)}},${end[1]},${JSON.stringify(object)});`;
-      if (name !== sharedName) {
-        const source = sources.get(name) ?? readFileSync(path.join(jsDir, name), 'utf8');
-        sources.set(
-          name,
-          source.replace(x.text, () => text),
+  for (let k = labels.length - 1; k >= 0; k--) {
+    // An import of a shared module the importer's parts may lack fetches that module's part first: the
+    // part becomes the import's chunk path.
+    for (const [name, modules] of own) {
+      for (const x of modules) {
+        if (name === sharedName && partOf.get(x.id) !== k) continue;
+        if (name !== sharedName && k !== 0) continue;
+        const later = x.asyncDeps.filter(
+          (id) => isShared(id) && partOf.get(id) >= present(name, x) && urls[partOf.get(id)],
         );
+        if (!later.length) continue;
+        const end = TRAILER.exec(x.text);
+        const map = JSON.parse(end[2]);
+        const object = Array.isArray(map) ? Object.fromEntries(map.map((id, i) => [String(i), id])) : map;
+        object.paths = {
+          ...(object.paths ?? {}),
+          ...Object.fromEntries(later.map((id) => [String(id), urls[partOf.get(id)]])),
+        };
+        const text = `${x.text.slice(0, end.index)}},${end[1]},${JSON.stringify(object)});`;
+        if (name !== sharedName) {
+          const source = sources.get(name) ?? readFileSync(path.join(jsDir, name), 'utf8');
+          sources.set(
+            name,
+            source.replace(x.text, () => text),
+          );
+        }
+        x.text = text;
       }
-      x.text = text;
     }
+    const text =
+      shared
+        .filter((x) => partOf.get(x.id) === k)
+        .map((x) => x.text)
+        .join('\n') + '\n';
+    const partName = `__shared-${labels[k]}-${hashOf(text)}.js`;
+    writeFileSync(path.join(jsDir, partName), text);
+    urls[k] = folder + partName;
   }
   for (const [name, source] of sources) writeFileSync(path.join(jsDir, name), source);
-  const startPart = write(
-    'start',
-    shared.filter((x) => start.has(x.id)),
-  );
-  const parts = restPart ? [startPart, restPart] : [startPart];
-  // A chunk whose shared modules are all in the start's part needs that part alone.
-  const manifest = { parts, chunks: {} };
-  for (const name of chunks) {
-    const needed = needs(own.get(name).map((x) => x.id));
-    manifest.chunks[folder + name] = [...needed].every((id) => start.has(id)) ? [startPart] : parts;
-  }
+  const startPart = urls[0];
+  // Each chunk, and each part that an import may ask for, needs a first run of the parts.
+  const manifest = { parts: urls, chunks: {} };
+  for (const name of chunks) manifest.chunks[folder + name] = urls.slice(0, chunkParts.get(name));
+  for (let k = 1; k < urls.length; k++) manifest.chunks[urls[k]] = urls.slice(0, k + 1);
   rmSync(path.join(jsDir, sharedName));
   const core = names.find((n) => CORE.test(n));
   const head = [

@@ -118,6 +118,30 @@ describe('the shared code of the web export', () => {
     expect(chunks).toEqual([CHAT]);
   });
 
+  it('loads a part an import asks for with the parts it relies on, and fails the import when one fails', async () => {
+    const HOME = '/_expo/static/js/web/__shared-home-6.js';
+    const { doc, scripts } = fakeDocument(
+      JSON.stringify({
+        parts: [START, HOME, REST],
+        chunks: { [HOME]: [START, HOME], [REST]: [START, HOME, REST] },
+      }),
+    );
+    const { global, chunks, load } = runtime();
+    await sharedCodeOf(doc, global).ready();
+    const imported = load(REST);
+    expect(scripts.map((s) => s.src)).toEqual([START, HOME, REST]);
+    scripts[0].onload!();
+    scripts[2].onload!();
+    expect(await settled(imported)).toBe(false);
+    scripts[1].onerror!();
+    await expect(imported).rejects.toThrow('the shared code did not load');
+    const again = load(HOME);
+    expect(scripts.map((s) => s.src)).toEqual([START, HOME, REST, HOME]);
+    scripts[3].onload!();
+    await expect(again).resolves.toBeDefined();
+    expect(chunks).toEqual([]);
+  });
+
   it('fails the chunk whose part the network did not deliver, and tries the part again next time', async () => {
     const { doc, scripts } = fakeDocument(MANIFEST);
     const { global, load } = runtime();

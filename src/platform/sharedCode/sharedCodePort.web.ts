@@ -12,7 +12,10 @@ export interface LoaderDocument {
   head: { appendChild(node: unknown): unknown };
 }
 
-/** The export's list: every part, and the parts each chunk needs (a chunk not named needs them all). */
+/**
+ * The export's list: every part, and the parts each chunk needs (a chunk not named needs them all); a
+ * part named there relies on the parts listed for it.
+ */
 interface Manifest {
   parts: string[];
   chunks: Record<string, string[]>;
@@ -76,8 +79,10 @@ export function sharedCodeOf(
     // The parts only define modules, as the chunk does; nothing runs until all of them are in.
     const withParts: ChunkLoader = (url) => {
       const at = new URL(url, 'http://x').pathname;
-      // A part named as an import's chunk (a shared module the start only imports): the part alone.
-      if (manifest.parts.includes(at)) return loadPart(doc, at);
+      // A part named as an import's chunk (a shared module the importer's parts may lack): the part
+      // with the parts it relies on.
+      if (manifest.parts.includes(at))
+        return Promise.all((manifest.chunks[at] ?? [at]).map((p) => loadPart(doc, p)));
       const parts = manifest.chunks[at] ?? manifest.parts;
       return Promise.all([(loadChunk as ChunkLoader)(url), ...parts.map((p) => loadPart(doc, p))]);
     };
