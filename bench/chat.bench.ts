@@ -3,11 +3,15 @@
 // the store filled through the history pulls to about N rows, for N = 20 and N = 2,000, in headless
 // Chromium. At 1x and at 4x CPU (the DevTools protocol's CPU throttling) it scrolls each list at a
 // steady speed and counts the frames drawn while it moves, and after each leg of the scroll checks the
-// settled screen for blank rows; it also times a redraw of the list. Prints the figures with the
-// goals (frame rate of 2,000 rows at least 0.8 x that of 20; no blank rows). Nothing is asserted.
+// settled screen for blank rows; it also times a redraw of the list. Before the timed scrolls at each
+// CPU rate, each list is scrolled once the same way untimed (a warm-up: the page's code is compiled and
+// the rows on the road are drawn and measured once), and the timed scrolls of the two lists alternate,
+// so a busy machine weighs on both alike. Prints the figures with the goals (frame rate of 2,000 rows at
+// least 0.8 x that of 20; no blank rows). Nothing is asserted.
 //
-//   npx tsx bench/chat.bench.ts   (RUNS=n redraws per N, default 9; SCROLL_RUNS=n scrolls per N and CPU,
-//                                  default 3; E2E_SKIP_EXPORT=1 reuses the test build in dist-e2e/)
+//   npx tsx bench/chat.bench.ts   (RUNS=n redraws per N, default 9; SCROLL_RUNS=n timed scrolls per N
+//                                  and CPU, default 5; E2E_SKIP_EXPORT=1 reuses the test build in
+//                                  dist-e2e/)
 import type { AddressInfo } from 'node:net';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -18,7 +22,7 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/run.mjs';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 9));
-const SCROLL_RUNS = Math.max(1, Number(process.env.SCROLL_RUNS ?? 3));
+const SCROLL_RUNS = Math.max(1, Number(process.env.SCROLL_RUNS ?? 5));
 const ORDER = 'DO10005';
 const SIZES = [20, 2000] as const;
 const RATES = [1, 4];
@@ -204,6 +208,8 @@ async function main(): Promise<void> {
     for (const rate of RATES) {
       scrolls[rate] = chats.map(() => []);
       for (const c of chats) await c.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      // Untimed warm-up.
+      for (const c of chats) await timeScroll(c.page, SPEED, LEG_MS, STOPS);
       for (let i = 0; i < SCROLL_RUNS; i++)
         for (const k of i % 2 ? [1, 0] : [0, 1])
           scrolls[rate][k].push(await timeScroll(chats[k].page, SPEED, LEG_MS, STOPS));
@@ -212,7 +218,7 @@ async function main(): Promise<void> {
 
     const pad = (t: string, n: number) => t.padEnd(n);
     console.log(
-      `\n${pad(`(medians; ${SCROLL_RUNS} scrolls of ${STOPS} legs of ${LEG_MS} ms at ${SPEED} px/s)`, 64)}`,
+      `\n${pad(`(medians; ${SCROLL_RUNS} scrolls of ${STOPS} legs of ${LEG_MS} ms at ${SPEED} px/s after a warm-up one)`, 64)}`,
     );
     for (const [k, c] of chats.entries())
       console.log(

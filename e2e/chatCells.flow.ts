@@ -30,6 +30,19 @@ async function scrollUpTo(page: Page, target: Locator, steps = 60): Promise<void
   await expect(target.first()).toBeInViewport();
 }
 
+/** The text of the lowest of the elements: the list's cells are not in the page in the rows' order. */
+function lowestText(target: Locator): Promise<string | null> {
+  return target.evaluateAll((els) => {
+    let lowest: Element | null = null;
+    let top = -Infinity;
+    for (const e of els) {
+      const r = e.getBoundingClientRect();
+      if (r.height > 0 && r.top > top) [lowest, top] = [e, r.top];
+    }
+    return lowest?.textContent ?? null;
+  });
+}
+
 /** What the frame animation of a voice cell shows. */
 const frameOf = (icon: Locator) => icon.getAttribute('aria-valuetext');
 
@@ -37,7 +50,7 @@ test('the seeded conversation shows one message of every kind', async ({ page, r
   await openChat(page, request, ORDER);
   const list = page.getByTestId('chat.list');
   await expect(list.getByText('好的，谢谢林医生，我这周末就去医院检查。')).toBeVisible();
-  await expect(list.getByTestId('chat.readMark').last()).toHaveText('未读');
+  await expect.poll(() => lowestText(list.getByTestId('chat.readMark'))).toBe('未读');
   await snap(page, 'chat-cells-newest');
   // Newest first, as they come into view scrolling up.
   const kinds: [string, Locator][] = [

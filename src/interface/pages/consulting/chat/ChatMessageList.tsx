@@ -22,7 +22,9 @@ import { useScreenFocused } from '../../../../framework/useScreenFocused';
 import { C } from '../../../../XHUtil/XHTheme';
 import { timeUtils } from '../../../../XHUtil/XHUtil';
 import { chatRowsOf, type ChatRow } from './chatRows';
+import { cellTypeOf } from './Items/cellRules';
 import { ChatCell } from './Items/ChatCell';
+import { changesOf } from './Items/rowChanges';
 
 export interface ChatMessageListHandle {
   /** Scrolls to the newest row shortly after, once the new rows are laid out. */
@@ -36,6 +38,18 @@ const keyOf = (r: ChatRow) => {
   if (k === undefined) keys.set(r.row, (k = `m${++nextKey}`));
   return k;
 };
+
+// The list asks a row's type often while it scrolls: worked out once per row, its in-place changes and
+// the patient's account.
+const types = new WeakMap<Message, { account: string; changes: number; type: string }>();
+function typeOf(r: ChatRow, account: string): string {
+  const changes = changesOf(r.row);
+  const known = types.get(r.row);
+  if (known && known.account === account && known.changes === changes) return known.type;
+  const type = cellTypeOf(r.row, account);
+  types.set(r.row, { account, changes, type });
+  return type;
+}
 
 const web = Platform.OS === 'web';
 
@@ -161,6 +175,9 @@ export function ChatMessageList({
     [pull, pulling],
   );
 
+  const account = bloc.hasInfo ? (bloc.info.orderUserIMAccountId ?? '') : '';
+  const getItemType = useCallback((r: ChatRow) => typeOf(r, account), [account]);
+
   const renderItem = useCallback(
     ({ item }: { item: ChatRow }) => (
       <View testID="chat.item">
@@ -189,6 +206,7 @@ export function ChatMessageList({
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        getItemType={getItemType}
         extraData={version}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
         // Rows drawn ahead of a fast scroll, so a settled screen has no blank rows.

@@ -39,3 +39,17 @@ it('a row that throws while drawing is an empty cell, logged, and the rows besid
   expect(logs).toHaveBeenCalledWith(expect.stringContaining('聊天消息'), expect.any(TypeError));
   expect(errors).toHaveBeenCalled();
 });
+
+it('a cell handed a row of the other side keeps its parts and shows the new row', () => {
+  const props = { order, onReEdit: () => {}, onPrescriptionRequest: () => {} };
+  const mine = { ...row('医生的话'), fromAccountId: 'doctor-im' } as Message;
+  const view = render(<ChatCell row={mine} {...props} />);
+  const bubble = screen.getByTestId('chat.text');
+  expect(screen.getByTestId('chat.row.mine')).toBeTruthy();
+  view.rerender(<ChatCell row={row('患者的话')} {...props} />);
+  expect(screen.getByTestId('chat.row.patient')).toBeTruthy();
+  expect(screen.queryByTestId('chat.readMark')).toBeNull();
+  expect(screen.getByText('患者的话')).toBeTruthy();
+  // The same bubble, given the new row, not one mounted anew.
+  expect(screen.getByTestId('chat.text')).toBe(bubble);
+});

@@ -182,25 +182,26 @@ export function ChatItem({ row, order, onReEdit, onPrescriptionRequest }: ChatIt
       {content}
     </WPopupMenu>
   );
-  if (mine) {
-    const user = read(UserBloc).userInfo;
-    const isRead = Number(row.ifRead) === 1;
-    return (
-      <View style={[styles.row, styles.rowMine]} testID="chat.row.mine">
-        <View style={styles.columnMine}>
-          {wrapped}
+  // One shape for both sides (the doctor's side runs right to left), so a recycled cell that moves to
+  // the other side keeps its parts mounted and only takes the new row's values.
+  const user = mine ? read(UserBloc).userInfo : undefined;
+  const isRead = Number(row.ifRead) === 1;
+  return (
+    <View
+      style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}
+      testID={mine ? 'chat.row.mine' : 'chat.row.patient'}
+    >
+      <Avatar
+        uri={mine ? (user ? (user.doctorHeadImg ?? '') : null) : order?.order?.orderUserHeadImg || null}
+      />
+      <View style={mine ? styles.columnMine : styles.columnTheirs}>
+        {wrapped}
+        {mine ? (
           <Text style={[styles.readMark, { color: isRead ? C[9] : C[4] }]} testID="chat.readMark">
             {isRead ? '已读' : '未读'}
           </Text>
-        </View>
-        <Avatar uri={user ? (user.doctorHeadImg ?? '') : null} />
+        ) : null}
       </View>
-    );
-  }
-  return (
-    <View style={[styles.row, styles.rowTheirs]} testID="chat.row.patient">
-      <Avatar uri={order?.order?.orderUserHeadImg || null} />
-      <View style={styles.columnTheirs}>{wrapped}</View>
     </View>
   );
 }
@@ -374,7 +375,7 @@ function VoiceCell({ row, direction }: { row: Message; direction: BubbleDirectio
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
-  rowMine: { justifyContent: 'flex-end' },
+  rowMine: { flexDirection: 'row-reverse' },
   rowTheirs: { justifyContent: 'flex-start' },
   columnMine: { minWidth: 50, maxWidth: MAX_CONTENT_WIDTH, alignItems: 'flex-end', marginRight: 8 },
   columnTheirs: { maxWidth: MAX_CONTENT_WIDTH, alignItems: 'flex-start', marginLeft: 8 },

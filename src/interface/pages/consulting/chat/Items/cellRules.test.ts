@@ -2,6 +2,7 @@ import type { Message } from '../../../../../API/Model/chat';
 import {
   actionsAt,
   callLine,
+  cellTypeOf,
   chooseCell,
   fileKindOf,
   goodsListRows,
@@ -91,6 +92,58 @@ describe('choosing the cell', () => {
       kind: 'footer',
       time,
     });
+  });
+});
+
+describe('the cell type a row is pooled under', () => {
+  const file = (suffix: string) =>
+    custom({ msgType: 'ORDER_FILE', data: JSON.stringify({ name: 'f', suffix, url: 'http://x/f' }) });
+  const mine = (msgType: string, msgContent = '') => row({ msgType, msgContent });
+  const theirs = (msgType: string, msgContent = '') => row({ fromAccountId: PATIENT, msgType, msgContent });
+  // Rows of one type draw the same parts; a row of another side, kind, card or file kind does not.
+  it.each([
+    ['two own texts', mine('TEXT', '你好'), mine('TEXT', '谢谢'), true],
+    ['own pictures', mine('PICTURE', 'a'), mine('PICTURE', 'b'), true],
+    [
+      'two status lines of different texts',
+      mine('CUSTOM', custom({ msgType: 'DOCTOR_ORDER_CANCEL' })),
+      mine('CUSTOM', custom({ msgType: 'DOCTOR_ORDER_ANSWER' })),
+      true,
+    ],
+    ['two pdf files', mine('CUSTOM', file('pdf')), mine('CUSTOM', file('doc')), true],
+    ["an own text and the patient's", mine('TEXT'), theirs('TEXT'), false],
+    ['a text and a picture', mine('TEXT'), mine('PICTURE'), false],
+    [
+      'a text and a status line',
+      mine('TEXT'),
+      mine('CUSTOM', custom({ msgType: 'DOCTOR_ORDER_CANCEL' })),
+      false,
+    ],
+    [
+      "a status line and the patient's own text of that kind",
+      mine('CUSTOM', custom({ msgType: 'DOCTOR_ORDER_CANCEL' })),
+      theirs('CUSTOM', custom({ msgType: 'DOCTOR_ORDER_CANCEL' })),
+      false,
+    ],
+    [
+      'a goods list and a service pack',
+      mine('CUSTOM', custom({ msgType: 'GOOD_LIST' })),
+      mine('CUSTOM', custom({ msgType: 'PRODUCT' })),
+      false,
+    ],
+    ['a pdf file and a video file', mine('CUSTOM', file('pdf')), mine('CUSTOM', file('mp4')), false],
+    ['a pdf file and a picture file', mine('CUSTOM', file('pdf')), mine('CUSTOM', file('jpg')), false],
+    ['a text and the revoked line', mine('TEXT'), mine('RECALL'), false],
+  ])('%s: same type %p', (_name, a, b, same) => {
+    expect(cellTypeOf(a, PATIENT) === cellTypeOf(b, PATIENT)).toBe(same);
+  });
+
+  it.each([
+    ['custom content that is no JSON', row({ msgType: 'CUSTOM', msgContent: '{not json' })],
+    ['a file without data', row({ msgType: 'CUSTOM', msgContent: custom({ msgType: 'ORDER_FILE' }) })],
+    ['a row without a kind', row({})],
+  ])('%s still has a type', (_name, r) => {
+    expect(typeof cellTypeOf(r, PATIENT)).toBe('string');
   });
 });
 

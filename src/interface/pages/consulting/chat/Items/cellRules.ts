@@ -67,6 +67,22 @@ export function chooseCell(kind: string, row: Message, patientAccount: string): 
   return { kind: 'side', mine: !patients };
 }
 
+/**
+ * Rows that draw the same parts share a type: the list hands a cell only rows of its own type, so a
+ * recycled cell keeps its parts mounted (the side, the kind of message, a card's kind, a file's kind).
+ */
+export function cellTypeOf(row: Message, patientAccount: string): string {
+  const kind = row.msgType ?? '';
+  const choice = chooseCell(kind, row, patientAccount);
+  if (choice.kind !== 'side') return choice.kind;
+  const side = choice.mine ? 'mine' : 'patient';
+  if (kind !== RowKind.custom) return `${side}.${kind}`;
+  const map = readCustom(row.msgContent);
+  const custom = textOf(map.msgType) ?? '';
+  if (custom !== CustomKind.orderFile) return `${side}.${custom}`;
+  return `${side}.${custom}.${fileKindOf(textOf(parseJsonMap(map.data)?.suffix) ?? '')}`;
+}
+
 // ---- The long-press menu ----
 
 export const COPY = '复制';
