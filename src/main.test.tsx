@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { HomeBloc } from './Blocs/HomeBloc';
+import * as AppCoreModule from './AppCore';
 import { didChangeAppLifecycleState } from './AppCore';
 import { resetInstancesForTests } from './framework/providers';
 import { loadAppCore, main, MyApp, type AppCore } from './main';
@@ -56,6 +57,21 @@ describe('the start: the first frame at once, the app behind it once its parts a
     }
     expect(screen.queryByTestId('app.starting')).toBeNull();
     expect(await screen.findByTestId('page.Launcher')).toBeTruthy();
+  });
+
+  it('runs the app behind the first frame only once that frame is on screen', async () => {
+    const start = jest.spyOn(AppCoreModule, 'startAppCore');
+    const Root = main();
+    await act(async () => {});
+    expect(start).not.toHaveBeenCalled();
+    render(<Root />);
+    layout();
+    await act(async () => {});
+    // Drawn, but the frame has not been painted yet.
+    expect(screen.getByTestId('app.starting')).toBeTruthy();
+    expect(start).not.toHaveBeenCalled();
+    expect(await screen.findByTestId('page.Launcher')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   it('a load that fails says so on the first frame, and a tap tries again', async () => {

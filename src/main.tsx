@@ -47,9 +47,6 @@ export function loadAppCore(): Promise<AppCore> {
 }
 
 let firstFrameMarked = false;
-let frameDrawn: () => void = () => {};
-/** Settles once the first frame is on screen. */
-const firstFrameDrawn = new Promise<void>((resolve) => (frameDrawn = resolve));
 
 /**
  * Runs `then` once, after the next frame is painted; at the latest after 50 ms, as a hidden window
@@ -67,21 +64,30 @@ function afterPaint(then: () => void): void {
 }
 
 /** The launcher's first frame: the white page it shows, drawn while the app behind it loads. */
-function StartFrame() {
+function StartFrame({ onDrawn }: { onDrawn?: () => void }) {
   useEffect(() => {
     // The launcher's pause before the consent dialog counts from here.
     markLauncherShown();
-    afterPaint(frameDrawn);
+    if (onDrawn) afterPaint(onDrawn);
     if (firstFrameMarked) return;
     firstFrameMarked = true;
     // For the start-up benchmark.
     globalThis.performance?.mark?.('app-first-page');
-  }, []);
+  }, [onDrawn]);
   return <View style={styles.frame} testID="app.starting" />;
 }
 
-/** The app's root view: the first frame at once, the app once `load` has it and the screen has its size. */
-export function MyApp({ load = loadAppCore }: { load?: () => Promise<AppCore> }) {
+/**
+ * The app's root view: the first frame at once, the app once `load` has it and the screen has its size;
+ * `onFirstFrame` runs once the first frame is on screen.
+ */
+export function MyApp({
+  load = loadAppCore,
+  onFirstFrame,
+}: {
+  load?: () => Promise<AppCore>;
+  onFirstFrame?: () => void;
+}) {
   const [width, setWidth] = useState(0);
   const [core, setCore] = useState<AppCore | undefined>(undefined);
   const [failed, setFailed] = useState(false);
@@ -122,7 +128,7 @@ export function MyApp({ load = loadAppCore }: { load?: () => Promise<AppCore> })
         <Text style={styles.failedText}>应用加载失败，点击重试</Text>
       </Pressable>
     );
-  else content = <StartFrame />;
+  else content = <StartFrame onDrawn={onFirstFrame} />;
 
   return (
     // Only taps that no control takes reach this responder; they close the soft keyboard. A tap or
@@ -154,10 +160,12 @@ export function main(): React.ComponentType {
     [systemUI.lockPortraitUp(), Preferences.load(), loadSecrets()].map((step) => step.catch(logError)),
   );
   let started = false;
+  let frameDrawn!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (frameDrawn = resolve));
   // The app behind the first frame runs its modules once that frame is on screen: run before, they
   // would hold the frame back (on the web its code is already on the way, named in index.html).
   const load = () =>
-    Promise.all([firstFrameDrawn.then(loadAppCore), platformReady]).then(([core]) => {
+    Promise.all([firstFrame.then(loadAppCore), platformReady]).then(([core]) => {
       if (!started) {
         started = true;
         core.startAppCore();
@@ -169,7 +177,7 @@ export function main(): React.ComponentType {
   return function Root() {
     return (
       <ScreenFrame>
-        <MyApp load={load} />
+        <MyApp load={load} onFirstFrame={frameDrawn} />
       </ScreenFrame>
     );
   };
