@@ -15,8 +15,8 @@ const BODY_LINES = [
 
 /**
  * Starts the app with the page's clock held and moves it on 1 ms at a time until the launcher's page is
- * up; returns how far the clock moved from the launcher's first white page (drawn before the app behind
- * it is in) to then, so the flow knows within 1 ms when the launcher's wait began.
+ * up; returns how far the clock moved from the frame that first drew the launcher's white page (before
+ * the app behind it is in) to then, so the flow knows within 1 ms when the launcher's wait began.
  */
 async function launchPaused(page: Page): Promise<number> {
   await page.clock.install();
@@ -30,10 +30,17 @@ async function launchPaused(page: Page): Promise<number> {
     await page.clock.runFor(1);
   };
   while ((await first.count()) === 0) await step();
-  const shown = ms;
+  // The frame that draws the white page is the next one the held clock lets run.
+  let framed = false;
+  const frame = page.evaluate(
+    () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+  );
+  void frame.then(() => (framed = true));
+  while (!framed) await step();
+  const shownAt = await frame;
   while ((await launcher.count()) === 0) await step();
   await expect(launcher).toBeVisible();
-  return ms - shown;
+  return (await page.evaluate(() => performance.now())) - shownAt;
 }
 
 test('the dialog shows 1 s after the launcher first shows on a first launch, with the exact texts', async ({

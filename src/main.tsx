@@ -2,7 +2,7 @@
 // it (AppCore: navigator, pages' frame, app-wide objects) as a module of its own, while the orientation
 // lock, the preferences, the secrets and the first layout come in beside it. This file and what it
 // imports are all that runs before the first frame: keep them small.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { loadSecrets } from './API/storedSecrets';
@@ -65,9 +65,14 @@ function afterPaint(then: () => void): void {
 
 /** The launcher's first frame: the white page it shows, drawn while the app behind it loads. */
 function StartFrame({ onDrawn }: { onDrawn?: () => void }) {
+  useLayoutEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') return;
+    // The launcher's pause before the consent dialog counts from the frame this page is drawn in, not
+    // from whenever the work queued behind that frame lets the effects run.
+    const frame = requestAnimationFrame(() => markLauncherShown());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => {
-    // The launcher's pause before the consent dialog counts from here.
-    markLauncherShown();
     if (onDrawn) afterPaint(onDrawn);
     if (firstFrameMarked) return;
     firstFrameMarked = true;
