@@ -66,19 +66,20 @@ function afterPaint(then: () => void): void {
 /** The launcher's first frame: the white page it shows, drawn while the app behind it loads. */
 function StartFrame({ onDrawn }: { onDrawn?: () => void }) {
   useLayoutEffect(() => {
+    // What waits for this page counts from the frame that draws it, not from whenever the work queued
+    // behind that frame lets the effects run: the app behind it starts once that frame is painted, and
+    // the launcher's pause before the consent dialog counts from it.
+    if (onDrawn) afterPaint(onDrawn);
     if (typeof requestAnimationFrame !== 'function') return;
-    // The launcher's pause before the consent dialog counts from the frame this page is drawn in, not
-    // from whenever the work queued behind that frame lets the effects run.
     const frame = requestAnimationFrame(() => markLauncherShown());
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [onDrawn]);
   useEffect(() => {
-    if (onDrawn) afterPaint(onDrawn);
     if (firstFrameMarked) return;
     firstFrameMarked = true;
     // For the start-up benchmark.
     globalThis.performance?.mark?.('app-first-page');
-  }, [onDrawn]);
+  }, []);
   return <View style={styles.frame} testID="app.starting" />;
 }
 
