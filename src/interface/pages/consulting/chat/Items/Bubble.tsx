@@ -81,21 +81,29 @@ export function Bubble({
     minHeight: 20,
     minWidth: 50 - ARROW_WIDTH,
   };
-  const [tip, a, b] = arrowPoints('left', ARROW_WIDTH);
-  const d = `M${tip[0]} ${tip[1]} L${a[0]} ${a[1]} L${b[0]} ${b[1]} Z`;
   return (
     <View style={style} testID={testID}>
-      <Svg
-        width={ARROW_WIDTH}
-        height={ARROW_TIP_Y + ARROW_HALF_HEIGHT}
-        style={[styles.arrow, left ? styles.arrowLeft : styles.arrowRight]}
-      >
-        <Path d={d} fill={color} />
-      </Svg>
+      <Arrow left={left} color={color} />
       <View style={body}>{children}</View>
     </View>
   );
 }
+
+const [TIP, CORNER_A, CORNER_B] = arrowPoints('left', ARROW_WIDTH);
+const ARROW_PATH = `M${TIP[0]} ${TIP[1]} L${CORNER_A[0]} ${CORNER_A[1]} L${CORNER_B[0]} ${CORNER_B[1]} Z`;
+
+// Drawn again only when its side or colour changes, not for every row a recycled cell is given.
+const Arrow = React.memo(function Arrow({ left, color }: { left: boolean; color: string }) {
+  return (
+    <Svg
+      width={ARROW_WIDTH}
+      height={ARROW_TIP_Y + ARROW_HALF_HEIGHT}
+      style={[styles.arrow, left ? styles.arrowLeft : styles.arrowRight]}
+    >
+      <Path d={ARROW_PATH} fill={color} />
+    </Svg>
+  );
+});
 
 const styles = StyleSheet.create({
   arrow: { position: 'absolute', top: 0 },

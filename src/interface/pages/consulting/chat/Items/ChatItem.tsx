@@ -206,7 +206,8 @@ export function ChatItem({ row, order, onReEdit, onPrescriptionRequest }: ChatIt
   );
 }
 
-function Avatar({ uri }: { uri: string | null }) {
+// The same avatar as the row before in a recycled cell is left as it is.
+const Avatar = React.memo(function Avatar({ uri }: { uri: string | null }) {
   if (uri === null) {
     return (
       <View style={styles.avatar}>
@@ -224,7 +225,7 @@ function Avatar({ uri }: { uri: string | null }) {
       testID="chat.avatar"
     />
   );
-}
+});
 
 function Content({
   kind,
