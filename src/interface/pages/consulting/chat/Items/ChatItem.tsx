@@ -338,7 +338,7 @@ function VoiceCell({ row, direction }: { row: Message; direction: BubbleDirectio
   const icon = (
     <FrameAnimationImage
       // A recycled cell showing another voice starts with the idle frame.
-      key={key}
+      resetKey={key}
       ref={animation}
       frames={[`voice_${side}_1`, `voice_${side}_2`, `voice_${side}_3`]}
       width={11.67}

@@ -9,7 +9,7 @@ const step = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
 function mount(autoplay = false) {
   const ref = createRef<FrameAnimationHandle>();
-  render(
+  const icon = (resetKey: string) => (
     <FrameAnimationImage
       ref={ref}
       frames={frames}
@@ -18,9 +18,16 @@ function mount(autoplay = false) {
       interval={400}
       autoplay={autoplay}
       testID="icon"
-    />,
+      resetKey={resetKey}
+    />
   );
-  return ref;
+  const view = render(icon('a'));
+  return {
+    get current() {
+      return ref.current;
+    },
+    reset: (key: string) => view.rerender(icon(key)),
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -65,6 +72,30 @@ describe('voice animation', () => {
     const ref = mount(true);
     step(400);
     expect(shown()).toBe('voice_left_3');
+    expect(ref.current!.controller.isAnimating).toBe(true);
+  });
+
+  it('a new reset key starts over like a new icon: idle, a new cycle, the old handle left behind', () => {
+    const ref = mount();
+    act(() => ref.current!.startAnimation());
+    step(400);
+    const old = ref.current!;
+    ref.reset('b');
+    expect(shown()).toBe('voice_left_3');
+    expect(old.controller.isAnimating).toBe(false);
+    // The old playback's end touches nothing of the new row's icon.
+    act(() => ref.current!.startAnimation());
+    act(() => old.stopAnimation());
+    expect(shown()).toBe('voice_left_1');
+    expect(ref.current!.controller).not.toBe(old.controller);
+  });
+
+  it('the same reset key keeps the cycle where it is', () => {
+    const ref = mount();
+    act(() => ref.current!.startAnimation());
+    step(400);
+    ref.reset('a');
+    expect(shown()).toBe('voice_left_2');
     expect(ref.current!.controller.isAnimating).toBe(true);
   });
 });

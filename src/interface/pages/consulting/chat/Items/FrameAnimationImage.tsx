@@ -73,6 +73,7 @@ export function FrameAnimationImage({
   interval,
   ref,
   testID,
+  resetKey,
 }: {
   frames: readonly string[];
   width: number;
@@ -81,12 +82,23 @@ export function FrameAnimationImage({
   interval: number;
   ref?: React.Ref<FrameAnimationHandle>;
   testID?: string;
+  /** Another value starts over as if drawn anew: a new cycle, stopped on the idle frame. Unlike a new
+   * key it keeps the frames' pictures mounted, as a recycled cell wants. */
+  resetKey?: unknown;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [stopped, setStopped] = useState(true);
-  const [controller] = useState(
-    () => new FrameController(frames.length, interval, redraw, () => setStopped(true)),
-  );
+  const start = () => ({
+    resetKey,
+    controller: new FrameController(frames.length, interval, redraw, () => setStopped(true)),
+  });
+  const [cycle, setCycle] = useState(start);
+  if (!Object.is(cycle.resetKey, resetKey)) {
+    // The old controller is disposed by the effect below once this one is drawn.
+    setCycle(start());
+    setStopped(true);
+  }
+  const controller = cycle.controller;
 
   useEffect(() => {
     if (autoplay) controller.forward();
