@@ -10,7 +10,7 @@
 // least 0.8 x that of 20; no blank rows). Nothing is asserted.
 //
 //   npx tsx bench/chat.bench.ts   (RUNS=n redraws per N, default 9; SCROLL_RUNS=n timed scrolls per N
-//                                  and CPU, default 5; E2E_SKIP_EXPORT=1 reuses the test build in
+//                                  and CPU, default 7; E2E_SKIP_EXPORT=1 reuses the test build in
 //                                  dist-e2e/)
 import type { AddressInfo } from 'node:net';
 
@@ -22,7 +22,7 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/run.mjs';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 9));
-const SCROLL_RUNS = Math.max(1, Number(process.env.SCROLL_RUNS ?? 5));
+const SCROLL_RUNS = Math.max(1, Number(process.env.SCROLL_RUNS ?? 7));
 const ORDER = 'DO10005';
 const SIZES = [20, 2000] as const;
 const RATES = [1, 4];
