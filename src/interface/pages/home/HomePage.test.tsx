@@ -462,7 +462,13 @@ describe('HomePage', () => {
     paging.mockResolvedValue(page(rows, total));
     await show();
     const start = paging.mock.calls.length;
-    await act(async () => screen.getByTestId('home.list').props.onEndReached());
+    // Scrolled to the end: content 1000 high, 500 in view, 500 scrolled.
+    const end = {
+      contentOffset: { x: 0, y: 500 },
+      contentSize: { width: 400, height: 1000 },
+      layoutMeasurement: { width: 400, height: 500 },
+    };
+    await act(async () => fireEvent.scroll(screen.getByTestId('home.list'), { nativeEvent: end }));
     expect(paging.mock.calls.slice(start).map(([p]) => p.page)).toEqual(asks ? [2] : []);
   });
 });

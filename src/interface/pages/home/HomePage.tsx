@@ -2,7 +2,7 @@
 // As the first page after login it also starts the version check, the launch push, the IM
 // conversation listener and the badge refresh; a tab switch makes it anew, so all of it runs again.
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SessionListData } from '../../../API/Model/chat';
 import { XHRequest } from '../../../API/XHRequest';
@@ -30,6 +30,7 @@ import { assetImage, timeUtils } from '../../../XHUtil/XHUtil';
 import { AppCloseWrap } from '../../widgets/AppCloseWrap';
 import { NetImage } from '../../widgets/NetImage';
 import { NotOrder } from '../../widgets/NotOrder';
+import { useEndReached } from '../../widgets/endReached';
 import { useRefreshState } from '../../widgets/RefreshController';
 import { ListFailed, ListLoading, PageFooter, RefreshHeader } from '../../widgets/RefreshIndicators';
 import { XHAppBar } from '../../widgets/XHAppBar';
@@ -388,6 +389,8 @@ export function HomePage() {
     bloc.addPage();
   };
 
+  const endReached = useEndReached(onLoading, 0.1);
+
   const openNotices = useOneAction(async () => {
     await AppNavigator.pushNamed(kMessageCenter);
     getUnReadMessageCount();
@@ -410,47 +413,43 @@ export function HomePage() {
           hideBack: true,
           actions: <MessageIcon count={noticeUnreadCount} onPress={openNotices} />,
         })}
-        <FlatList
+        {/* A page holds ten rows and the doctor pages on by pulling up, so the list draws every row. */}
+        <ScrollView
           testID="home.list"
           style={styles.list}
-          data={items}
-          extraData={bloc.orderList}
-          keyExtractor={(item, i) =>
-            item.kind === 'row' ? `row.${item.row.orderNo ?? ''}.${i}` : `${item.kind}.${i}`
-          }
-          ListHeaderComponent={
-            <>
-              <RefreshHeader controller={bloc.refreshController} />
-              <DoctorHeader gesture={gesture} />
-            </>
-          }
-          renderItem={({ item }) => {
+          {...endReached}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        >
+          <RefreshHeader controller={bloc.refreshController} />
+          <DoctorHeader gesture={gesture} />
+          {items.map((item, i) => {
             if (item.kind === 'title') {
               return (
-                <View style={styles.title}>
+                <View key={`title.${i}`} style={styles.title}>
                   <Text style={styles.titleText}>{item.text}</Text>
                 </View>
               );
             }
             if (item.kind === 'empty' || item.kind === 'loading') {
-              if (failedEmpty) return <ListFailed onRetry={onRefresh} testID="home.failed" />;
+              if (failedEmpty) return <ListFailed key="failed" onRetry={onRefresh} testID="home.failed" />;
               return item.kind === 'loading' ? (
-                <ListLoading testID="home.loading" />
+                <ListLoading key="loading" testID="home.loading" />
               ) : (
-                <NotOrder testID="home.empty" text={EMPTY_HOME_TEXT} backgroundColor="#FFFFFF" />
+                <NotOrder key="empty" testID="home.empty" text={EMPTY_HOME_TEXT} backgroundColor="#FFFFFF" />
               );
             }
-            return <SessionItem row={item.row} onTap={() => openSession(item.row)} />;
-          }}
-          ListFooterComponent={
-            noFooter ? null : (
-              <PageFooter rows={bloc.orderList} total={bloc.totalRows} status={footer} onRetry={onLoading} />
-            )
-          }
-          onEndReached={onLoading}
-          onEndReachedThreshold={0.1}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-        />
+            return (
+              <SessionItem
+                key={`row.${item.row.orderNo ?? ''}.${i}`}
+                row={item.row}
+                onTap={() => openSession(item.row)}
+              />
+            );
+          })}
+          {noFooter ? null : (
+            <PageFooter rows={bloc.orderList} total={bloc.totalRows} status={footer} onRetry={onLoading} />
+          )}
+        </ScrollView>
       </View>
     </AppCloseWrap>
   );
