@@ -1,7 +1,7 @@
 // The "工作台" tab: the doctor header with counters, and the consultations in progress and ended.
 // As the first page after login it also starts the version check, the launch push, the IM
 // conversation listener and the badge refresh; a tab switch makes it anew, so all of it runs again.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SessionListData } from '../../../API/Model/chat';
@@ -169,7 +169,7 @@ function Avatar({
 
 const count = (n: number | bigint | null | undefined) => String(n ?? 0);
 
-function DoctorHeader({ gesture }: { gesture: ClearAllGesture }) {
+const DoctorHeader = React.memo(function DoctorHeader({ gesture }: { gesture: ClearAllGesture }) {
   const user = useWatch(UserBloc);
   const doctor = user.doctorInfo;
   const home = user.homeInfo;
@@ -251,12 +251,20 @@ function DoctorHeader({ gesture }: { gesture: ClearAllGesture }) {
       </View>
     </View>
   );
-}
+});
 
-export function SessionItem({ row, onTap }: { row: SessionListData; onTap: () => void }) {
+// A row draws again only when its record or the page's opener changes: a reply that changes the notice
+// count or the header leaves the rows as they are.
+export const SessionItem = React.memo(function SessionItem({
+  row,
+  onOpen,
+}: {
+  row: SessionListData;
+  onOpen: (row: SessionListData) => void;
+}) {
   const unread = Number(row.noReading ?? 0);
   return (
-    <Pressable testID={`home.row.${row.orderNo ?? ''}`} onPress={onTap} style={styles.row}>
+    <Pressable testID={`home.row.${row.orderNo ?? ''}`} onPress={() => onOpen(row)} style={styles.row}>
       <View>
         <Avatar uri={row.orderUserHeadImg} size={53} fallbackSize={48} />
         {unread >= 1 ? (
@@ -283,7 +291,7 @@ export function SessionItem({ row, onTap }: { row: SessionListData; onTap: () =>
       </View>
     </Pressable>
   );
-}
+});
 
 export function HomePage() {
   const bloc = useWatch(HomeBloc);
@@ -396,10 +404,13 @@ export function HomePage() {
     getUnReadMessageCount();
   });
 
-  const openSession = (row: SessionListData) => {
-    // The list reloads when the page shows again after the chat.
-    chat.open(row.orderNo ?? '', () => {}, row.orderUserCode ?? '');
-  };
+  const openSession = useCallback(
+    (row: SessionListData) => {
+      // The list reloads when the page shows again after the chat.
+      chat.open(row.orderNo ?? '', () => {}, row.orderUserCode ?? '');
+    },
+    [chat],
+  );
 
   const items = homeItems(bloc.orderList);
   // A failed first page with nothing to show: the failure and a retry, never the empty text.
@@ -439,11 +450,7 @@ export function HomePage() {
               );
             }
             return (
-              <SessionItem
-                key={`row.${item.row.orderNo ?? ''}.${i}`}
-                row={item.row}
-                onTap={() => openSession(item.row)}
-              />
+              <SessionItem key={`row.${item.row.orderNo ?? ''}.${i}`} row={item.row} onOpen={openSession} />
             );
           })}
           {noFooter ? null : (
