@@ -17,6 +17,7 @@ import { LoginStateManager } from '../XHUtil/Global';
 import { XHUtil } from '../XHUtil/XHUtil';
 import { Api, NETWORK_ERROR, setForceUpdateHandler } from './Api';
 import { ApiConstants } from './ApiConstants';
+import { NetLogInterceptor } from './Intercept/NetLogInterceptor';
 import { ResultType } from './JsonConvert';
 import { ver_check } from './Model/login';
 import { DEVICE_FIELDS } from './XHRequest.cases';
@@ -322,20 +323,34 @@ describe('the console', () => {
   it.each([
     ['a reply', () => Promise.resolve()],
     ['a failure', () => fault({ kind: 'status500', times: 1 })],
-  ])('a production build writes nothing of %s to it, and a development build does', async (_n, before) => {
-    const out = jest.mocked(console.log);
-    login();
-    await before();
-    globals.__DEV__ = false;
-    out.mockClear();
-    await Api.request('/app/version', version, { data: { phone: '13800138000' } });
-    expect(out).not.toHaveBeenCalled();
+  ])(
+    'a production build writes nothing of %s to it, nor builds its blocks, and a development build does',
+    async (_n, before) => {
+      const out = jest.mocked(console.log);
+      const blocks = (['onRequest', 'onResponse', 'onError'] as const).map((m) =>
+        jest.spyOn(NetLogInterceptor.prototype, m),
+      );
+      const built = () => blocks.reduce((n, b) => n + b.mock.calls.length, 0);
+      try {
+        login();
+        await before();
+        globals.__DEV__ = false;
+        out.mockClear();
+        for (const b of blocks) b.mockClear();
+        await Api.request('/app/version', version, { data: { phone: '13800138000' } });
+        expect(out).not.toHaveBeenCalled();
+        expect(built()).toBe(0);
 
-    globals.__DEV__ = true;
-    await before();
-    await Api.request('/app/version', version, { data: { phone: '13800138000' } });
-    expect(out.mock.calls.flat().join('\n')).toContain('/app/version?phone=13800138000');
-  });
+        globals.__DEV__ = true;
+        await before();
+        await Api.request('/app/version', version, { data: { phone: '13800138000' } });
+        expect(out.mock.calls.flat().join('\n')).toContain('/app/version?phone=13800138000');
+        expect(built()).toBeGreaterThanOrEqual(2);
+      } finally {
+        for (const b of blocks) b.mockRestore();
+      }
+    },
+  );
 });
 
 describe('fault switches', () => {

@@ -9,6 +9,7 @@ import { createPushClient } from '../platform/push/pushPort';
 import { isTrustedWebAddress, sameWebOrigin } from '../XHUtil/address';
 import { LoginStateManager } from '../XHUtil/Global';
 import { log } from '../framework/log';
+import { logOutputOn } from '../framework/logOutput';
 import { XHUtil } from '../XHUtil/XHUtil';
 import { ApiConstants } from './ApiConstants';
 import { runForceUpdate, setForceUpdateHandler } from './forceUpdateHook';
@@ -234,6 +235,14 @@ async function send(request: HttpRequest): Promise<HttpReply> {
 
 function failTransport<T>(e: unknown, url: string): XHResponse<T> {
   const failure = e instanceof TransportFailure ? e : new TransportFailure('connectionError', messageOf(e));
+  // The request log is built only where it is printed: a production build prints none of it.
+  if (logOutputOn()) logRequestFailure(failure, url);
+  log(`请求失败：${failure.kind} ${failure.message}`);
+  XHUtil.hideLoading();
+  return new XHResponse<T>('100', failure.kind === 'unreadableFile' ? FILE_UNREADABLE : NETWORK_ERROR);
+}
+
+function logRequestFailure(failure: TransportFailure, url: string): void {
   const reply = failure.reply;
   logger.onError({
     type: failure.name,
@@ -242,9 +251,6 @@ function failTransport<T>(e: unknown, url: string): XHResponse<T> {
     url,
     reply: reply && { status: reply.status, statusText: reply.statusText, body: decodedBody(reply.bodyText) },
   });
-  log(`请求失败：${failure.kind} ${failure.message}`);
-  XHUtil.hideLoading();
-  return new XHResponse<T>('100', failure.kind === 'unreadableFile' ? FILE_UNREADABLE : NETWORK_ERROR);
 }
 
 /** The body as decoded JSON where it is JSON, else its text; undefined when empty. */
@@ -273,7 +279,7 @@ async function request<T>(
     const sent = address.onApiHost
       ? params
       : Object.fromEntries(Object.entries(params).filter(([k]) => !MASKED_KEYS.has(k)));
-    log(`请求参数：${textOf(maskValue(sent))}`);
+    if (logOutputOn()) log(`请求参数：${textOf(maskValue(sent))}`);
     const query = queryText(sent);
     if (query) href += (href.includes('?') ? '&' : '?') + query;
     if (!address.allowed) throw new TransportFailure('refused', `refused address ${address.href}`);
@@ -289,7 +295,7 @@ async function request<T>(
       form = built.log;
       headers['content-type'] = `multipart/form-data; boundary=${built.boundary}`;
     }
-    logger.onRequest({ method: 'POST', url: href, form });
+    if (logOutputOn()) logger.onRequest({ method: 'POST', url: href, form });
     const reply = await send({ method: 'POST', url: href, headers, body });
     if (reply.status < 200 || reply.status > 299) {
       throw new TransportFailure('badResponse', `status ${reply.status}`, reply);
@@ -307,8 +313,16 @@ async function readReply<T>(
   { isFile, isOCR, secondKey }: { isFile: boolean; isOCR: boolean; secondKey?: string },
 ): Promise<XHResponse<T>> {
   const body = decodedBody(reply.bodyText);
-  logger.onResponse({ method: 'POST', url: href, status: reply.status, statusText: reply.statusText, body });
-  log(`返回数据：${textOf(maskValue(body ?? ''))}`);
+  if (logOutputOn()) {
+    logger.onResponse({
+      method: 'POST',
+      url: href,
+      status: reply.status,
+      statusText: reply.statusText,
+      body,
+    });
+    log(`返回数据：${textOf(maskValue(body ?? ''))}`);
+  }
 
   let message: string | undefined;
   try {
