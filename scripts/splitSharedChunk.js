@@ -14,7 +14,8 @@
 // may lack names the module's part as the import's chunk, and loading a part brings the parts before it.
 // The app core and the start's part are named as preloads: the browser fetches them while the entry
 // runs, and the entry's script elements for them take that one download (a prefetch would be a second
-// download, kept for a later page).
+// download, kept for a later page). They ask for a low priority: at the preloads' usual high one the
+// browser holds the entry's own scripts back until they are in, and the first frame waits for them.
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -204,11 +205,15 @@ function splitSharedChunk(dir) {
   const head = [
     // `<` is escaped so that no address can end the script element.
     `<script type="application/json" id="shared-code">${JSON.stringify(manifest).replace(/</g, '\\u003c')}</script>`,
-    ...(core ? [`<link rel="preload" as="script" href="${folder}${core}">`] : []),
-    `<link rel="preload" as="script" href="${startPart}">`,
+    ...(core ? [preload(folder + core)] : []),
+    preload(startPart),
   ];
   writeFileSync(file, html.replace(m[0], '').replace('</head>', `  ${head.join('\n    ')}\n  </head>`));
   return manifest;
+}
+
+function preload(href) {
+  return `<link rel="preload" as="script" fetchpriority="low" href="${href}">`;
 }
 
 module.exports = { modulesOf, splitSharedChunk };

@@ -101,8 +101,9 @@ describe('the split of the shared chunk', () => {
     expect(existsSync(file('__common-aa.js'))).toBe(false);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html).not.toContain('__common-aa.js');
-    expect(html).toContain(`<link rel="preload" as="script" href="${WEB}AppCore-cc.js">`);
-    expect(html).toContain(`<link rel="preload" as="script" href="${start}">`);
+    // Fetched beside the entry, after its own scripts.
+    expect(html).toContain(`<link rel="preload" as="script" fetchpriority="low" href="${WEB}AppCore-cc.js">`);
+    expect(html).toContain(`<link rel="preload" as="script" fetchpriority="low" href="${start}">`);
     expect(html).not.toContain(`href="${home}"`);
     expect(JSON.parse(/id="shared-code">(.*?)<\/script>/.exec(html)![1])).toEqual(manifest);
     expect(readdirSync(path.dirname(file('x'))).filter((n) => n.startsWith('__shared-'))).toHaveLength(3);
