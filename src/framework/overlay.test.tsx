@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { BannerHost, LoadingHost, Overlay } from './overlay';
 
@@ -44,6 +44,19 @@ describe('loading overlay', () => {
     fadeOut();
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(Overlay.isLoading).toBe(false);
+  });
+
+  it('runs no fade until it has been shown, and one per hide', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<LoadingHost />);
+    act(() => Overlay.hideLoading());
+    expect(timing).not.toHaveBeenCalled();
+    act(() => Overlay.showLoading());
+    act(() => Overlay.hideLoading());
+    fadeOut();
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
+    timing.mockRestore();
   });
 
   it('comes back whole when shown again during its fade', () => {

@@ -123,6 +123,8 @@ export function LoadingHost() {
       opacity.setValue(1);
       return;
     }
+    // Never shown, or already faded: nothing to run.
+    if (faded) return;
     const fade = Animated.timing(opacity, {
       toValue: 0,
       duration: FADE_MS,
@@ -132,7 +134,7 @@ export function LoadingHost() {
       if (finished) setFaded(true);
     });
     return () => fade.stop();
-  }, [shown, opacity]);
+  }, [shown, faded, opacity]);
 
   if (!shown && faded) return null;
   return (
