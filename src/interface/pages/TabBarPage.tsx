@@ -4,16 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomTabBarBloc } from '../../Blocs/BottomTabBarBloc';
-import { EarningsBloc } from '../../Blocs/EarningsBloc';
 import { BlocProvider } from '../../framework/BlocProvider';
 import { read, useWatch } from '../../framework/providers';
 import { sp } from '../../framework/ScreenUtil';
 import { C } from '../../XHUtil/XHTheme';
 import { XHUtil } from '../../XHUtil/XHUtil';
-import { EarningsHomePage } from './earnings/EarningsHomePage';
 import { HomePage } from './home/HomePage';
-import { MinePage } from './mine/MinePage';
-import { Pharmacy } from './pharmacy/Pharmacy';
 
 export interface TabItem {
   title: string;
@@ -22,29 +18,55 @@ export interface TabItem {
   page: React.ReactElement;
 }
 
+/** An item whose page is built at its first use, then kept. */
+function tab(title: string, icon: string, build: () => React.ReactElement): TabItem {
+  let page: React.ReactElement | undefined;
+  return {
+    title,
+    icon,
+    selectedIcon: `${icon}_sel`,
+    get page() {
+      return (page ??= build());
+    },
+  };
+}
+
+// The other tabs' modules are in the shell's code but run when their tab is first built, in the same
+// frame as the switch: the home tab's first drawing does not wait for their styles and state.
+/* eslint-disable @typescript-eslint/no-require-imports -- a deferred module of the same chunk */
+function pharmacyPage(): React.ReactElement {
+  const { Pharmacy } = require('./pharmacy/Pharmacy') as typeof import('./pharmacy/Pharmacy');
+  return <Pharmacy />;
+}
+
+function earningsPage(): React.ReactElement {
+  const { EarningsBloc } = require('../../Blocs/EarningsBloc') as typeof import('../../Blocs/EarningsBloc');
+  const { EarningsHomePage } =
+    require('./earnings/EarningsHomePage') as typeof import('./earnings/EarningsHomePage');
+  return (
+    <BlocProvider bloc={new EarningsBloc()}>
+      <EarningsHomePage />
+    </BlocProvider>
+  );
+}
+
+function minePage(): React.ReactElement {
+  const { MinePage } = require('./mine/MinePage') as typeof import('./mine/MinePage');
+  return <MinePage />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 let items: TabItem[] | null = null;
 
 export const CustomTabbar = {
   /** The four tabs, made once; the same page elements are shown every time. */
   get itemList(): TabItem[] {
-    if (!items) {
-      const earningsBloc = new EarningsBloc();
-      items = [
-        { title: '工作台', icon: 'tab_home', selectedIcon: 'tab_home_sel', page: <HomePage /> },
-        { title: '药房', icon: 'tab_pharmacy', selectedIcon: 'tab_pharmacy_sel', page: <Pharmacy /> },
-        {
-          title: '统计',
-          icon: 'tab_earnings',
-          selectedIcon: 'tab_earnings_sel',
-          page: (
-            <BlocProvider bloc={earningsBloc}>
-              <EarningsHomePage />
-            </BlocProvider>
-          ),
-        },
-        { title: '我的', icon: 'tab_me', selectedIcon: 'tab_me_sel', page: <MinePage /> },
-      ];
-    }
+    items ??= [
+      tab('工作台', 'tab_home', () => <HomePage />),
+      tab('药房', 'tab_pharmacy', pharmacyPage),
+      tab('统计', 'tab_earnings', earningsPage),
+      tab('我的', 'tab_me', minePage),
+    ];
     return items;
   },
 };
