@@ -82,9 +82,9 @@ describe('the start: the first frame at once, the app behind it once its parts a
       .mockResolvedValue(real);
     render(<MyApp load={load} />);
     layout();
-    const failed = await screen.findByText('应用加载失败，点击重试');
+    await screen.findByText('应用加载失败，点击重试');
     expect(screen.queryByTestId('page.Launcher')).toBeNull();
-    fireEvent.press(failed);
+    fireEvent(screen.getByTestId('app.loadFailed'), 'responderRelease');
     expect(await screen.findByTestId('page.Launcher')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -3,7 +3,7 @@
 // lock, the preferences, the secrets and the first layout come in beside it. This file and what it
 // imports are all that runs before the first frame: keep them small.
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { loadSecrets } from './API/storedSecrets';
 import { setScreenSize } from './framework/ScreenUtil';
@@ -122,17 +122,21 @@ export function MyApp({
   let content: React.ReactNode;
   if (core && width > 0) content = <core.AppContent />;
   else if (failed)
+    // A tap anywhere on the page tries again. Drawn with the responder alone: the pressable controls
+    // would add their modules to the code that runs before the first frame.
     content = (
-      <Pressable
+      <View
         style={[styles.frame, styles.failed]}
         testID="app.loadFailed"
-        onPress={() => {
+        accessibilityRole="button"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => {
           setFailed(false);
           setAttempt((n) => n + 1);
         }}
       >
         <Text style={styles.failedText}>应用加载失败，点击重试</Text>
-      </Pressable>
+      </View>
     );
   else content = <StartFrame onDrawn={onFirstFrame} />;
 
