@@ -188,4 +188,31 @@ describe('home list', () => {
     await flush();
     expect([bloc.orderList, bloc.totalRows, bloc.page]).toEqual([null, 0, 1]);
   });
+
+  it("the start's early first page is what the next refresh shows; the refresh after it asks again", async () => {
+    const early = deferred<XHResponse<session_list>>();
+    paging.mockReturnValueOnce(early.promise).mockResolvedValueOnce(page(rows('B', 1), 1));
+    bloc.loadEarly();
+    bloc.refresh();
+    expect(paging).toHaveBeenCalledTimes(1);
+    early.resolve(page(rows('A', 2), 2));
+    await flush();
+    expect(orderNos(bloc)).toEqual(['A0', 'A1']);
+    bloc.refresh();
+    await flush();
+    expect([paging.mock.calls.length, orderNos(bloc)]).toEqual([2, ['B0']]);
+  });
+
+  it('a logout after the early first page drops its reply, and the next refresh asks anew', async () => {
+    const early = deferred<XHResponse<session_list>>();
+    paging.mockReturnValueOnce(early.promise).mockResolvedValueOnce(page(rows('B', 1), 1));
+    bloc.loadEarly();
+    bloc.resetUserData();
+    early.resolve(page(rows('A', 2), 2));
+    await flush();
+    expect(bloc.orderList).toBeNull();
+    bloc.refresh();
+    await flush();
+    expect([paging.mock.calls.length, orderNos(bloc)]).toEqual([2, ['B0']]);
+  });
 });

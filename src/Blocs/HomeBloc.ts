@@ -41,6 +41,8 @@ export class HomeBloc extends ChangeNotifier {
   private rows: SessionListData[] | null = null;
   /** Raised at logout, so a reply to the last doctor's request never lands. */
   private login = 0;
+  /** The start has asked for page 1 before any home page: the next refresh takes that reply. */
+  private early = false;
 
   /** The rows loaded so far, in server order; null until the first load. */
   get orderList(): SessionListData[] | null {
@@ -60,6 +62,19 @@ export class HomeBloc extends ChangeNotifier {
 
   /** Reloads from page 1; returns at once. */
   refresh(): void {
+    if (this.early) {
+      this.early = false;
+      return;
+    }
+    void this.load(1);
+  }
+
+  /**
+   * A returning doctor's start asks for page 1 while the IM login runs, so the home tab draws its rows
+   * in its first frame; the home page's first refresh then sends nothing and takes this reply.
+   */
+  loadEarly(): void {
+    this.early = true;
     void this.load(1);
   }
 
@@ -105,6 +120,7 @@ export class HomeBloc extends ChangeNotifier {
   /** Logout: the next doctor on this phone never sees these patients. */
   override resetUserData(): void {
     this.login += 1;
+    this.early = false;
     this.page = 1;
     this.totalRows = 0;
     this.rows = null;

@@ -17,6 +17,12 @@ import { fakeWeChat } from '../../../platform/wechat/wechatPort.fake';
 import { fakeBack } from '../../../testing/backHandler.fake';
 import { advance, renderApp } from '../../../testing/renderApp';
 import { runWithoutServer } from '../../../testing/noServer';
+import type { session_list } from '../../../API/Model/chat';
+import { XHRequest } from '../../../API/XHRequest';
+import { XHResponse } from '../../../API/XHResponse';
+import { HomeBloc } from '../../../Blocs/HomeBloc';
+import { read } from '../../../framework/providers';
+import { im } from '../../../platform/im/imPort';
 
 // Its pages call the server beside what it checks; it runs with none.
 runWithoutServer();
@@ -158,6 +164,11 @@ describe('consent gate', () => {
 });
 
 describe('start sequence and sign-in', () => {
+  const oneRow = new XHResponse('0', '', {
+    rowTop: 1,
+    data: [{ orderNo: 'A1', orderStatus: '50' }],
+  } as session_list);
+
   it('starts the platform services in order, then signs in (iOS branch: push started with its ids)', async () => {
     await renderApp({ k_agreed_protocol: '1' });
     expect(fakeNotifications.calls.slice(0, 3)).toEqual(['create', 'cancelAll', 'initialize']);
@@ -194,6 +205,50 @@ describe('start sequence and sign-in', () => {
       await renderApp({ k_agreed_protocol: '1', ...stored });
       await advance(5);
       expect(stack()).toEqual(expected);
+    },
+  );
+
+  it("asks for the home list's first page while the IM service starts; the home tab asks no second time", async () => {
+    const held = deferred<{ code: number }>();
+    const start = jest.spyOn(im, 'start').mockReturnValueOnce(held.promise);
+    const paging = jest.spyOn(XHRequest, 'request_queryDoctorOrderPaging').mockClear();
+    paging.mockResolvedValueOnce(oneRow);
+    await renderApp({
+      k_agreed_protocol: '1',
+      kUserInfo: JSON.stringify(login),
+      kLoginAccount: '"a"',
+      kLoginToken: '"b"',
+    });
+    await advance(0);
+    expect([paging.mock.calls.map(([p]) => p.page), stack()]).toEqual([[1], ['/launcher']]);
+    await act(async () => held.resolve({ code: 200 }));
+    await advance(5);
+    expect(stack()).toEqual(['/tabbar']);
+    expect(screen.getByTestId('home.row.A1')).toBeTruthy();
+    expect(paging).toHaveBeenCalledTimes(1);
+    start.mockRestore();
+  });
+
+  it.each([
+    ['a failed IM start', () => void (fakeIm.startResult = { code: 408 }), ['/LoginCodePage']],
+    ['a forced logout during the IM start', () => Preferences.remove('kUserInfo'), ['/launcher']],
+  ])(
+    'after %s the early home rows are not kept and the tab shell does not open',
+    async (_n, during, landed) => {
+      const held = deferred<{ code: number }>();
+      const start = jest.spyOn(im, 'start').mockImplementationOnce(async (o) => {
+        await held.promise;
+        return fakeIm.startResult;
+      });
+      jest.spyOn(XHRequest, 'request_queryDoctorOrderPaging').mockResolvedValueOnce(oneRow);
+      await renderApp({ k_agreed_protocol: '1', kUserInfo: JSON.stringify(login) });
+      await advance(0);
+      during();
+      await act(async () => held.resolve({ code: 0 }));
+      await advance(5);
+      expect(stack()).toEqual(landed);
+      if (landed[0] === '/LoginCodePage') expect(read(HomeBloc).orderList).toBeNull();
+      start.mockRestore();
     },
   );
 

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { UserInfo } from '../../../API/UserInfo';
 import { Config } from '../../../config';
 import { AppNavigator, removeAll } from '../../../framework/navigator';
+import { read } from '../../../framework/providers';
 import { createLocalNotifications } from '../../../platform/notifications/localNotificationsPort';
 import { isAndroid } from '../../../platform/os';
 import { Preferences } from '../../../platform/preferences/Preferences';
@@ -54,8 +55,13 @@ export async function getUserInfo(): Promise<void> {
     go(kLoginCodePage);
     return;
   }
-  // The tab shell's page loads while the IM service logs in.
+  // The tab shell's page and the home list's first page load while the IM service logs in.
   AppNavigator.prepare(kTabbar);
+  const home = import('../../../Blocs/HomeBloc').then(({ HomeBloc }) => {
+    read(HomeBloc).loadEarly();
+    return HomeBloc;
+  });
+  home.catch(logError);
   let ok = false;
   try {
     // The IM start loads here, on the returning doctor's road only.
@@ -64,6 +70,13 @@ export async function getUserInfo(): Promise<void> {
   } catch (e) {
     // A failing IM layer must not leave the app on the blank launcher.
     log('loadNim failed', e);
+  }
+  // A forced logout during the IM step (a reply that ended the login) has removed the record and
+  // opens the login page itself: the tab shell must not open over it.
+  if (!UserInfo.shared()) return;
+  if (!ok) {
+    // The rows asked for at start must not wait for the next doctor who logs in on this phone.
+    void home.then((HomeBloc) => read(HomeBloc).resetUserData()).catch(logError);
   }
   go(ok ? kTabbar : kLoginCodePage);
 }
