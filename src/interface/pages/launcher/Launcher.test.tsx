@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetInstancesForTests } from '../../../framework/providers';
+import { read, resetInstancesForTests } from '../../../framework/providers';
 import { loadAppCore, MyApp, type AppCore } from '../../../main';
 import { Preferences } from '../../../platform/preferences/Preferences';
 import { loadedPage } from '../../../routes/pageLoader';
@@ -21,7 +21,6 @@ import type { session_list } from '../../../API/Model/chat';
 import { XHRequest } from '../../../API/XHRequest';
 import { XHResponse } from '../../../API/XHResponse';
 import { HomeBloc } from '../../../Blocs/HomeBloc';
-import { read } from '../../../framework/providers';
 import { im } from '../../../platform/im/imPort';
 
 // Its pages call the server beside what it checks; it runs with none.
@@ -236,7 +235,7 @@ describe('start sequence and sign-in', () => {
     'after %s the early home rows are not kept and the tab shell does not open',
     async (_n, during, landed) => {
       const held = deferred<{ code: number }>();
-      const start = jest.spyOn(im, 'start').mockImplementationOnce(async (o) => {
+      const start = jest.spyOn(im, 'start').mockImplementationOnce(async () => {
         await held.promise;
         return fakeIm.startResult;
       });
