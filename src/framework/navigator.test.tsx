@@ -3,6 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { CommentsBloc } from '../Blocs/CommentsBloc';
+import { PrivacyModel } from '../models/PrivacyModel';
+import { read } from './providers';
 import { advance, renderApp } from '../testing/renderApp';
 import { AppNavigator, navigationRef, removeAll, withName } from './navigator';
 import { runWithoutServer } from '../testing/noServer';
@@ -63,6 +65,40 @@ describe('navigator', () => {
     await advance(1);
     await expect(pending).resolves.toBeUndefined();
     expect(names()).toEqual(['/tabbar']);
+  });
+
+  it('draws ahead only the pages the route table lets draw ahead', async () => {
+    const drawnAhead = () =>
+      (navigationRef.getRootState() as { preloadedRoutes?: { name: string }[] }).preloadedRoutes ?? [];
+    // The tab shell's drawing would send the home tab's requests before the shell opens.
+    act(() => AppNavigator.drawAhead('/tabbar'));
+    await advance(5);
+    expect(drawnAhead()).toEqual([]);
+    expect(screen.queryByTestId('page.HomePage')).toBeNull();
+    // The login page is on the stack already: no second drawing of it.
+    act(() => AppNavigator.drawAhead('/LoginCodePage'));
+    await advance(5);
+    expect(drawnAhead()).toEqual([]);
+  });
+
+  it('drops a page drawn ahead on a reset to another page', async () => {
+    // The login page's consent row hands its bubble to the app-wide model while it is mounted.
+    const drawing = () => read(PrivacyModel).popupController;
+    await act(async () => {
+      void AppNavigator.pushNamedAndRemoveUntil('CommonlyMedicines', removeAll);
+    });
+    await advance(5);
+    expect(drawing()).toBeFalsy();
+    act(() => AppNavigator.drawAhead('/LoginCodePage'));
+    await advance(5);
+    expect(drawing()).toBeTruthy();
+    expect(names()).toEqual(['CommonlyMedicines']);
+    await act(async () => {
+      void AppNavigator.pushNamedAndRemoveUntil('/tabbar', removeAll);
+    });
+    await advance(5);
+    expect(names()).toEqual(['/tabbar']);
+    expect(drawing()).toBeFalsy();
   });
 
   it('pops until a named route', async () => {

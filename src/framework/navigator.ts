@@ -69,6 +69,7 @@ const closing = new Set<string>();
 let seq = 0;
 let isRegistered: (name: string) => boolean = () => false;
 let prepareRoute: (name: string) => void = () => {};
+let drawableAhead: (name: string) => Promise<unknown> | undefined = () => undefined;
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
@@ -128,7 +129,24 @@ function routesKept(keep: RoutePredicate): ReturnType<typeof stackRoutes> {
   return routes.slice(0, last + 1);
 }
 
+/** The key of the page drawn ahead, hidden, for this route name, if there is one. */
+function drawnAheadKey(name: string): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState() as { preloadedRoutes?: { key: string; name: string }[] };
+  return state?.preloadedRoutes?.find((r) => r.name === name)?.key;
+}
+
+/**
+ * A reset to these routes. A new top route drawn ahead keeps that drawing (its key), so its opening only
+ * shows it; every other page drawn ahead is dropped.
+ */
 function resetTo(routes: { key?: string; name: string; params?: RouteParams }[]): void {
+  const top = routes.at(-1);
+  // A page drawn ahead was drawn without an argument.
+  if (top && !top.key && !(top.params && entries.get(top.params.argId)?.hasArg)) {
+    const key = drawnAheadKey(top.name);
+    if (key) routes = [...routes.slice(0, -1), { ...top, key }];
+  }
   navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
 }
 
@@ -136,15 +154,39 @@ export const AppNavigator = {
   /**
    * The route table tells which names exist; an unknown name opens nothing. `prepare` starts loading a
    * route's page as its opening is asked for, so the page is often there when its screen first draws.
+   * `ahead` tells which pages may be drawn hidden before they open (`drawAhead`): for those it loads the
+   * page and completes once it can be drawn, for the others it gives nothing.
    */
-  setRouteTable(test: (name: string) => boolean, prepare: (name: string) => void = () => {}): void {
+  setRouteTable(
+    test: (name: string) => boolean,
+    prepare: (name: string) => void = () => {},
+    ahead: (name: string) => Promise<unknown> | undefined = () => undefined,
+  ): void {
     isRegistered = test;
     prepareRoute = prepare;
+    drawableAhead = ahead;
   },
 
   /** Starts loading a registered route's page ahead of its opening. */
   prepare(name: string): void {
     if (isRegistered(name)) prepareRoute(name);
+  },
+
+  /**
+   * Draws the page of a route that the route table lets draw ahead, hidden below the stack, once its
+   * module is in: its opening by name, with no argument, then only shows it. Nothing for other routes,
+   * nor while the route is on the stack or already drawn ahead.
+   */
+  drawAhead(name: string): void {
+    if (!isRegistered(name)) return;
+    void drawableAhead(name)?.then(
+      () =>
+        whenReady(() => {
+          if (drawnAheadKey(name) || stackRoutes().some((r) => r.name === name)) return;
+          navigationRef.dispatch(CommonActions.preload(name));
+        }),
+      () => {},
+    );
   },
 
   /** Called by the container once it is ready. */

@@ -15,14 +15,21 @@ import { useScreenFocused } from '../framework/useScreenFocused';
 import './browserHistory';
 import { createDialogLayerStackNavigator } from './dialogLayerStack';
 import { extraRoutes } from './extraRoutes';
-import { preloadPage, type PageLoader } from './pageLoader';
+import { loadPage, preloadPage, type PageLoader } from './pageLoader';
 import { PageBoundary, RoutePage } from './RoutePage';
-import { _routes, isRegisteredRoute, kLauncher, loaderOf } from './routes';
+import { _routes, drawnAhead, isRegisteredRoute, kLauncher, loaderOf } from './routes';
 
 type Params = Record<string, RouteParams | undefined>;
 const Stack = createDialogLayerStackNavigator<Params>();
 
-AppNavigator.setRouteTable(isRegisteredRoute, (name) => preloadPage(loaderOf(name)));
+AppNavigator.setRouteTable(
+  isRegisteredRoute,
+  (name) => preloadPage(loaderOf(name)),
+  (name) => {
+    const load = drawnAhead.has(name) ? loaderOf(name) : undefined;
+    return load && loadPage(load);
+  },
+);
 
 type ScreenProps = { route: RouteProp<Params, string> };
 type Screen = (props: ScreenProps) => React.ReactElement;

@@ -1,7 +1,7 @@
 // A route's page as its screen draws it: at once when its module has loaded, else a blank page of the
 // same colour for the moment the load takes, and a way to try again when the load fails. A page that
 // throws while drawing shows a short failure text with a way back, never a blank app.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,9 +54,11 @@ export function RoutePage({
     if (Page) markDrawn(name);
   }, [Page, name]);
 
-  if (Page) {
-    return <PageBoundary name={name}>{hasArg ? <Page arguments={arg} /> : <Page />}</PageBoundary>;
-  }
+  // The same element while the page and its argument stay: a route's screen drawn again (its opening
+  // showing a page drawn ahead, a change of focus) does not draw the whole page again.
+  const page = useMemo(() => Page && (hasArg ? <Page arguments={arg} /> : <Page />), [Page, hasArg, arg]);
+
+  if (page) return <PageBoundary name={name}>{page}</PageBoundary>;
   if (!failed) return <View style={styles.blank} testID="route.loading" />;
   return (
     <FailedPage

@@ -84,26 +84,24 @@ function DialogLayerStackNavigator({
 
   const { pages, dialogsAbove } = foldDialogs(state.routes, (r) => r.name === dialogRouteName);
   const shown = { ...state, routes: pages, index: pages.length - 1 };
+  // Every page is drawn in the same holder, with or without dialogs, and so is a page drawn ahead of its
+  // opening: a dialog coming or going, or the opening, never remounts the page.
+  const inHolder = <D extends { render: () => React.ReactNode }>(d: D, dialogs: readonly RouteLike[]): D => ({
+    ...d,
+    render: () => (
+      <View style={styles.fill}>
+        {d.render()}
+        {dialogs.map((r) => (
+          <View key={r.key} style={StyleSheet.absoluteFill}>
+            {descriptors[r.key].render()}
+          </View>
+        ))}
+      </View>
+    ),
+  });
   const withDialogs = { ...descriptors };
-  for (const page of pages) {
-    const dialogs = dialogsAbove.get(page.key)!;
-    const d = descriptors[page.key];
-    // Every page is drawn in the same holder, with or without dialogs, so a dialog coming or going
-    // never remounts the page beneath it.
-    withDialogs[page.key] = {
-      ...d,
-      render: () => (
-        <View style={styles.fill}>
-          {d.render()}
-          {dialogs.map((r) => (
-            <View key={r.key} style={StyleSheet.absoluteFill}>
-              {descriptors[r.key].render()}
-            </View>
-          ))}
-        </View>
-      ),
-    };
-  }
+  for (const page of pages)
+    withDialogs[page.key] = inHolder(descriptors[page.key], dialogsAbove.get(page.key)!);
 
   return render(
     <NativeStackView
@@ -111,7 +109,7 @@ function DialogLayerStackNavigator({
       state={shown}
       navigation={navigation}
       descriptors={withDialogs}
-      describe={describe}
+      describe={(route, placeholder) => inHolder(describe(route, placeholder), [])}
     />,
   );
 }

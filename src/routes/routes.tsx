@@ -227,6 +227,13 @@ export const _routes: ReadonlyMap<string, PageLoader> = new Map<string, PageLoad
   ['/GuidePage', () => import('../interface/pages/guide_page/GuidePage').then((m) => m.GuidePage)],
 ]);
 
+/**
+ * Pages that may be drawn hidden before they open (AppNavigator.drawAhead), so the opening only shows
+ * them. Only a page that takes no argument and whose drawing sends and starts nothing belongs here: the
+ * SMS-code login, drawn while the doctor reads the consent dialog.
+ */
+export const drawnAhead: ReadonlySet<string> = new Set([kLoginCodePage]);
+
 export function isRegisteredRoute(name: string): boolean {
   return _routes.has(name) || extraRoutes.has(name);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { read, resetInstancesForTests } from '../../../framework/providers';
+import { PrivacyModel } from '../../../models/PrivacyModel';
 import { loadAppCore, MyApp, type AppCore } from '../../../main';
 import { Preferences } from '../../../platform/preferences/Preferences';
 import { loadedPage } from '../../../routes/pageLoader';
@@ -122,6 +123,36 @@ describe('consent gate', () => {
     await advance(5);
     expect(fakeStorageData.get('k_agreed_protocol')).toBe('1');
     expect(stack()).toEqual(['/LoginCodePage']);
+  });
+
+  // The login page's consent row hands its bubble to the app-wide model while it is mounted, and
+  // takes it back when it goes: the handle tells one drawing of the page from another.
+  const loginDrawing = () => read(PrivacyModel).popupController;
+
+  it('draws the login page hidden once the dialog is up; "同意" shows that very drawing', async () => {
+    await renderApp();
+    await advance(1000);
+    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+    expect(loginDrawing()).toBeFalsy();
+    await advance(20);
+    const drawn = loginDrawing();
+    expect(drawn).toBeTruthy();
+    expect(stack()).toEqual(['/launcher', '__dialog']);
+    fireEvent.press(screen.getByText('同意'));
+    await advance(5);
+    expect(stack()).toEqual(['/LoginCodePage']);
+    expect(loginDrawing()).toBe(drawn);
+  });
+
+  it('draws no login page ahead over a stored login: "同意" leads to the tab shell', async () => {
+    await renderApp({ kUserInfo: JSON.stringify(login), kLoginAccount: '"a"', kLoginToken: '"b"' });
+    await advance(1000);
+    await advance(20);
+    expect(loginDrawing()).toBeFalsy();
+    fireEvent.press(screen.getByText('同意'));
+    for (let i = 0; i < 5 && stack()[0] !== '/tabbar'; i++) await advance(5);
+    expect(stack()).toEqual(['/tabbar']);
+    expect(screen.queryByTestId('page.LoginCodePage')).toBeNull();
   });
 
   it('two quick taps on "同意" run the start once', async () => {

@@ -1,14 +1,15 @@
 // The first-launch consent dialog: neither a tap outside nor the back key closes it.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { UserInfo } from '../../../API/UserInfo';
 import { Config } from '../../../config';
 import { AppNavigator } from '../../../framework/navigator';
 import { h, sp, w } from '../../../framework/ScreenUtil';
 import { useOwnRoute } from '../../../framework/useOwnRoute';
 import { Preferences } from '../../../platform/preferences/Preferences';
 import { systemUI } from '../../../platform/systemUI/systemUIPort';
-import { kProtocolPage } from '../../../routes/routeNames';
+import { kLoginCodePage, kProtocolPage } from '../../../routes/routeNames';
 import { C } from '../../../XHUtil/XHTheme';
 import { SubmitButton } from '../../widgets/SubmitButton';
 
@@ -19,6 +20,13 @@ export function ProtocolDialog({ onAgree }: { onAgree: () => void }) {
     void AppNavigator.pushNamed(kProtocolPage, { title: '服务条款和隐私协议', url: Config.agreementUrl });
   };
   const own = useOwnRoute();
+  useEffect(() => {
+    // Without a stored login "同意" leads to the login page: it is drawn, hidden, while the doctor
+    // reads, once the dialog itself is on screen. With one it is not: a login page, even hidden, would
+    // hold back the forced logout of a login the server ended.
+    if (UserInfo.shared()) return;
+    return afterPaint(() => AppNavigator.drawAhead(kLoginCodePage));
+  }, []);
   // Only the tap that closes the dialog runs the start; a second quick tap finds it closed.
   const agree = () => {
     if (!own.close()) return;
@@ -60,6 +68,16 @@ export function ProtocolDialog({ onAgree }: { onAgree: () => void }) {
       </Pressable>
     </View>
   );
+}
+
+/** Runs `then` once the next frame is painted; returns the cancel. */
+function afterPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Shows the consent dialog over the launcher; `onAgree` runs after the choice is stored. */
