@@ -13,6 +13,7 @@ import {
   text,
   untyped,
   useGeneratedReaders,
+  type RecordKind,
 } from './schema';
 import * as fc from 'fast-check';
 
@@ -271,17 +272,40 @@ describe('a writer', () => {
 });
 
 describe('a record declaration', () => {
+  // A bad schema fails at the kind's first use, whichever use that is, as a fault of its own: never
+  // as a JsonReadError, which the request layer would report as a bad reply.
+  const uses: [string, (kind: RecordKind<unknown>) => unknown][] = [
+    ['a read', (kind) => kind.fromJson({})],
+    ['a write', (kind) => kind.toJson({})],
+    ['its field table', (kind) => kind.fields],
+  ];
+  const badOrder = (order: string[]) =>
+    defineRecord('Bad', { a: text(), b: text() }, { writeOrder: order as ('a' | 'b')[] });
+
   it.each([
-    ['a field left out', ['a']],
-    ['a field named twice', ['a', 'a']],
-    ['an unknown field', ['a', 'z']],
-  ])('refuses a write order with %s', (_, order) => {
-    const fields = { a: text(), b: text() };
-    expect(() => defineRecord('Bad', fields, { writeOrder: order as ('a' | 'b')[] })).toThrow();
+    ['a write order with a field left out', () => badOrder(['a']), /write order/],
+    ['a write order naming a field twice', () => badOrder(['a', 'a']), /write order/],
+    ['a write order with an unknown field', () => badOrder(['a', 'z']), /write order/],
+    ['two fields under one key', () => defineRecord('Bad', { a: text(), b: text({ key: 'a' }) }), /distinct/],
+  ])('refuses %s', (_, declare, reason) => {
+    for (const [, use] of uses) {
+      const kind = declare() as RecordKind<unknown>;
+      let failure: unknown;
+      try {
+        use(kind);
+      } catch (e) {
+        failure = e;
+      }
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure).not.toBeInstanceOf(JsonReadError);
+      expect((failure as Error).message).toMatch(reason);
+    }
   });
 
-  it('refuses two fields under one key', () => {
-    expect(() => defineRecord('Bad', { a: text(), b: text({ key: 'a' }) })).toThrow();
+  it('keeps refusing after the first failure', () => {
+    const Bad = defineRecord('Bad', { a: text(), b: text({ key: 'a' }) });
+    expect(() => Bad.fromJson({})).toThrow(/distinct/);
+    expect(() => Bad.fromJson({})).toThrow(/distinct/);
   });
 });
 

@@ -207,16 +207,73 @@ function generateReader<R>(
   }
 }
 
+interface RecordOptions<F extends Fields> {
+  /** The writer's order of the written fields, where it differs from the reader's. */
+  writeOrder?: readonly (keyof F & string)[];
+  /** The record's own equality; called only with two records. */
+  equals?: (a: Shape<F>, b: Shape<F>) => boolean;
+}
+
+/** What a schema turns into at its first use: its field table, its reader and its writer. */
+interface BuiltRecord<R> {
+  readonly entries: readonly FieldEntry[];
+  readonly writtenFields: readonly FieldEntry[];
+  read(json: unknown): R;
+  write(record: R): JsonObject;
+}
+
+/**
+ * A record kind. Only its name is fixed here: the field table, the reader and the writer are built at
+ * the kind's first use, so the ~100 records that the request layer names cost next to nothing at
+ * start-up. A schema that cannot be built (two fields under one key, a wrong write order) fails at
+ * that first use, as itself and never as a read failure; the Model tests build every record.
+ */
 export function defineRecord<F extends Fields>(
   name: string,
   fields: F,
-  options: {
-    /** The writer's order of the written fields, where it differs from the reader's. */
-    writeOrder?: readonly (keyof F & string)[];
-    /** The record's own equality; called only with two records. */
-    equals?: (a: Shape<F>, b: Shape<F>) => boolean;
-  } = {},
+  options: RecordOptions<F> = {},
 ): RecordKind<Shape<F>> {
+  type R = Shape<F>;
+  let built: BuiltRecord<R> | undefined;
+  const use = (): BuiltRecord<R> => built ?? (built = buildRecord<F>(name, fields, options));
+  const ownEquals = options.equals;
+
+  const kind: RecordKind<R> = {
+    name,
+    get fields() {
+      return use().entries;
+    },
+    get writtenFields() {
+      return use().writtenFields;
+    },
+    fromJson(json: unknown): R {
+      const { read } = use();
+      try {
+        const rec = read(json);
+        kindOfRecord.set(rec as object, kind as RecordKind<unknown>);
+        return rec;
+      } catch (e) {
+        // Whatever the input, a failed read is a JsonReadError.
+        if (e instanceof JsonReadError) throw e;
+        throw new JsonReadError(`unreadable value (${e instanceof Error ? e.message : String(e)})`, name);
+      }
+    },
+    toJson(rec: R): JsonObject {
+      return use().write(rec);
+    },
+    equals(a: R, b: R | null | undefined): boolean {
+      if (b === null || b === undefined) return false;
+      return ownEquals ? ownEquals(a, b) : a === b;
+    },
+  };
+  return kind;
+}
+
+function buildRecord<F extends Fields>(
+  name: string,
+  fields: F,
+  options: RecordOptions<F>,
+): BuiltRecord<Shape<F>> {
   type R = Shape<F>;
   const entries: FieldEntry[] = Object.keys(fields).map((fieldName) => {
     const f = fields[fieldName];
@@ -353,38 +410,17 @@ export function defineRecord<F extends Fields>(
     }
   }
 
-  const ownEquals = options.equals;
+  function write(rec: R): JsonObject {
+    const source = rec as Record<string, unknown>;
+    const out: JsonObject = {};
+    for (const entry of writtenFields) {
+      const value = source[entry.name];
+      out[entry.key] = value === undefined || value === null ? null : writeValue(entry, value);
+    }
+    return out;
+  }
 
-  const kind: RecordKind<R> = {
-    name,
-    fields: entries,
-    writtenFields,
-    fromJson(json: unknown): R {
-      try {
-        const rec = read(json);
-        kindOfRecord.set(rec as object, kind as RecordKind<unknown>);
-        return rec;
-      } catch (e) {
-        // Whatever the input, a failed read is a JsonReadError.
-        if (e instanceof JsonReadError) throw e;
-        throw new JsonReadError(`unreadable value (${e instanceof Error ? e.message : String(e)})`, name);
-      }
-    },
-    toJson(rec: R): JsonObject {
-      const source = rec as Record<string, unknown>;
-      const out: JsonObject = {};
-      for (const entry of writtenFields) {
-        const value = source[entry.name];
-        out[entry.key] = value === undefined || value === null ? null : writeValue(entry, value);
-      }
-      return out;
-    },
-    equals(a: R, b: R | null | undefined): boolean {
-      if (b === null || b === undefined) return false;
-      return ownEquals ? ownEquals(a, b) : a === b;
-    },
-  };
-  return kind;
+  return { entries, writtenFields, read, write };
 }
 
 /** The reader's order of `fields` with `name` moved to right behind `after`: a common write order. */
