@@ -4,7 +4,7 @@ import { pageFields } from './paging';
 import { defineRecord, integer, local, record, text, type RecordOf } from './schema';
 import { hospitalDate } from './timeRules';
 
-export const bank_info = defineRecord('bank_info', {
+export const bank_info = defineRecord('bank_info', () => ({
   id: integer(),
   personType: text(),
   personCode: text(),
@@ -28,13 +28,13 @@ export const bank_info = defineRecord('bank_info', {
   bankLogo: text(),
   /** Colours taken from the bank's logo by the app; the server never sends them. */
   backgroundColors: local<string[]>(),
-});
+}));
 export type bank_info = RecordOf<typeof bank_info>;
 
-export const bank_list = defineRecord('bank_list', pageFields(bank_info));
+export const bank_list = defineRecord('bank_list', () => pageFields(bank_info));
 export type bank_list = RecordOf<typeof bank_list>;
 
-export const bank_name_info = defineRecord('bank_name_info', {
+export const bank_name_info = defineRecord('bank_name_info', () => ({
   id: integer(),
   bankCode: text(),
   bankName: text(),
@@ -44,19 +44,19 @@ export const bank_name_info = defineRecord('bank_name_info', {
   createDate: integer(),
   createDateStr: text(),
   createPerson: text(),
-});
+}));
 export type bank_name_info = RecordOf<typeof bank_name_info>;
 
 /** The bank card of a withdrawal; a withdrawal record and a withdrawal's reply carry the same keys. */
-export const AttrMap = defineRecord('AttrMap', {
+export const AttrMap = defineRecord('AttrMap', () => ({
   BANK_CARD_NO: text(),
   BANK_NAME: text(),
-});
+}));
 export type AttrMap = RecordOf<typeof AttrMap>;
 
 export const GetMoneyRecordData = defineRecord(
   'GetMoneyRecordData',
-  {
+  () => ({
     id: integer(),
     paymentNo: text(),
     paymentKind: text(),
@@ -88,7 +88,7 @@ export const GetMoneyRecordData = defineRecord(
     attrMap: record(AttrMap),
     payFeeStr: text(),
     refundFeeStr: text(),
-  },
+  }),
   {
     // Rows of one hospital month share a header; a row without a pay date stands alone, even
     // against itself.
@@ -103,10 +103,10 @@ export const GetMoneyRecordData = defineRecord(
 );
 export type GetMoneyRecordData = RecordOf<typeof GetMoneyRecordData>;
 
-export const GetMoneyRecord = defineRecord('GetMoneyRecord', pageFields(GetMoneyRecordData));
+export const GetMoneyRecord = defineRecord('GetMoneyRecord', () => pageFields(GetMoneyRecordData));
 export type GetMoneyRecord = RecordOf<typeof GetMoneyRecord>;
 
-export const GetMoneyResult = defineRecord('GetMoneyResult', {
+export const GetMoneyResult = defineRecord('GetMoneyResult', () => ({
   id: integer(),
   paymentNo: text(),
   paymentKind: text(),
@@ -130,5 +130,5 @@ export const GetMoneyResult = defineRecord('GetMoneyResult', {
   attrMap: record(AttrMap),
   payFeeStr: text(),
   refundFeeStr: text(),
-});
+}));
 export type GetMoneyResult = RecordOf<typeof GetMoneyResult>;

@@ -38,10 +38,10 @@ export const Message = defineRecord('Message', messageFields, {
 });
 export type Message = RecordOf<typeof Message>;
 
-export const message_model = defineRecord('message_model', pageFields(Message));
+export const message_model = defineRecord('message_model', () => pageFields(Message));
 export type message_model = RecordOf<typeof message_model>;
 
-export const LogDoctorOrderIMDTO = defineRecord('LogDoctorOrderIMDTO', {
+export const LogDoctorOrderIMDTO = defineRecord('LogDoctorOrderIMDTO', () => ({
   id: integer(),
   orderNo: text(),
   fromAccountId: text(),
@@ -57,12 +57,12 @@ export const LogDoctorOrderIMDTO = defineRecord('LogDoctorOrderIMDTO', {
   ifRecall: integer(),
   logDate: integer(),
   logDateStr: text(),
-});
+}));
 export type LogDoctorOrderIMDTO = RecordOf<typeof LogDoctorOrderIMDTO>;
 
 export const SessionListData = defineRecord(
   'SessionListData',
-  {
+  () => ({
     id: integer(),
     orderNo: text(),
     batchNo: text(),
@@ -136,7 +136,7 @@ export const SessionListData = defineRecord(
     doctorShowOrderStatusName: text(),
     noReading: integer({ written: false }),
     unreadCount: integer(),
-  },
+  }),
   {
     // Rows of one hospital day share a group; the day of the month alone would put
     // 3 March and 3 April together.
@@ -151,5 +151,5 @@ export const SessionListData = defineRecord(
 );
 export type SessionListData = RecordOf<typeof SessionListData>;
 
-export const session_list = defineRecord('session_list', pageFields(SessionListData));
+export const session_list = defineRecord('session_list', () => pageFields(SessionListData));
 export type session_list = RecordOf<typeof session_list>;

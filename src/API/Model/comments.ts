@@ -3,7 +3,7 @@
 import { pageFields } from './paging';
 import { defineRecord, integer, real, text, type RecordOf } from './schema';
 
-export const CommentsListData = defineRecord('CommentsListData', {
+export const CommentsListData = defineRecord('CommentsListData', () => ({
   id: integer(),
   appraiseCode: text(),
   patientCode: text(),
@@ -40,14 +40,14 @@ export const CommentsListData = defineRecord('CommentsListData', {
   recoverySpeedStr: text(),
   overallAppraisalStr: text(),
   replyQualityStr: text(),
-});
+}));
 export type CommentsListData = RecordOf<typeof CommentsListData>;
 
-export const comments_list_entity = defineRecord('comments_list_entity', pageFields(CommentsListData));
+export const comments_list_entity = defineRecord('comments_list_entity', () => pageFields(CommentsListData));
 export type comments_list_entity = RecordOf<typeof comments_list_entity>;
 
 // The summary's scores are whole percentages, unlike a comment's.
-export const appraise_pctserver_info = defineRecord('appraise_pctserver_info', {
+export const appraise_pctserver_info = defineRecord('appraise_pctserver_info', () => ({
   id: integer(),
   doctorCode: text(),
   doctorStaffCode: text(),
@@ -64,5 +64,5 @@ export const appraise_pctserver_info = defineRecord('appraise_pctserver_info', {
   recoverySpeedStr: text(),
   overallAppraisalStr: text(),
   replyQualityStr: text(),
-});
+}));
 export type appraise_pctserver_info = RecordOf<typeof appraise_pctserver_info>;

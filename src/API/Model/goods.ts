@@ -13,7 +13,7 @@ import {
   type RecordOf,
 } from './schema';
 
-export const GoodsInfo = defineRecord('GoodsInfo', {
+export const GoodsInfo = defineRecord('GoodsInfo', () => ({
   id: integer(),
   goodsCode: text(),
   goodsName: text(),
@@ -41,18 +41,18 @@ export const GoodsInfo = defineRecord('GoodsInfo', {
   salePriceStr: text(),
   goodsCount: integer(),
   isSelected: flag(),
-});
+}));
 export type GoodsInfo = RecordOf<typeof GoodsInfo>;
 
-export const DetailList = defineRecord('DetailList', {
+export const DetailList = defineRecord('DetailList', () => ({
   goodsCode: text(),
   goodsCount: integer(),
   goodsInfo: record(GoodsInfo),
   isSelected: flag(),
-});
+}));
 export type DetailList = RecordOf<typeof DetailList>;
 
-export const drug_info = defineRecord('drug_info', {
+export const drug_info = defineRecord('drug_info', () => ({
   id: integer(),
   goodsListCode: text(),
   goodsListDetail: text(),
@@ -65,18 +65,18 @@ export const drug_info = defineRecord('drug_info', {
   updateDateStr: text(),
   updatePerson: text(),
   detailList: listOf(DetailList),
-});
+}));
 export type drug_info = RecordOf<typeof drug_info>;
 
-export const drug_list_info = defineRecord('drug_list_info', pageFields(GoodsInfo));
+export const drug_list_info = defineRecord('drug_list_info', () => pageFields(GoodsInfo));
 export type drug_list_info = RecordOf<typeof drug_list_info>;
 
-export const goods_name = defineRecord('goods_name', {
+export const goods_name = defineRecord('goods_name', () => ({
   goodsName: required(text()),
-});
+}));
 export type goods_name = RecordOf<typeof goods_name>;
 
-export const CollectionDataData = defineRecord('CollectionDataData', {
+export const CollectionDataData = defineRecord('CollectionDataData', () => ({
   id: integer(),
   personCode: text(),
   personType: text(),
@@ -90,8 +90,10 @@ export const CollectionDataData = defineRecord('CollectionDataData', {
   createDateStr: text(),
   remark: text(),
   disabledName: text(),
-});
+}));
 export type CollectionDataData = RecordOf<typeof CollectionDataData>;
 
-export const collection_data_entity = defineRecord('collection_data_entity', pageFields(CollectionDataData));
+export const collection_data_entity = defineRecord('collection_data_entity', () =>
+  pageFields(CollectionDataData),
+);
 export type collection_data_entity = RecordOf<typeof collection_data_entity>;

@@ -4,7 +4,7 @@ import { pageFields } from './paging';
 import { defineRecord, flag, integer, listOf, record, required, text, type RecordOf } from './schema';
 import { wholeUnitsApart } from './timeRules';
 
-export const TradeGoodsList = defineRecord('TradeGoodsList', {
+export const TradeGoodsList = defineRecord('TradeGoodsList', () => ({
   goodsImg: text(),
   discountFee: integer(),
   skuDistributeRewardFee: integer(),
@@ -43,21 +43,21 @@ export const TradeGoodsList = defineRecord('TradeGoodsList', {
   totalSaleRewardFee: integer(),
   skuCode: text(),
   totalDistributeRewardFee: integer(),
-});
+}));
 export type TradeGoodsList = RecordOf<typeof TradeGoodsList>;
 
-export const AttrMap = defineRecord('AttrMap', {
+export const AttrMap = defineRecord('AttrMap', () => ({
   ifPrescription: text(),
   ifDelivery: text(),
   FINISH_PERSON: text(),
-});
+}));
 export type AttrMap = RecordOf<typeof AttrMap>;
 
 const DAY_MS = 86_400_000;
 
 export const GoodsOrderRecord = defineRecord(
   'GoodsOrderRecord',
-  {
+  () => ({
     custMobile: text(),
     developName: text(),
     tradePersonType: text(),
@@ -165,7 +165,7 @@ export const GoodsOrderRecord = defineRecord(
     payStatus: text(),
     eparchyCode: text(),
     totalSaleRewardFeeStr: text(),
-  },
+  }),
   {
     // Trades less than 24 hours apart share a date header, whatever their calendar days.
     equals(a, b) {
@@ -177,5 +177,5 @@ export const GoodsOrderRecord = defineRecord(
 );
 export type GoodsOrderRecord = RecordOf<typeof GoodsOrderRecord>;
 
-export const goods_order_list = defineRecord('goods_order_list', pageFields(GoodsOrderRecord));
+export const goods_order_list = defineRecord('goods_order_list', () => pageFields(GoodsOrderRecord));
 export type goods_order_list = RecordOf<typeof goods_order_list>;

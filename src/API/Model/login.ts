@@ -2,7 +2,7 @@
 // Login, staff profile, IM credentials, version check and system code lists.
 import { defineRecord, flag, integer, record, text, type RecordOf } from './schema';
 
-export const StaffInfo = defineRecord('StaffInfo', {
+export const StaffInfo = defineRecord('StaffInfo', () => ({
   id: integer(),
   staffCode: text(),
   staffName: text(),
@@ -33,22 +33,22 @@ export const StaffInfo = defineRecord('StaffInfo', {
   authStatus: text(),
   doctorCode: text(),
   realName: text(),
-});
+}));
 export type StaffInfo = RecordOf<typeof StaffInfo>;
 
-export const login_info = defineRecord('login_info', {
+export const login_info = defineRecord('login_info', () => ({
   staffInfo: record(StaffInfo),
   token: text(),
-});
+}));
 export type login_info = RecordOf<typeof login_info>;
 
-export const token_info = defineRecord('token_info', {
+export const token_info = defineRecord('token_info', () => ({
   accountId: text(),
   token: text(),
-});
+}));
 export type token_info = RecordOf<typeof token_info>;
 
-export const ver_check = defineRecord('ver_check', {
+export const ver_check = defineRecord('ver_check', () => ({
   id: integer(),
   rxCode: text(),
   rxKind: text(),
@@ -57,10 +57,10 @@ export const ver_check = defineRecord('ver_check', {
   url: text(),
   ver: text(),
   verCode: text({ key: 'ver_code' }),
-});
+}));
 export type ver_check = RecordOf<typeof ver_check>;
 
-export const code_list_entity = defineRecord('code_list_entity', {
+export const code_list_entity = defineRecord('code_list_entity', () => ({
   id: integer(),
   tabName: text(),
   colName: text(),
@@ -69,5 +69,5 @@ export const code_list_entity = defineRecord('code_list_entity', {
   codeValue: text(),
   codeDesc: text(),
   remark: text(),
-});
+}));
 export type code_list_entity = RecordOf<typeof code_list_entity>;

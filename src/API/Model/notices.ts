@@ -3,7 +3,7 @@
 import { pageFields } from './paging';
 import { defineRecord, integer, text, type RecordOf } from './schema';
 
-export const MessageCenterListData = defineRecord('MessageCenterListData', {
+export const MessageCenterListData = defineRecord('MessageCenterListData', () => ({
   id: integer(),
   noticeCode: text(),
   noticeTitle: text(),
@@ -20,8 +20,10 @@ export const MessageCenterListData = defineRecord('MessageCenterListData', {
   updatePerson: text(),
   remark: text(),
   ifRead: integer(),
-});
+}));
 export type MessageCenterListData = RecordOf<typeof MessageCenterListData>;
 
-export const message_center_entity = defineRecord('message_center_entity', pageFields(MessageCenterListData));
+export const message_center_entity = defineRecord('message_center_entity', () =>
+  pageFields(MessageCenterListData),
+);
 export type message_center_entity = RecordOf<typeof message_center_entity>;

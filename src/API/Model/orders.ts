@@ -13,12 +13,12 @@ import {
   type RecordOf,
 } from './schema';
 
-export const AttrMap = defineRecord('AttrMap', {
+export const AttrMap = defineRecord('AttrMap', () => ({
   WARN_ANSWER_SMS_10M_FLAG: text(),
-});
+}));
 export type AttrMap = RecordOf<typeof AttrMap>;
 
-export const DoctorOrderPatientList = defineRecord('DoctorOrderPatientList', {
+export const DoctorOrderPatientList = defineRecord('DoctorOrderPatientList', () => ({
   id: integer(),
   orderNo: text(),
   patientCode: text(),
@@ -42,10 +42,10 @@ export const DoctorOrderPatientList = defineRecord('DoctorOrderPatientList', {
   ifSicknessName: text(),
   ifAbnormalLiverName: text(),
   ifAbnormalKidneyName: text(),
-});
+}));
 export type DoctorOrderPatientList = RecordOf<typeof DoctorOrderPatientList>;
 
-export const DoctorOrderGoodsList = defineRecord('DoctorOrderGoodsList', {
+export const DoctorOrderGoodsList = defineRecord('DoctorOrderGoodsList', () => ({
   id: integer(),
   orderNo: text(),
   skuCode: text(),
@@ -67,7 +67,7 @@ export const DoctorOrderGoodsList = defineRecord('DoctorOrderGoodsList', {
   usewayName: text(),
   goodsFee: integer(),
   goodsFeeStr: text(),
-});
+}));
 export type DoctorOrderGoodsList = RecordOf<typeof DoctorOrderGoodsList>;
 
 const orderFields = {
@@ -137,36 +137,36 @@ export const Order = defineRecord('Order', orderFields, {
 });
 export type Order = RecordOf<typeof Order>;
 
-export const order_detail = defineRecord('order_detail', {
+export const order_detail = defineRecord('order_detail', () => ({
   order: record(Order),
   orderUserIMAccountId: text(),
-});
+}));
 export type order_detail = RecordOf<typeof order_detail>;
 
-export const count_model = defineRecord('count_model', {
+export const count_model = defineRecord('count_model', () => ({
   count: integer(),
-});
+}));
 export type count_model = RecordOf<typeof count_model>;
 
-export const home_data = defineRecord('home_data', {
+export const home_data = defineRecord('home_data', () => ({
   curMonthUserCount: integer(),
   userCount: integer(),
   imOrderCount: integer(),
   phoneOrderCount: integer(),
   imReviewOrderCount: integer(),
-});
+}));
 export type home_data = RecordOf<typeof home_data>;
 
-export const call_phone = defineRecord('call_phone', {
+export const call_phone = defineRecord('call_phone', () => ({
   doctorPhoneNumber: text(),
   callPhoneNumber: text(),
   maxCallMinute: integer(),
   maxBindSecond: integer(),
   maxBindSecondStr: text(),
-});
+}));
 export type call_phone = RecordOf<typeof call_phone>;
 
-export const OrderInfo = defineRecord('OrderInfo', {
+export const OrderInfo = defineRecord('OrderInfo', () => ({
   id: required(integer()),
   orderNo: text(),
   batchNo: text(),
@@ -205,17 +205,17 @@ export const OrderInfo = defineRecord('OrderInfo', {
   answerDateStr: text(),
   scheduleDateStr: text(),
   doctorShowOrderStatusName: text(),
-});
+}));
 export type OrderInfo = RecordOf<typeof OrderInfo>;
 
 // Unlike the other pages, every key of this older page is required.
 const orderPage = pageFields(OrderInfo);
-export const order_data = defineRecord('order_data', {
+export const order_data = defineRecord('order_data', () => ({
   nowPage: required(orderPage.nowPage),
   rowsPage: required(orderPage.rowsPage),
   rowTop: required(orderPage.rowTop),
   pageCount: required(orderPage.pageCount),
   beginIndex: required(orderPage.beginIndex),
   data: required(orderPage.data),
-});
+}));
 export type order_data = RecordOf<typeof order_data>;

@@ -3,7 +3,7 @@
 import { pageFields } from './paging';
 import { defineRecord, flag, integer, listOf, real, text, type RecordOf } from './schema';
 
-export const PrescriptionDetailList = defineRecord('PrescriptionDetailList', {
+export const PrescriptionDetailList = defineRecord('PrescriptionDetailList', () => ({
   id: integer(),
   rxCode: text(),
   goodsCode: text(),
@@ -24,10 +24,10 @@ export const PrescriptionDetailList = defineRecord('PrescriptionDetailList', {
   goodsNote: text(),
   totalFeeStr: text(),
   remark: text(),
-});
+}));
 export type PrescriptionDetailList = RecordOf<typeof PrescriptionDetailList>;
 
-export const cfd_detail = defineRecord('cfd_detail', {
+export const cfd_detail = defineRecord('cfd_detail', () => ({
   id: integer(),
   rxCode: text(),
   rxKind: text(),
@@ -75,10 +75,10 @@ export const cfd_detail = defineRecord('cfd_detail', {
   doctorSealUrl: text(),
   pharmacistSealUrl: text(),
   prescriptionDetailList: listOf(PrescriptionDetailList),
-});
+}));
 export type cfd_detail = RecordOf<typeof cfd_detail>;
 
-export const cfd_search_result_entity = defineRecord('cfd_search_result_entity', {
+export const cfd_search_result_entity = defineRecord('cfd_search_result_entity', () => ({
   id: integer(),
   icdCode: text(),
   icdName: text(),
@@ -90,12 +90,12 @@ export const cfd_search_result_entity = defineRecord('cfd_search_result_entity',
   createPerson: text(),
   remark: text(),
   disabledName: text(),
-});
+}));
 export type cfd_search_result_entity = RecordOf<typeof cfd_search_result_entity>;
 
 export const ProductListProduct = defineRecord(
   'ProductListProduct',
-  {
+  () => ({
     id: integer(),
     skuCode: text(),
     skuType: text(),
@@ -153,7 +153,7 @@ export const ProductListProduct = defineRecord(
     goodsSize: text(),
     goodsFeeStr: text(),
     goodsFee: integer(),
-  },
+  }),
   {
     writeOrder: [
       'id',
@@ -218,5 +218,5 @@ export const ProductListProduct = defineRecord(
 );
 export type ProductListProduct = RecordOf<typeof ProductListProduct>;
 
-export const product_list = defineRecord('product_list', pageFields(ProductListProduct));
+export const product_list = defineRecord('product_list', () => pageFields(ProductListProduct));
 export type product_list = RecordOf<typeof product_list>;

@@ -3,11 +3,38 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import * as bankCards from './bankCards';
+import * as chat from './chat';
+import * as comments from './comments';
+import * as earnings from './earnings';
+import * as goods from './goods';
+import * as goodsOrders from './goodsOrders';
+import * as login from './login';
+import * as notices from './notices';
+import * as orders from './orders';
+import * as prescriptions from './prescriptions';
+import * as push from './push';
+import * as registration from './registration';
 import type { RecordKind } from './schema';
+import * as serviceOrders from './serviceOrders';
+import * as serviceSettings from './serviceSettings';
 
-const modules = readdirSync(__dirname).filter(
-  (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'schema.ts',
-);
+const modules: Record<string, unknown>[] = [
+  bankCards,
+  chat,
+  comments,
+  earnings,
+  goods,
+  goodsOrders,
+  login,
+  notices,
+  orders,
+  prescriptions,
+  push,
+  registration,
+  serviceOrders,
+  serviceSettings,
+];
 
 function isRecordKind(value: unknown): value is RecordKind<unknown> {
   return (
@@ -26,17 +53,17 @@ function allKinds(): RecordKind<unknown>[] {
     found.add(kind);
     for (const field of kind.fields) if (field.of) visit(field.of);
   };
-  for (const file of modules)
-    for (const value of Object.values(require(path.join(__dirname, file)) as Record<string, unknown>))
-      if (isRecordKind(value)) visit(value);
+  for (const exports of modules)
+    for (const value of Object.values(exports)) if (isRecordKind(value)) visit(value);
   return [...found];
 }
 
 const kinds = allKinds();
 
 it('reaches every record that the Model modules declare', () => {
-  const declared = modules
-    .map((f) => readFileSync(path.join(__dirname, f), 'utf8').match(/\bdefineRecord\(/g)?.length ?? 0)
+  const declared = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => readFileSync(path.join(__dirname, f), 'utf8').match(/= defineRecord\(/g)?.length ?? 0)
     .reduce((a, b) => a + b, 0);
   expect(kinds.length).toBe(declared);
 });

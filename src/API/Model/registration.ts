@@ -3,17 +3,17 @@
 import { StaffInfo } from './login';
 import { defineRecord, integer, record, text, type RecordOf } from './schema';
 
-export const AttrMap = defineRecord('AttrMap', {
+export const AttrMap = defineRecord('AttrMap', () => ({
   nation: text({ key: 'NATION' }),
   sex: text({ key: 'SEX' }),
   address: text({ key: 'ADDRESS' }),
   psptPhotoFront: text({ key: 'PSPT_PHOTO_FRONT' }),
   psptPhotoBack: text({ key: 'PSPT_PHOTO_BACK' }),
   personPhoto: text({ key: 'PERSON_PHOTO' }),
-});
+}));
 export type AttrMap = RecordOf<typeof AttrMap>;
 
-export const person_auth = defineRecord('person_auth', {
+export const person_auth = defineRecord('person_auth', () => ({
   id: integer(),
   authCode: text(),
   authType: text(),
@@ -28,14 +28,14 @@ export const person_auth = defineRecord('person_auth', {
   createDateStr: text(),
   createPerson: text(),
   attrMap: record(AttrMap),
-});
+}));
 export type person_auth = RecordOf<typeof person_auth>;
 
-const flowStatusKind = defineRecord('flow_status', {
+const flowStatusKind = defineRecord('flow_status', () => ({
   personAuthStatus: text(),
   authFaceStatus: text(),
   signFlowsStatus: text(),
-});
+}));
 export type flow_status = RecordOf<typeof flowStatusKind>;
 export const flow_status = Object.assign(flowStatusKind, {
   /** The doctor is verified when all three steps have passed. */
@@ -48,7 +48,7 @@ export const flow_status = Object.assign(flowStatusKind, {
   },
 });
 
-export const e_face = defineRecord('e_face', {
+export const e_face = defineRecord('e_face', () => ({
   accountId: text(),
   authCode: text(),
   authUrl: text(),
@@ -65,10 +65,10 @@ export const e_face = defineRecord('e_face', {
   status: text(),
   updateDate: integer(),
   updateDateStr: text(),
-});
+}));
 export type e_face = RecordOf<typeof e_face>;
 
-export const e_sign = defineRecord('e_sign', {
+export const e_sign = defineRecord('e_sign', () => ({
   accountId: text(),
   createDate: integer(),
   createDateStr: text(),
@@ -86,15 +86,15 @@ export const e_sign = defineRecord('e_sign', {
   status: text(),
   updateDate: integer(),
   updateDateStr: text(),
-});
+}));
 export type e_sign = RecordOf<typeof e_sign>;
 
-export const register_info_entity = defineRecord('register_info_entity', {
+export const register_info_entity = defineRecord('register_info_entity', () => ({
   staffInfo: record(StaffInfo),
-});
+}));
 export type register_info_entity = RecordOf<typeof register_info_entity>;
 
-export const register_doc_info_entity = defineRecord('register_doc_info_entity', {
+export const register_doc_info_entity = defineRecord('register_doc_info_entity', () => ({
   id: integer(),
   staffCode: text(),
   doctorName: text(),
@@ -125,10 +125,10 @@ export const register_doc_info_entity = defineRecord('register_doc_info_entity',
   doctorBirth: text(),
   disabledName: text(),
   doctorAge: text(),
-});
+}));
 export type register_doc_info_entity = RecordOf<typeof register_doc_info_entity>;
 
-export const doctor_info = defineRecord('doctor_info', {
+export const doctor_info = defineRecord('doctor_info', () => ({
   updateDate: integer(),
   doctorTitle: text(),
   doctorTitleName: text(),
@@ -161,10 +161,10 @@ export const doctor_info = defineRecord('doctor_info', {
   doctorH5Href: text(),
   doctorMpHref: text(),
   protocolUrl: text(),
-});
+}));
 export type doctor_info = RecordOf<typeof doctor_info>;
 
-export const hospital_name_entity = defineRecord('hospital_name_entity', {
+export const hospital_name_entity = defineRecord('hospital_name_entity', () => ({
   id: integer(),
   hospitalCode: text(),
   hospitalName: text(),
@@ -190,10 +190,10 @@ export const hospital_name_entity = defineRecord('hospital_name_entity', {
   updateDateStr: text(),
   updatePerson: text(),
   disabledName: text(),
-});
+}));
 export type hospital_name_entity = RecordOf<typeof hospital_name_entity>;
 
-export const departments_info_entity = defineRecord('departments_info_entity', {
+export const departments_info_entity = defineRecord('departments_info_entity', () => ({
   id: integer(),
   departCode: text(),
   departName: text(),
@@ -210,5 +210,5 @@ export const departments_info_entity = defineRecord('departments_info_entity', {
   updateDateStr: text(),
   updatePerson: text(),
   disabledName: text(),
-});
+}));
 export type departments_info_entity = RecordOf<typeof departments_info_entity>;

@@ -288,11 +288,11 @@ describe('a record declaration', () => {
     ['a write order with an unknown field', () => badOrder(['a', 'z']), /write order/],
     ['two fields under one key', () => defineRecord('Bad', { a: text(), b: text({ key: 'a' }) }), /distinct/],
   ])('refuses %s', (_, declare, reason) => {
-    for (const [, use] of uses) {
+    for (const [, firstUse] of uses) {
       const kind = declare() as RecordKind<unknown>;
       let failure: unknown;
       try {
-        use(kind);
+        firstUse(kind);
       } catch (e) {
         failure = e;
       }

@@ -224,30 +224,31 @@ interface BuiltRecord<R> {
 
 /**
  * A record kind. Only its name is fixed here: the field table, the reader and the writer are built at
- * the kind's first use, so the ~100 records that the request layer names cost next to nothing at
- * start-up. A schema that cannot be built (two fields under one key, a wrong write order) fails at
- * that first use, as itself and never as a read failure; the Model tests build every record.
+ * the kind's first use, so the records that the request layer names cost next to nothing at start-up.
+ * `fields` may be given as a function that makes them, called at that first use as well. A schema that
+ * cannot be built (two fields under one key, a wrong write order) fails at that first use, as itself
+ * and never as a read failure; the Model tests build every record.
  */
 export function defineRecord<F extends Fields>(
   name: string,
-  fields: F,
+  fields: F | (() => F),
   options: RecordOptions<F> = {},
 ): RecordKind<Shape<F>> {
   type R = Shape<F>;
   let built: BuiltRecord<R> | undefined;
-  const use = (): BuiltRecord<R> => built ?? (built = buildRecord<F>(name, fields, options));
+  const ready = (): BuiltRecord<R> => built ?? (built = buildRecord<F>(name, fields, options));
   const ownEquals = options.equals;
 
   const kind: RecordKind<R> = {
     name,
     get fields() {
-      return use().entries;
+      return ready().entries;
     },
     get writtenFields() {
-      return use().writtenFields;
+      return ready().writtenFields;
     },
     fromJson(json: unknown): R {
-      const { read } = use();
+      const { read } = ready();
       try {
         const rec = read(json);
         kindOfRecord.set(rec as object, kind as RecordKind<unknown>);
@@ -259,7 +260,7 @@ export function defineRecord<F extends Fields>(
       }
     },
     toJson(rec: R): JsonObject {
-      return use().write(rec);
+      return ready().write(rec);
     },
     equals(a: R, b: R | null | undefined): boolean {
       if (b === null || b === undefined) return false;
@@ -271,10 +272,11 @@ export function defineRecord<F extends Fields>(
 
 function buildRecord<F extends Fields>(
   name: string,
-  fields: F,
+  fieldsOrMaker: F | (() => F),
   options: RecordOptions<F>,
 ): BuiltRecord<Shape<F>> {
   type R = Shape<F>;
+  const fields = typeof fieldsOrMaker === 'function' ? fieldsOrMaker() : fieldsOrMaker;
   const entries: FieldEntry[] = Object.keys(fields).map((fieldName) => {
     const f = fields[fieldName];
     return {

@@ -4,7 +4,7 @@ import { pageFields } from './paging';
 import { defineRecord, integer, listOf, real, record, text, type RecordOf } from './schema';
 import { wholeUnitsApart } from './timeRules';
 
-export const ServiceOrderPatientList = defineRecord('ServiceOrderPatientList', {
+export const ServiceOrderPatientList = defineRecord('ServiceOrderPatientList', () => ({
   id: integer(),
   orderNo: text(),
   patientCode: text(),
@@ -30,19 +30,19 @@ export const ServiceOrderPatientList = defineRecord('ServiceOrderPatientList', {
   ifSicknessName: text(),
   ifAbnormalLiverName: text(),
   ifAbnormalKidneyName: text(),
-});
+}));
 export type ServiceOrderPatientList = RecordOf<typeof ServiceOrderPatientList>;
 
-export const AttrMap = defineRecord('AttrMap', {
+export const AttrMap = defineRecord('AttrMap', () => ({
   CANCEL_PERSON: text(),
-});
+}));
 export type AttrMap = RecordOf<typeof AttrMap>;
 
 const DAY_MS = 86_400_000;
 
 export const ServerPageInfo = defineRecord(
   'ServerPageInfo',
-  {
+  () => ({
     id: integer(),
     orderNo: text(),
     batchNo: text(),
@@ -93,7 +93,7 @@ export const ServerPageInfo = defineRecord(
     serviceValidStartDate: text(),
     serviceValidEndDate: text(),
     serviceValidDate: text(),
-  },
+  }),
   {
     // Orders less than 24 hours apart share a date header.
     equals(a, b) {
@@ -105,5 +105,5 @@ export const ServerPageInfo = defineRecord(
 );
 export type ServerPageInfo = RecordOf<typeof ServerPageInfo>;
 
-export const ServerPageModel = defineRecord('ServerPageModel', pageFields(ServerPageInfo));
+export const ServerPageModel = defineRecord('ServerPageModel', () => pageFields(ServerPageInfo));
 export type ServerPageModel = RecordOf<typeof ServerPageModel>;

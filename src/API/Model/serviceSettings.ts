@@ -3,7 +3,7 @@
 import { pageFields } from './paging';
 import { defineRecord, flag, integer, real, required, text, type RecordOf } from './schema';
 
-export const server_set_info = defineRecord('server_set_info', {
+export const server_set_info = defineRecord('server_set_info', () => ({
   id: integer(),
   doctorCode: text(),
   doctorName: text(),
@@ -30,12 +30,12 @@ export const server_set_info = defineRecord('server_set_info', {
   doctorFeeStr: text(),
   reviewFeeStr: text(),
   ifReviewName: text(),
-});
+}));
 export type server_set_info = RecordOf<typeof server_set_info>;
 
 const dutyKind = defineRecord(
   'DoctorDutyData',
-  {
+  () => ({
     id: integer(),
     dutyCode: text(),
     dutyType: text(),
@@ -61,7 +61,7 @@ const dutyKind = defineRecord(
     isDirty: flag(),
     isManuSelect: flag(),
     dutyDesc: text(),
-  },
+  }),
   {
     writeOrder: [
       'isDirty',
@@ -100,7 +100,7 @@ export const DoctorDutyData = Object.assign(dutyKind, {
   },
 });
 
-export const Server_pack_product = defineRecord('Server_pack_product', {
+export const Server_pack_product = defineRecord('Server_pack_product', () => ({
   id: integer(),
   productCode: text(),
   productTitle: text(),
@@ -124,16 +124,15 @@ export const Server_pack_product = defineRecord('Server_pack_product', {
   updatePerson: text(),
   productFeeStr: text(),
   disabledName: text(),
-});
+}));
 export type Server_pack_product = RecordOf<typeof Server_pack_product>;
 
-export const server_pack_product_model = defineRecord(
-  'server_pack_product_model',
+export const server_pack_product_model = defineRecord('server_pack_product_model', () =>
   pageFields(Server_pack_product),
 );
 export type server_pack_product_model = RecordOf<typeof server_pack_product_model>;
 
-export const key_word = defineRecord('key_word', {
+export const key_word = defineRecord('key_word', () => ({
   id: integer(),
   keywordCode: text(),
   keywordType: text(),
@@ -149,5 +148,5 @@ export const key_word = defineRecord('key_word', {
   updateDateStr: text(),
   updatePerson: text(),
   disabledName: text(),
-});
+}));
 export type key_word = RecordOf<typeof key_word>;
