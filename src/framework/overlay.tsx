@@ -2,6 +2,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
+import { stylesOnFirstUse } from './stylesOnFirstUse';
 
 type Sub = () => void;
 
@@ -213,7 +214,7 @@ export function OverlayHosts() {
   return Platform.OS === 'ios' ? <FullWindowOverlay>{hosts}</FullWindowOverlay> : hosts;
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingBox: {
     width: 80,
@@ -250,4 +251,4 @@ const styles = StyleSheet.create({
   bannerBody: { marginTop: 2, fontSize: 13, color: '#666' },
   bannerClose: { paddingLeft: 12, fontSize: 20, color: '#999' },
   toastText: { color: '#fff', fontSize: 13.33, textAlign: 'center' },
-});
+}));

@@ -1,10 +1,11 @@
 // A phone build that names no API host would call a plain-http address on the phone itself; it stops
 // at start with this page instead, naming the setting to fill in.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Config } from '../../../config';
 import { isWeb } from '../../../platform/os';
+import { stylesOnFirstUse } from '../../../framework/stylesOnFirstUse';
 
 export const API_HOST_SETTING = 'EXPO_PUBLIC_API_HOST';
 
@@ -24,8 +25,8 @@ export function MissingApiHostPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   page: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
   title: { fontSize: 18, fontWeight: '600', color: '#262626', marginBottom: 12 },
   text: { fontSize: 15, lineHeight: 22, color: '#595959' },
-});
+}));

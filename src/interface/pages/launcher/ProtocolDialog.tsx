@@ -1,6 +1,6 @@
 // The first-launch consent dialog: neither a tap outside nor the back key closes it.
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { UserInfo } from '../../../API/UserInfo';
 import { Config } from '../../../config';
@@ -12,6 +12,7 @@ import { systemUI } from '../../../platform/systemUI/systemUIPort';
 import { kLoginCodePage, kProtocolPage } from '../../../routes/routeNames';
 import { C } from '../../../XHUtil/XHTheme';
 import { SubmitButton } from '../../widgets/SubmitButton';
+import { stylesOnFirstUse } from '../../../framework/stylesOnFirstUse';
 
 export const K_AGREED_PROTOCOL = 'k_agreed_protocol';
 
@@ -88,7 +89,7 @@ export function showProtocolDialog(onAgree: () => void): Promise<unknown> {
   });
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   box: {
     width: '84%',
     maxWidth: 360,
@@ -105,4 +106,4 @@ const styles = StyleSheet.create({
   agree: { marginTop: 20 },
   refuse: { alignItems: 'center', justifyContent: 'center' },
   refuseText: { color: '#999999', fontSize: sp(14.67) },
-});
+}));

@@ -1,12 +1,13 @@
 // The package download's progress dialog: one at a time, closed by the download's end.
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppNavigator } from '../../../framework/navigator';
 import { sp, w } from '../../../framework/ScreenUtil';
 import { useScreenFocused } from '../../../framework/useScreenFocused';
 import { C } from '../../../XHUtil/XHTheme';
 import { logError } from '../../../XHUtil/XHUtil';
+import { stylesOnFirstUse } from '../../../framework/stylesOnFirstUse';
 
 interface ProgressState {
   shown: boolean;
@@ -82,10 +83,10 @@ export function DownloadProgressDialog() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 20 },
   text: { color: C[12] },
   track: { height: 6, borderRadius: 3, backgroundColor: C[6], marginTop: 16, overflow: 'hidden' },
   bar: { height: 6, backgroundColor: C[4] },
   percent: { color: C[9], marginTop: 8, textAlign: 'right' },
-});
+}));

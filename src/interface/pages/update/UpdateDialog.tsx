@@ -1,6 +1,6 @@
 // The update offer as a dialog: header picture, version, what is new, "立即更新" and, unless forced, "以后再说".
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../../framework/navigator';
 import { useScreenFrame } from '../../../framework/screenFrame';
@@ -8,6 +8,7 @@ import { sp, w } from '../../../framework/ScreenUtil';
 import { assetImage } from '../../../XHUtil/XHUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { RoundedButton } from '../../widgets/RoundedButton';
+import { stylesOnFirstUse } from '../../../framework/stylesOnFirstUse';
 
 export interface UpdateViewProps {
   version: string;
@@ -75,7 +76,7 @@ export function UpdateDialog({ version, description, forced, onUpdate }: UpdateV
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   dialog: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
   body: { paddingHorizontal: 25, paddingTop: 18, paddingBottom: 18 },
   version: { color: C[12], fontWeight: '600' },
@@ -85,4 +86,4 @@ const styles = StyleSheet.create({
   now: { height: 44 },
   later: { alignItems: 'center', justifyContent: 'center', paddingTop: 12, minHeight: 36 },
   laterText: { color: C[9] },
-});
+}));

@@ -1,6 +1,6 @@
 // The forced update's full-screen page: the only page left on the navigator; it has no app bar to go back by.
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator, removeAll } from '../../../framework/navigator';
@@ -10,6 +10,7 @@ import { systemUI } from '../../../platform/systemUI/systemUIPort';
 import { kTabbar } from '../../../routes/routeNames';
 import { assetImage, logError } from '../../../XHUtil/XHUtil';
 import { UpdateBody, type UpdateViewProps } from './UpdateDialog';
+import { stylesOnFirstUse } from '../../../framework/stylesOnFirstUse';
 
 /** "以后再说": Android leaves the app; iOS apps may not end themselves, so there it returns to the tabs. */
 function later(): void {
@@ -36,6 +37,6 @@ export function UpdateInfoPage({ version, description, forced, onUpdate }: Updat
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
-});
+}));
