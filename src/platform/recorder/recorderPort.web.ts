@@ -1,5 +1,7 @@
 // The browser records through expo-audio's MediaRecorder: AAC where the browser offers it, else Opus.
-import { AudioModule } from 'expo-audio';
+// expo-audio's browser build loads with the first recording: nothing else in the browser build uses it,
+// and the IM port that holds this recorder loads on a returning doctor's road to the home list.
+import type { AudioModule } from 'expo-audio';
 
 import { recorderOn, type PlatformRecorder } from './recorder';
 
@@ -11,10 +13,12 @@ function mimeType(): string {
 }
 
 export const recorder = recorderOn(
-  async () =>
-    new (AudioModule as unknown as WebAudioModule).AudioRecorderWeb({
+  async () => {
+    const audio: typeof AudioModule = (await import('expo-audio')).AudioModule;
+    return new (audio as unknown as WebAudioModule).AudioRecorderWeb({
       mimeType: mimeType(),
       bitsPerSecond: 64000,
-    }),
+    });
+  },
   async (uri) => (await (await fetch(uri)).blob()).size,
 );
