@@ -18,6 +18,7 @@ import { extraRoutes } from './extraRoutes';
 import { loadPage, preloadPage, type PageLoader } from './pageLoader';
 import { PageBoundary, RoutePage } from './RoutePage';
 import { _routes, drawnAhead, isRegisteredRoute, kLauncher, loaderOf } from './routes';
+import { stylesOnFirstUse } from '../framework/stylesOnFirstUse';
 
 type Params = Record<string, RouteParams | undefined>;
 const Stack = createDialogLayerStackNavigator<Params>();
@@ -115,7 +116,7 @@ export function RootNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   dialogRoot: { flex: 1, backgroundColor: 'transparent' },
   dialogContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

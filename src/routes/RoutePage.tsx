@@ -2,7 +2,7 @@
 // same colour for the moment the load takes, and a way to try again when the load fails. A page that
 // throws while drawing shows a short failure text with a way back, never a blank app.
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../framework/ErrorBoundary';
@@ -10,6 +10,7 @@ import { log } from '../framework/log';
 import { AppNavigator } from '../framework/navigator';
 import { useOwnRoute } from '../framework/useOwnRoute';
 import { loadedPage, loadPage, type PageComponent, type PageLoader } from './pageLoader';
+import { stylesOnFirstUse } from '../framework/stylesOnFirstUse';
 
 const drawn = new Set<string>();
 
@@ -117,10 +118,10 @@ function FailedPage({ text, testID, onRetry }: { text: string; testID: string; o
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   blank: { flex: 1, backgroundColor: '#fff' },
   back: { height: 56, paddingHorizontal: 16, justifyContent: 'center', alignSelf: 'flex-start' },
   backText: { fontSize: 17, color: '#000' },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retryText: { fontSize: 15, color: '#999' },
-});
+}));
