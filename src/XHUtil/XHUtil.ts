@@ -1,6 +1,6 @@
 // Static utilities every page uses: feedback, asset images, formatting, the IM re-login and the forced logout.
 import React from 'react';
-import { Image, Keyboard, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { Keyboard, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { assetIndex } from '../../assets/images';
 import { AppNavigator, removeAll } from '../framework/navigator';
@@ -8,6 +8,7 @@ import { Overlay } from '../framework/overlay';
 import { resetUserDataOfAll } from '../framework/providers';
 import { imSucceeded, type ImResult } from '../platform/im/im';
 import { isAndroid } from '../platform/os';
+import { Picture } from '../platform/picture/picturePort';
 import { kLoginCodePage } from '../routes/routeNames';
 import { hospitalDateTimeText, hospitalFields } from './hospitalTime';
 import { sessionHooks } from './sessionHooks';
@@ -42,7 +43,7 @@ export function assetImage(name: string, opts: AssetImageOptions = {}): React.Re
     log(`图片资源不存在: ${getImgPath(name)}`);
     return null;
   }
-  return React.createElement(Image, {
+  return React.createElement(Picture, {
     source,
     resizeMode: opts.fit,
     testID: opts.testID,

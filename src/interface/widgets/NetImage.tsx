@@ -1,21 +1,13 @@
 // Every network picture of the app (avatars, photos, goods): a placeholder while it loads, an error
 // view when it cannot, the picture itself from the download cache otherwise.
 import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageLoadEventData,
-  type ImageResizeMode,
-  type ImageStyle,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { isFetchableUrl, type DownloadProgress } from '../../platform/imageCache/imageCache';
 import { imageCache } from '../../platform/imageCache/imageCachePort';
+import type { PictureLoadEvent } from '../../platform/picture/picture';
+import { Picture } from '../../platform/picture/picturePort';
 import { C } from '../../XHUtil/XHTheme';
 import { log } from '../../framework/log';
 
@@ -93,7 +85,7 @@ export function NetImage(props: NetImageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [current.phase, uri]);
 
-  const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
+  const onLoad = (e: PictureLoadEvent) => {
     setState((s) => (s.uri === uri && s.phase === 'loading' ? { ...s, phase: 'ready' } : s));
     const src = e.nativeEvent?.source;
     if (src && src.width > 0 && src.height > 0) props.onLoad?.({ width: src.width, height: src.height });
@@ -112,11 +104,11 @@ export function NetImage(props: NetImageProps) {
   return (
     <View style={box} testID={testID} accessibilityRole="image" aria-busy={current.phase === 'loading'}>
       {current.source !== null && current.phase !== 'error' ? (
-        <Image
+        <Picture
           testID={`${testID}.image`}
           source={{ uri: current.source }}
           resizeMode={resizeMode}
-          style={[StyleSheet.absoluteFill, props.imageStyle]}
+          style={[styles.fill, props.imageStyle]}
           onLoad={onLoad}
           onError={onError}
         />
@@ -160,6 +152,8 @@ export function BrokenPicture({ background = C[6] }: { background?: string }) {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  // A picture is sized by its style alone: it fills the box.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   grey: { backgroundColor: C[6] },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,4 @@
+// Phones: the toolkit's own image view.
+import { Image } from 'react-native';
+
+export const Picture = Image;
