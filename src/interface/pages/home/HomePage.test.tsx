@@ -207,15 +207,60 @@ describe('HomePage', () => {
     jest.restoreAllMocks();
   });
 
-  const show = async () => {
-    const utils = render(<HomePage />);
-    await act(async () => {});
-    return utils;
-  };
   const later = async (ms: number) => {
     await act(async () => void jest.advanceTimersByTime(ms));
     await act(async () => {});
   };
+  // The page starts its work in a task after its first frame: under the fake clock the frame comes at
+  // once and that task a millisecond later.
+  const firstFrame = () => later(1);
+  const show = async () => {
+    const utils = render(<HomePage />);
+    await act(async () => {});
+    await firstFrame();
+    return utils;
+  };
+
+  it('sends nothing before its first frame is drawn, then the start requests in their order', async () => {
+    const calls: string[] = [];
+    const note = (name: string, spy: jest.SpyInstance) => {
+      const impl = spy.getMockImplementation();
+      spy.mockImplementation((...args: unknown[]) => {
+        calls.push(name);
+        return impl?.(...args);
+      });
+    };
+    note('checkUpgrade', jest.spyOn(UpdateUtil, 'checkUpgrade'));
+    note('versionCheck', jest.spyOn(XHRequest, 'versionCheck'));
+    note('homeData', jest.spyOn(UserBloc.prototype, 'homeData'));
+    note('homeList', paging);
+    note('doctorInfo', jest.spyOn(UserBloc.prototype, 'getDoctorInfo'));
+    note('notices', notices);
+    note('orderCount', jest.spyOn(UserBloc.prototype, 'orderCount'));
+    note('badge', jest.spyOn(XHRequest, 'request_getNoReading'));
+    render(<HomePage />);
+    await act(async () => {});
+    expect(calls).toEqual([]);
+    await firstFrame();
+    expect(calls.filter((c) => c !== 'versionCheck')).toEqual([
+      'checkUpgrade',
+      'homeData',
+      'homeList',
+      'doctorInfo',
+      'notices',
+      'orderCount',
+      'doctorInfo',
+      'badge',
+    ]);
+    expect(calls.filter((c) => c === 'versionCheck')).toHaveLength(1);
+  });
+
+  it('a page gone before its first frame sends none of the start requests', async () => {
+    const { unmount } = render(<HomePage />);
+    unmount();
+    await firstFrame();
+    for (const spy of [UpdateUtil.checkUpgrade, paging, notices]) expect(spy).not.toHaveBeenCalled();
+  });
 
   it('on start lowers the login flag before writing the badge, asks page 1 once and again 1 s and 3 s later', async () => {
     await show();
@@ -355,6 +400,7 @@ describe('HomePage', () => {
       </NavigationContext.Provider>,
     );
     await act(async () => {});
+    await firstFrame();
     expect(paging).toHaveBeenCalledTimes(1);
     if (!shownAtStart) {
       await turn(true);

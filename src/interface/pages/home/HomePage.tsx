@@ -9,6 +9,7 @@ import { XHRequest } from '../../../API/XHRequest';
 import { HomeBloc } from '../../../Blocs/HomeBloc';
 import { ChatOpening } from '../../../Blocs/openOrder';
 import { UserBloc } from '../../../Blocs/UserBloc';
+import { useAfterFirstPaint } from '../../../framework/afterPaint';
 import { AppNavigator } from '../../../framework/navigator';
 import { useOneAction } from '../../../framework/oneAction';
 import { read, useWatch } from '../../../framework/providers';
@@ -302,6 +303,7 @@ export function HomePage() {
   const [gesture] = useState(() => new ClearAllGesture(clearAllUnread));
   // The start has just asked for page 1: the first display at mount needs no second request.
   const startLoaded = useRef(false);
+  const afterFirstPaint = useAfterFirstPaint();
 
   const getUnReadMessageCount = () => {
     void XHRequest.request_getNoticeUnReadCount()
@@ -318,37 +320,41 @@ export function HomePage() {
   };
 
   useEffect(() => {
-    const user = read(UserBloc);
-    const home = read(HomeBloc);
-    if (isIOS) {
-      setTimeout(() => {
-        void createPushClient()
-          .getLaunchNotification()
-          .then((n) => {
-            log('iOS冷启动', n);
-            if (n && isHandledLaunchPush(n)) return NotificationTool.handlerLaunchWithiOS(n);
-          })
-          .catch(logError);
-      }, 3000);
-    }
-    void UpdateUtil.checkUpgrade().catch(logError);
     // One listener per page, ended with it.
     const offConversations = im.onConversationUpdate(() => {
       void HomeBloc.getUnReadCount().catch(logError);
       if (mounted.current) read(HomeBloc).refresh();
     });
-    void (async () => {
-      const version = await device.appVersion();
-      const r = await XHRequest.versionCheck();
-      const current = installedIsCurrent(version.buildNumber, r.data?.verCode, Boolean(r.data));
-      if (current === true) refreshLater(1000);
-    })().catch(logError);
-    user.homeData();
-    home.refresh();
-    startLoaded.current = true;
-    user.getDoctorInfo();
-    getUnReadMessageCount();
-    refreshLater(3000);
+    // The start's work, in its order, once the first frame is drawn: the tab shell's first frame, with
+    // the rows the start has loaded, does not wait for the requests.
+    afterFirstPaint(() => {
+      const user = read(UserBloc);
+      const home = read(HomeBloc);
+      if (isIOS) {
+        setTimeout(() => {
+          void createPushClient()
+            .getLaunchNotification()
+            .then((n) => {
+              log('iOS冷启动', n);
+              if (n && isHandledLaunchPush(n)) return NotificationTool.handlerLaunchWithiOS(n);
+            })
+            .catch(logError);
+        }, 3000);
+      }
+      void UpdateUtil.checkUpgrade().catch(logError);
+      void (async () => {
+        const version = await device.appVersion();
+        const r = await XHRequest.versionCheck();
+        const current = installedIsCurrent(version.buildNumber, r.data?.verCode, Boolean(r.data));
+        if (current === true) refreshLater(1000);
+      })().catch(logError);
+      user.homeData();
+      home.refresh();
+      startLoaded.current = true;
+      user.getDoctorInfo();
+      getUnReadMessageCount();
+      refreshLater(3000);
+    });
     return offConversations;
     // Start-up work runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -357,14 +363,17 @@ export function HomePage() {
   useOnVisible(() => {
     // Lowered first: the badge refresh is skipped while the flag says a login page shows.
     lowerLoginPage();
-    if (startLoaded.current) startLoaded.current = false;
-    else read(HomeBloc).refresh();
-    read(UserBloc).orderCount();
-    read(UserBloc).getDoctorInfo();
-    void HomeBloc.getUnReadCount().catch(logError);
+    afterFirstPaint(() => {
+      if (startLoaded.current) startLoaded.current = false;
+      else read(HomeBloc).refresh();
+      read(UserBloc).orderCount();
+      read(UserBloc).getDoctorInfo();
+      void HomeBloc.getUnReadCount().catch(logError);
+    });
   });
   // A page made while hidden reloads when it is first shown.
-  useEffect(() => void (startLoaded.current = false), []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the start-up work above
+  useEffect(() => afterFirstPaint(() => void (startLoaded.current = false)), []);
 
   const endPullLater = () => {
     setTimeout(() => {
