@@ -100,6 +100,12 @@ describe('readAddress', () => {
   it.each([[null], [undefined], [42], [{ href: 'http://example.com/' }]])('%p is refused', (value) => {
     expect(readAddress(value)).toBeNull();
   });
+
+  it('hands every asker a reading no asker can change', () => {
+    const first = readAddress('https://files.example.com/a.png')!;
+    expect(() => Object.assign(first, { host: 'evil.example.com' })).toThrow(TypeError);
+    expect(readAddress('https://files.example.com/a.png')).toMatchObject({ host: 'files.example.com' });
+  });
 });
 
 describe('webOriginOf and sameWebOrigin', () => {

@@ -47,9 +47,24 @@ function writtenAuthority(rest: string): { host: string; port: string | null } |
   return { host: m[1], port: m[2] ?? null };
 }
 
+// Reading is pure, and the same few addresses come again and again (the API host for every request,
+// an avatar in every row): the last ones read are kept, frozen, for the next asker.
+const KEEP = 128;
+const lastRead = new Map<string, Readonly<Address> | null>();
+
 /** The address read once, or null when it is not an absolute address or is ambiguous. */
-export function readAddress(text: unknown): Address | null {
-  if (typeof text !== 'string' || text.length === 0 || text.length > MAX_LENGTH) return null;
+export function readAddress(text: unknown): Readonly<Address> | null {
+  if (typeof text !== 'string') return null;
+  const kept = lastRead.get(text);
+  if (kept !== undefined) return kept;
+  const read = parseAddress(text);
+  if (lastRead.size >= KEEP) lastRead.delete(lastRead.keys().next().value as string);
+  lastRead.set(text, read && Object.freeze(read));
+  return read;
+}
+
+function parseAddress(text: string): Address | null {
+  if (text.length === 0 || text.length > MAX_LENGTH) return null;
   if (AMBIGUOUS.test(text) || text.trim() !== text) return null;
   const m = SCHEME.exec(text);
   if (!m) return null;

@@ -114,9 +114,13 @@ export function NetImage(props: NetImageProps) {
         />
       ) : null}
       {current.phase === 'loading' ? (
-        <View style={StyleSheet.absoluteFill} testID={`${testID}.placeholder`}>
-          {props.placeholder ?? <View style={[StyleSheet.absoluteFill, styles.grey]} />}
-        </View>
+        props.placeholder != null ? (
+          <View style={StyleSheet.absoluteFill} testID={`${testID}.placeholder`}>
+            {props.placeholder}
+          </View>
+        ) : (
+          <View style={styles.grey} testID={`${testID}.placeholder`} />
+        )
       ) : null}
       {current.phase === 'error' ? (
         <View style={StyleSheet.absoluteFill} testID={`${testID}.error`}>
@@ -154,6 +158,6 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   // A picture is sized by its style alone: it fills the box.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  grey: { backgroundColor: C[6] },
+  grey: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: C[6] },
   center: { alignItems: 'center', justifyContent: 'center' },
 });
