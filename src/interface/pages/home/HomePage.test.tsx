@@ -336,6 +336,46 @@ describe('HomePage', () => {
     expect(screen.queryByText(EMPTY_HOME_TEXT)).toBeNull();
   });
 
+  const shown = (id: string) => screen.getByTestId(id).props.children as unknown;
+  it.each<[string, Partial<SessionListData>, () => unknown, unknown]>([
+    [
+      'the summary',
+      { logDoctorOrderIMDTO: { msgType: 'TEXT', msgContent: '好多了' } },
+      () => shown('home.row.A.summary'),
+      '好多了',
+    ],
+    ['the unread count', { noReading: 5 }, () => screen.queryByText('5') !== null, true],
+    ['the name', { patientName: '王五' }, () => screen.queryByText('王五') !== null, true],
+  ])('a reload that changes %s of a row draws the change', async (_what, change, drawn, expected) => {
+    const before = {
+      orderNo: 'A',
+      patientName: '张三',
+      noReading: 2,
+      logDoctorOrderIMDTO: { msgType: 'TEXT', msgContent: '头疼' },
+    };
+    paging.mockResolvedValue(page([row(before)]));
+    await show();
+    paging.mockResolvedValue(page([row({ ...before, ...change })]));
+    await act(async () => read(HomeBloc).refresh());
+    expect(drawn()).toEqual(expected);
+  });
+
+  it('a tap after a reload that brings the same row hands on the newest record', async () => {
+    paging.mockResolvedValue(page([row({ orderNo: 'A', orderUserCode: 'U1' })]));
+    const info = jest
+      .spyOn(XHRequest, 'request_getDoctorOrderInfo')
+      .mockResolvedValue(new XHResponse('0', '', { orderNo: 'A', orderUserIMAccountId: 'im-a' }));
+    await show();
+    paging.mockResolvedValue(page([row({ orderNo: 'A', orderUserCode: 'U2' })]));
+    await act(async () => read(HomeBloc).refresh());
+    await act(async () => void fireEvent.press(screen.getByTestId('home.row.A')));
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(AppNavigator.pushNamed).toHaveBeenCalledWith(
+      '/chatPage',
+      expect.objectContaining({ userCode: 'U2' }),
+    );
+  });
+
   it('two quick taps on two rows open one chat, with the row user code and the cleared conversation', async () => {
     paging.mockResolvedValue(page([row({ orderNo: 'A', orderUserCode: 'U1' }), row({ orderNo: 'B' })]));
     let answer!: (r: XHResponse<order_detail>) => void;

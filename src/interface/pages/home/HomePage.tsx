@@ -10,10 +10,12 @@ import { HomeBloc } from '../../../Blocs/HomeBloc';
 import { ChatOpening } from '../../../Blocs/openOrder';
 import { UserBloc } from '../../../Blocs/UserBloc';
 import { useAfterFirstPaint } from '../../../framework/afterPaint';
+import { BehaviorSubject } from '../../../framework/BehaviorSubject';
 import { AppNavigator } from '../../../framework/navigator';
 import { useOneAction } from '../../../framework/oneAction';
 import { read, useWatch } from '../../../framework/providers';
 import { useOnVisible } from '../../../framework/useScreenFocused';
+import { useValueStream } from '../../../framework/useValueStream';
 import { device } from '../../../platform/device/devicePort';
 import { imSucceeded } from '../../../platform/im/im';
 import { im } from '../../../platform/im/imPort';
@@ -121,7 +123,9 @@ function useMounted(): React.MutableRefObject<boolean> {
   return mounted;
 }
 
-function MessageIcon({ count, onPress }: { count: number; onPress: () => void }) {
+/** The notice entry; its count is its own, so a new count draws the icon alone. */
+function MessageIcon({ counts, onPress }: { counts: BehaviorSubject<number>; onPress: () => void }) {
+  const count = useValueStream(counts);
   return (
     <Pressable
       testID="home.notices"
@@ -170,6 +174,8 @@ function Avatar({
 
 const count = (n: number | bigint | null | undefined) => String(n ?? 0);
 
+// Each start reply notifies the doctor's state object; the header's parts draw again only when what
+// they show has changed.
 const DoctorHeader = React.memo(function DoctorHeader({ gesture }: { gesture: ClearAllGesture }) {
   const user = useWatch(UserBloc);
   const doctor = user.doctorInfo;
@@ -179,57 +185,90 @@ const DoctorHeader = React.memo(function DoctorHeader({ gesture }: { gesture: Cl
     // The prescription editor reads the department from here.
     Preferences.setString('departName', depart);
   }, [depart, doctor]);
-  const editInfo = useOneAction(() => AppNavigator.pushNamed(kEditInfo, read(UserBloc).doctorInfo ?? null));
-  const invite = useOneAction(() => AppNavigator.pushNamed(kInvitePatients2));
-  const lastTap = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (lastTap.current && clearTimeout(lastTap.current)), []);
-  const tapCounter = () => {
-    if (lastTap.current) {
-      clearTimeout(lastTap.current);
-      lastTap.current = null;
-      gesture.doubleTap();
-      return;
-    }
-    lastTap.current = setTimeout(() => {
-      lastTap.current = null;
-      gesture.tap();
-    }, DOUBLE_TAP_MS);
-  };
-  const counters: [string, number | bigint | undefined][] = [
-    ['图文问诊', home?.imOrderCount],
-    ['电话问诊', home?.phoneOrderCount],
-    ['用药指导', home?.imReviewOrderCount],
-    ['患者总量', home?.curMonthUserCount],
-  ];
   return (
     <View style={styles.header} testID="home.header">
-      <View style={styles.doctorRow}>
-        <Pressable testID="home.doctor" onPress={editInfo} style={styles.doctor}>
-          <Avatar uri={doctor?.doctorHeadImg} size={53} fallbackSize={53} border />
-          <View style={styles.doctorText}>
-            <View style={styles.nameLine}>
-              <Text style={styles.doctorName} numberOfLines={1}>
-                {doctor?.doctorName ?? '医生'}
-              </Text>
-              <Text style={styles.doctorTitle} numberOfLines={1}>
-                {`${depart}丨${doctor?.doctorTitleName ?? ''}`}
-              </Text>
-            </View>
-            <Text style={styles.hospital} numberOfLines={1}>
-              {doctor?.hospitalName ?? ''}
+      <DoctorLine
+        headImg={doctor?.doctorHeadImg}
+        name={doctor?.doctorName ?? '医生'}
+        title={`${depart}丨${doctor?.doctorTitleName ?? ''}`}
+        hospital={doctor?.hospitalName ?? ''}
+      />
+      <Counters
+        gesture={gesture}
+        figures={[
+          count(home?.imOrderCount),
+          count(home?.phoneOrderCount),
+          count(home?.imReviewOrderCount),
+          count(home?.curMonthUserCount),
+        ]}
+      />
+    </View>
+  );
+});
+
+const DoctorLine = React.memo(function DoctorLine({
+  headImg,
+  name,
+  title,
+  hospital,
+}: {
+  headImg: string | undefined;
+  name: string;
+  title: string;
+  hospital: string;
+}) {
+  const editInfo = useOneAction(() => AppNavigator.pushNamed(kEditInfo, read(UserBloc).doctorInfo ?? null));
+  const invite = useOneAction(() => AppNavigator.pushNamed(kInvitePatients2));
+  return (
+    <View style={styles.doctorRow}>
+      <Pressable testID="home.doctor" onPress={editInfo} style={styles.doctor}>
+        <Avatar uri={headImg} size={53} fallbackSize={53} border />
+        <View style={styles.doctorText}>
+          <View style={styles.nameLine}>
+            <Text style={styles.doctorName} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={styles.doctorTitle} numberOfLines={1}>
+              {title}
             </Text>
           </View>
-        </Pressable>
-        <Pressable testID="home.invite" onPress={invite} style={styles.invite}>
-          {assetImage('icon_qr_', { size: { width: 22, height: 22 } })}
-          <Text style={styles.inviteText}>邀请码</Text>
-        </Pressable>
-      </View>
+          <Text style={styles.hospital} numberOfLines={1}>
+            {hospital}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable testID="home.invite" onPress={invite} style={styles.invite}>
+        {assetImage('icon_qr_', { size: { width: 22, height: 22 } })}
+        <Text style={styles.inviteText}>邀请码</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const COUNTER_LABELS = ['图文问诊', '电话问诊', '用药指导', '患者总量'];
+
+const Counters = React.memo(
+  function Counters({ gesture, figures }: { gesture: ClearAllGesture; figures: string[] }) {
+    const lastTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+    useEffect(() => () => void (lastTap.current && clearTimeout(lastTap.current)), []);
+    const tapCounter = () => {
+      if (lastTap.current) {
+        clearTimeout(lastTap.current);
+        lastTap.current = null;
+        gesture.doubleTap();
+        return;
+      }
+      lastTap.current = setTimeout(() => {
+        lastTap.current = null;
+        gesture.tap();
+      }, DOUBLE_TAP_MS);
+    };
+    return (
       <View style={styles.counters}>
-        {counters.map(([label, n], i) => {
+        {COUNTER_LABELS.map((label, i) => {
           const column = (
             <>
-              <Text style={styles.counterNumber}>{count(n)}</Text>
+              <Text style={styles.counterNumber}>{figures[i]}</Text>
               <Text style={styles.counterLabel}>{label}</Text>
             </>
           );
@@ -250,54 +289,87 @@ const DoctorHeader = React.memo(function DoctorHeader({ gesture }: { gesture: Cl
           );
         })}
       </View>
-    </View>
-  );
-});
+    );
+  },
+  (a, b) => a.gesture === b.gesture && a.figures.every((f, i) => f === b.figures[i]),
+);
 
-// A row draws again only when its record or the page's opener changes: a reply that changes the notice
-// count or the header leaves the rows as they are.
-export const SessionItem = React.memo(function SessionItem({
-  row,
-  onOpen,
-}: {
-  row: SessionListData;
-  onOpen: (row: SessionListData) => void;
-}) {
-  const unread = Number(row.noReading ?? 0);
-  return (
-    <Pressable testID={`home.row.${row.orderNo ?? ''}`} onPress={() => onOpen(row)} style={styles.row}>
-      <View>
-        <Avatar uri={row.orderUserHeadImg} size={53} fallbackSize={48} />
-        {unread >= 1 ? (
-          <View style={[styles.badge, styles.rowBadge]} testID={`home.row.${row.orderNo ?? ''}.unread`}>
-            <Text style={styles.badgeText}>{String(row.noReading)}</Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.rowText}>
-        <View style={styles.rowLine}>
-          <Text style={styles.rowName} numberOfLines={1}>
-            {patientNameOf(row)}
-          </Text>
-          <Text style={styles.rowTime}>{timeUtils(rowTimeOf(row))}</Text>
+/** What a row shows, and what a tap on it hands on. */
+interface RowView {
+  orderNo: string;
+  userCode: string | undefined;
+  headImg: string | undefined;
+  unread: SessionListData['noReading'];
+  name: string;
+  time: string;
+  summary: string;
+}
+
+const views = new WeakMap<SessionListData, RowView>();
+
+function viewOf(row: SessionListData): RowView {
+  let view = views.get(row);
+  if (!view) {
+    view = {
+      orderNo: row.orderNo ?? '',
+      userCode: row.orderUserCode,
+      headImg: row.orderUserHeadImg,
+      unread: row.noReading,
+      name: patientNameOf(row),
+      time: timeUtils(rowTimeOf(row)),
+      summary: messageSummary(row),
+    };
+    views.set(row, view);
+  }
+  return view;
+}
+
+function sameView(a: RowView, b: RowView): boolean {
+  return (Object.keys(a) as (keyof RowView)[]).every((k) => a[k] === b[k]);
+}
+
+// A row draws again only when what it shows or the page's opener changes: a reload that brings the
+// same rows again, or a reply that changes the notice count or the header, leaves the rows as they are.
+export const SessionItem = React.memo(
+  function SessionItem({ row, onOpen }: { row: SessionListData; onOpen: (row: SessionListData) => void }) {
+    const view = viewOf(row);
+    const unread = Number(view.unread ?? 0);
+    return (
+      <Pressable testID={`home.row.${view.orderNo}`} onPress={() => onOpen(row)} style={styles.row}>
+        <View>
+          <Avatar uri={view.headImg} size={53} fallbackSize={48} />
+          {unread >= 1 ? (
+            <View style={[styles.badge, styles.rowBadge]} testID={`home.row.${view.orderNo}.unread`}>
+              <Text style={styles.badgeText}>{String(view.unread)}</Text>
+            </View>
+          ) : null}
         </View>
-        <Text
-          style={styles.rowSummary}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          testID={`home.row.${row.orderNo ?? ''}.summary`}
-        >
-          {messageSummary(row)}
-        </Text>
-      </View>
-    </Pressable>
-  );
-});
+        <View style={styles.rowText}>
+          <View style={styles.rowLine}>
+            <Text style={styles.rowName} numberOfLines={1}>
+              {view.name}
+            </Text>
+            <Text style={styles.rowTime}>{view.time}</Text>
+          </View>
+          <Text
+            style={styles.rowSummary}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={`home.row.${view.orderNo}.summary`}
+          >
+            {view.summary}
+          </Text>
+        </View>
+      </Pressable>
+    );
+  },
+  (a, b) => a.onOpen === b.onOpen && sameView(viewOf(a.row), viewOf(b.row)),
+);
 
 export function HomePage() {
   const bloc = useWatch(HomeBloc);
   const { footer } = useRefreshState(bloc.refreshController);
-  const [noticeUnreadCount, setNoticeUnreadCount] = useState(0);
+  const [noticeUnreadCount] = useState(() => new BehaviorSubject(0));
   const mounted = useMounted();
   const [chat] = useState(() => new ChatOpening());
   const [gesture] = useState(() => new ClearAllGesture(clearAllUnread));
@@ -308,7 +380,7 @@ export function HomePage() {
   const getUnReadMessageCount = () => {
     void XHRequest.request_getNoticeUnReadCount()
       .then((r) => {
-        if (r.isSuccess && mounted.current) setNoticeUnreadCount(Number(r.data ?? 0) || 0);
+        if (r.isSuccess && mounted.current) noticeUnreadCount.next(Number(r.data ?? 0) || 0);
       })
       .catch(logError);
   };
@@ -431,7 +503,7 @@ export function HomePage() {
       <View style={styles.page} testID="page.HomePage">
         {XHAppBar.blue('杏禾助手', {
           hideBack: true,
-          actions: <MessageIcon count={noticeUnreadCount} onPress={openNotices} />,
+          actions: <MessageIcon counts={noticeUnreadCount} onPress={openNotices} />,
         })}
         {/* A page holds ten rows and the doctor pages on by pulling up, so the list draws every row. */}
         <ScrollView
