@@ -1,7 +1,7 @@
 // The "工作台" tab: the doctor header with counters, and the consultations in progress and ended.
 // As the first page after login it also starts the version check, the launch push, the IM
 // conversation listener and the badge refresh; a tab switch makes it anew, so all of it runs again.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SessionListData } from '../../../API/Model/chat';
@@ -493,6 +493,15 @@ export function HomePage() {
     [chat],
   );
 
+  // The same element each time: the list's redraws leave the bar alone.
+  const appBar = useMemo(
+    () =>
+      XHAppBar.blue('杏禾助手', {
+        hideBack: true,
+        actions: <MessageIcon counts={noticeUnreadCount} onPress={openNotices} />,
+      }),
+    [noticeUnreadCount, openNotices],
+  );
   const items = homeItems(bloc.orderList);
   // A failed first page with nothing to show: the failure and a retry, never the empty text.
   const failedEmpty = footer === 'failed' && !bloc.orderList?.length;
@@ -501,10 +510,7 @@ export function HomePage() {
   return (
     <AppCloseWrap>
       <View style={styles.page} testID="page.HomePage">
-        {XHAppBar.blue('杏禾助手', {
-          hideBack: true,
-          actions: <MessageIcon counts={noticeUnreadCount} onPress={openNotices} />,
-        })}
+        {appBar}
         {/* A page holds ten rows and the doctor pages on by pulling up, so the list draws every row. */}
         <ScrollView
           testID="home.list"
