@@ -232,6 +232,11 @@ test('a "9999" on the next call the shell makes returns to the SMS-code login pa
 }) => {
   await smsLogin(page, request);
   await expect(page.getByTestId('page.HomePage')).toBeVisible();
+  // The shell's start requests go out just after its first frame, the badge refresh last: once they
+  // are in, the next call is the one this test brings about.
+  await expect
+    .poll(async () => (await loggedRequests(request)).map((r) => r.path))
+    .toEqual(expect.arrayContaining(['/app/version', '/app/index/getNoReading']));
 
   await request.delete('/__sandbox/requests');
   await request.post('/__sandbox/fault', { data: { kind: 'code', code: '9999', times: 1 } });
