@@ -1,9 +1,10 @@
 // The app's own spinner: twelve leaves in a ring, fading around it, turning one leaf every 50 ms.
-import React, { useEffect, useMemo, useState } from 'react';
-import { Animated } from 'react-native';
+import React, { useMemo } from 'react';
 import Svg, { Rect } from 'react-native-svg';
 
 import { cssColor } from '../../XHUtil/XHTheme';
+import { Turning } from './Turning';
+import { nextAngle as turnOnce } from './turnSteps';
 
 export const LEAF_COUNT = 12;
 const STEP_DEG = 360 / LEAF_COUNT;
@@ -33,31 +34,14 @@ export function leafColors(color: number): number[] {
 }
 
 /** The figure's angle after one more tick, in whole leaves, below 360. */
-export const nextAngle = (angle: number): number => (angle + STEP_DEG) % 360;
+export const nextAngle = (angle: number): number => turnOnce(angle, STEP_DEG);
 
 export function DefaultLoadingIndicator({ color = 0x99000000, testID }: { color?: number; testID?: string }) {
   const colors = useMemo(() => leafColors(color), [color]);
-  const angle = useState(() => new Animated.Value(0))[0];
-
-  useEffect(() => {
-    let current = 0;
-    angle.setValue(0);
-    // A jump of a whole leaf per tick, with nothing in between.
-    const timer = setInterval(() => {
-      current = nextAngle(current);
-      angle.setValue(current);
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [angle]);
-
-  const rotate = angle.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] });
   const w = SIZE;
   const c = w / 2;
   return (
-    <Animated.View
-      style={{ width: w, height: w, transform: [{ rotate }] }}
-      testID={testID ?? 'loadingIndicator'}
-    >
+    <Turning size={w} stepDeg={STEP_DEG} tickMs={TICK_MS} testID={testID ?? 'loadingIndicator'}>
       <Svg width={w} height={w}>
         {colors.map((leaf, i) => (
           <Rect
@@ -74,6 +58,6 @@ export function DefaultLoadingIndicator({ color = 0x99000000, testID }: { color?
           />
         ))}
       </Svg>
-    </Animated.View>
+    </Turning>
   );
 }
