@@ -102,6 +102,39 @@ const UNUSED_PARTS = [
 ];
 
 /**
+ * The navigation elements' header, its buttons, the badge and the labels, which their index brings along
+ * whole (with the `color` library behind them). In the browser build only native-stack's web view takes
+ * the header and its back button, and only for a screen that gives no `header` of its own: the app's
+ * navigator gives every screen one that draws nothing (each page draws its own app bar). Its header-title
+ * hook serves the phone view alone. The browser build leaves them out.
+ */
+const WEB_UNUSED_PARTS = [
+  {
+    pkg: path.join('@react-navigation', 'elements'),
+    index: path.join('lib', 'module', 'index.js'),
+    modules: [
+      './Badge.js',
+      './Button.js',
+      './Header/Header.js',
+      './Header/HeaderBackButton.js',
+      './Header/HeaderBackground.js',
+      './Header/HeaderButton.js',
+      './Header/HeaderTitle.js',
+      './Label/Label.js',
+      './MissingIcon.js',
+      './PlatformPressable.js',
+    ],
+  },
+];
+
+const takesPart = (parts, originModulePath, moduleName) =>
+  parts.some(
+    (part) =>
+      part.modules.includes(moduleName) &&
+      originModulePath.endsWith(path.join('node_modules', part.pkg, part.index)),
+  );
+
+/**
  * Whether `moduleName`, asked for by `originModulePath`, is left out of a build with these settings;
  * `dev` tells a development build (the bundler's own flag), `platform` the build's platform.
  */
@@ -124,13 +157,10 @@ function isLeftOut(originModulePath, moduleName, env, dev = false, platform = 'w
     (PHONE_WEB_ONLY.some(
       ([origin, name]) => name === moduleName && originModulePath.endsWith(path.join('node_modules', origin)),
     ) ||
-      UNUSED_PARTS.some(
-        (part) =>
-          part.modules.includes(moduleName) &&
-          originModulePath.endsWith(path.join('node_modules', part.pkg, part.index)),
-      ))
+      takesPart(UNUSED_PARTS, originModulePath, moduleName))
   )
     return true;
+  if (platform === 'web' && takesPart(WEB_UNUSED_PARTS, originModulePath, moduleName)) return true;
   if (!dev && DEV_ONLY.some(([origin, name]) => name === moduleName && originModulePath.endsWith(origin))) {
     return true;
   }
@@ -161,5 +191,6 @@ module.exports = {
   REANIMATED_WEB_LAYOUT,
   PHONE_WEB_ONLY,
   UNUSED_PARTS,
+  WEB_UNUSED_PARTS,
   SHARED_TSLIB,
 };

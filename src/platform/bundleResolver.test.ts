@@ -13,6 +13,7 @@ const {
   REANIMATED_WEB_LAYOUT,
   PHONE_WEB_ONLY,
   UNUSED_PARTS,
+  WEB_UNUSED_PARTS,
   SHARED_TSLIB,
 } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -32,6 +33,7 @@ const {
     REANIMATED_WEB_LAYOUT: string[];
     PHONE_WEB_ONLY: [string, string][];
     UNUSED_PARTS: { pkg: string; index: string; modules: string[] }[];
+    WEB_UNUSED_PARTS: { pkg: string; index: string; modules: string[] }[];
   };
 
 const SQLITE_DEVTOOLS = 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js';
@@ -49,6 +51,62 @@ function sourcesUnder(dir: string, ext = /\.tsx?$/): string[] {
 
 const root = path.resolve(__dirname, '../..');
 const at = (p: string) => path.join(root, p);
+
+/** The names that an index exports from one of its modules, however it brings them in. */
+function exportedFrom(indexSource: string, moduleName: string): string[] {
+  const quoted = `['"]${moduleName.replace(/[./]/g, '\\$&')}['"]`;
+  const names: string[] = [];
+  for (const m of indexSource.matchAll(new RegExp(`export \\{([^}]*)\\} from ${quoted}`, 'g'))) {
+    for (const item of m[1].split(',')) {
+      const name = item.replace(/\/\/.*$/gm, '').trim();
+      if (name) names.push(name.split(/\s+as\s+/).pop()!);
+    }
+  }
+  for (const m of indexSource.matchAll(new RegExp(`import (\\w+) from ${quoted}`, 'g'))) names.push(m[1]);
+  return names;
+}
+
+const dependencies = Object.keys(
+  (JSON.parse(readFileSync(at('package.json'), 'utf8')) as { dependencies: Record<string, string> })
+    .dependencies,
+);
+// react-native-screens' gesture-handler entry (its own swipe-back transitions) is reached only through
+// 'react-native-screens/gesture-handler', which the app never imports.
+const unreached = /react-native-screens[\\/].*gesture-handler[\\/]/;
+const sources = (pkg: string) => [
+  ...sourcesUnder(at('src')),
+  ...dependencies
+    .filter((dep) => dep !== pkg)
+    .flatMap((dep) => sourcesUnder(at(`node_modules/${dep}`), /\.(m?js|tsx?)$/))
+    .filter((file) => !file.endsWith('.d.ts') && !unreached.test(file)),
+];
+
+/** Every name `file` takes from `pkg`: named imports, and members of a default, namespace or required binding. */
+function namesTaken(source: string, pkg: string): string[] {
+  const quoted = `['"]${pkg}['"]`;
+  const names: string[] = [];
+  const bindings: string[] = [];
+  for (const m of source.matchAll(
+    new RegExp(`(?:import|export)\\s+(?!type\\s)([^;]*?)\\s+from\\s+${quoted}`, 'g'),
+  )) {
+    const clause = m[1];
+    const named = /\{([^}]*)\}/.exec(clause);
+    if (named) {
+      for (const item of named[1].split(',')) {
+        const name = item.trim().replace(/^type\s+/, '');
+        if (name && !item.trim().startsWith('type ')) names.push(name.split(/\s+as\s+/)[0]);
+      }
+    }
+    const rest = clause.replace(/\{[^}]*\}/, '');
+    for (const b of rest.matchAll(/(?:\*\s+as\s+)?(\w+)/g)) bindings.push(b[1]);
+    if (/^\s*\*\s*$/.test(clause)) names.push('*');
+  }
+  for (const m of source.matchAll(new RegExp(`(\\w+)\\s*=\\s*(?:\\w+\\()?require\\(${quoted}\\)`, 'g')))
+    bindings.push(m[1]);
+  for (const b of bindings)
+    for (const m of source.matchAll(new RegExp(`\\b${b}\\.(\\w+)`, 'g'))) names.push(m[1]);
+  return names;
+}
 
 describe('what the bundles leave out', () => {
   it.each<[string, boolean, string, string, Record<string, string>]>([
@@ -249,62 +307,6 @@ describe('what phone builds leave out besides', () => {
     }
   });
 
-  /** The names that an index exports from one of its modules, however it brings them in. */
-  function exportedFrom(indexSource: string, moduleName: string): string[] {
-    const quoted = `['"]${moduleName.replace(/[./]/g, '\\$&')}['"]`;
-    const names: string[] = [];
-    for (const m of indexSource.matchAll(new RegExp(`export \\{([^}]*)\\} from ${quoted}`, 'g'))) {
-      for (const item of m[1].split(',')) {
-        const name = item.replace(/\/\/.*$/gm, '').trim();
-        if (name) names.push(name.split(/\s+as\s+/).pop()!);
-      }
-    }
-    for (const m of indexSource.matchAll(new RegExp(`import (\\w+) from ${quoted}`, 'g'))) names.push(m[1]);
-    return names;
-  }
-
-  const dependencies = Object.keys(
-    (JSON.parse(readFileSync(at('package.json'), 'utf8')) as { dependencies: Record<string, string> })
-      .dependencies,
-  );
-  // react-native-screens' gesture-handler entry (its own swipe-back transitions) is reached only through
-  // 'react-native-screens/gesture-handler', which the app never imports.
-  const unreached = /react-native-screens[\\/].*gesture-handler[\\/]/;
-  const sources = (pkg: string) => [
-    ...sourcesUnder(at('src')),
-    ...dependencies
-      .filter((dep) => dep !== pkg)
-      .flatMap((dep) => sourcesUnder(at(`node_modules/${dep}`), /\.(m?js|tsx?)$/))
-      .filter((file) => !file.endsWith('.d.ts') && !unreached.test(file)),
-  ];
-
-  /** Every name `file` takes from `pkg`: named imports, and members of a default, namespace or required binding. */
-  function namesTaken(source: string, pkg: string): string[] {
-    const quoted = `['"]${pkg}['"]`;
-    const names: string[] = [];
-    const bindings: string[] = [];
-    for (const m of source.matchAll(
-      new RegExp(`(?:import|export)\\s+(?!type\\s)([^;]*?)\\s+from\\s+${quoted}`, 'g'),
-    )) {
-      const clause = m[1];
-      const named = /\{([^}]*)\}/.exec(clause);
-      if (named) {
-        for (const item of named[1].split(',')) {
-          const name = item.trim().replace(/^type\s+/, '');
-          if (name && !item.trim().startsWith('type ')) names.push(name.split(/\s+as\s+/)[0]);
-        }
-      }
-      const rest = clause.replace(/\{[^}]*\}/, '');
-      for (const b of rest.matchAll(/(?:\*\s+as\s+)?(\w+)/g)) bindings.push(b[1]);
-      if (/^\s*\*\s*$/.test(clause)) names.push('*');
-    }
-    for (const m of source.matchAll(new RegExp(`(\\w+)\\s*=\\s*(?:\\w+\\()?require\\(${quoted}\\)`, 'g')))
-      bindings.push(m[1]);
-    for (const b of bindings)
-      for (const m of source.matchAll(new RegExp(`\\b${b}\\.(\\w+)`, 'g'))) names.push(m[1]);
-    return names;
-  }
-
   it('the usage check sees each kind of import', () => {
     const source = [
       "import Animated, { withDecay as decay, type SharedValue, useSharedValue } from 'p';",
@@ -339,5 +341,55 @@ describe('what phone builds leave out besides', () => {
       /['"]react-native-screens\/gesture-handler['"]/.test(readFileSync(file, 'utf8')),
     );
     expect(users).toEqual([]);
+  });
+});
+
+describe('what the browser build leaves out besides', () => {
+  const [elements] = WEB_UNUSED_PARTS;
+  const index = path.join('node_modules', elements.pkg, elements.index);
+  const indexSource = readFileSync(at(index), 'utf8');
+
+  it.each(elements.modules)('the navigation elements’ %s', (moduleName) => {
+    expect(isLeftOut(at(index), moduleName, {}, false, 'web')).toBe(true);
+    expect(isLeftOut(at(index), moduleName, {}, false, 'android')).toBe(false);
+    expect(isLeftOut(at(index), moduleName, {}, false, 'ios')).toBe(false);
+    expect(exportedFrom(indexSource, moduleName).length).toBeGreaterThan(0);
+  });
+
+  it('keeps the rest of the index: the screen, the contexts, the frame size', () => {
+    for (const kept of ['./Screen.js', './Header/HeaderShownContext.js', './useFrameSize.js', './Text.js'])
+      expect(isLeftOut(at(index), kept, {}, false, 'web')).toBe(false);
+  });
+
+  // Who takes the left-out names in the browser: native-stack's web view, for a screen without a
+  // `header` of its own, and its header-config hook, which only the phone view imports.
+  it('only native-stack takes them, and the browser view only for a screen without its own header', () => {
+    const unused = new Set(elements.modules.flatMap((name) => exportedFrom(indexSource, name)));
+    expect([...unused]).toEqual(expect.arrayContaining(['Header', 'HeaderBackButton', 'Badge', 'Button']));
+    const users = sources(path.join('@react-navigation', 'elements'))
+      // The bundle takes native-stack's built files, not its sources; and no phone-only file.
+      .filter((file) => !file.includes(`${path.join('native-stack', 'src')}${path.sep}`))
+      .filter((file) => !/\.(native|ios|android)\.[jt]sx?$/.test(file))
+      .map((file) => ({ file, names: namesTaken(readFileSync(file, 'utf8'), '@react-navigation/elements') }))
+      .filter(({ names }) => names.some((name) => name === '*' || unused.has(name)))
+      .map(({ file, names }) => `${path.relative(root, file)}: ${names.filter((n) => unused.has(n))}`);
+    const views = 'node_modules/@react-navigation/native-stack/lib/module/views';
+    expect(users.sort()).toEqual([
+      `${views}/NativeStackView.js: Header,HeaderBackButton`,
+      `${views}/useHeaderConfigProps.js: HeaderTitle`,
+    ]);
+    const webView = readFileSync(at(`${views}/NativeStackView.js`), 'utf8');
+    expect(webView).toMatch(/header: header !== undefined \? header\(\{/);
+    const importers = sourcesUnder(at(views), /\.js$/).filter((file) =>
+      /from ['"]\.\/useHeaderConfigProps(\.js)?['"]/.test(readFileSync(file, 'utf8')),
+    );
+    expect(importers.map((file) => path.basename(file))).toEqual(['NativeStackView.native.js']);
+  });
+
+  it('every screen of the app gives a header of its own, which draws nothing', () => {
+    const navigator = readFileSync(at('src/routes/RootNavigator.tsx'), 'utf8');
+    expect(navigator).toMatch(/screenOptions=\{\{[^}]*header: noHeader,/);
+    expect(navigator).toContain('const noHeader = () => null;');
+    expect(navigator).not.toMatch(/<Stack\.Screen[^>]*options=/);
   });
 });

@@ -93,6 +93,8 @@ function DialogScreen({ route }: ScreenProps) {
   );
 }
 
+const noHeader = () => null;
+
 export function RootNavigator() {
   return (
     <NavigationContainer
@@ -104,7 +106,14 @@ export function RootNavigator() {
       <Stack.Navigator
         dialogRouteName={DIALOG_ROUTE}
         initialRouteName={kLauncher}
-        screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
+        // Pages draw their own app bar: no screen has the navigator's header (the browser build leaves
+        // its code out, scripts/leftOutModules.js).
+        screenOptions={{
+          headerShown: false,
+          header: noHeader,
+          animation: 'slide_from_right',
+          fullScreenGestureEnabled: false,
+        }}
       >
         {[..._routes, ...extraRoutes].map(([name, load]) => (
           <Stack.Screen key={name} name={name} component={screenFor(name, load)} />
