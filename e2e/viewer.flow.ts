@@ -48,7 +48,8 @@ test('a document opened again in the same run comes from the cache', async ({ pa
   // The consent dialog's link opens the agreement at its configured address.
   const fetched = countRequests(page, '/files/agreement.pdf');
   await page.goto('/');
-  const link = page.getByText('《服务条款和隐私协议》', { exact: true });
+  // The dialog's own link: the login page drawn ahead under the dialog holds the same words.
+  const link = page.getByTestId('protocol.link');
   for (let i = 0; i < 2; i++) {
     await link.click();
     const agreement = page.getByTestId('page.ProtocolPage');
