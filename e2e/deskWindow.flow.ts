@@ -233,7 +233,21 @@ for (const { name, viewport, hasTouch } of WINDOWS) {
         .getByTestId('chat.list')
         .getByTestId('chat.bubble')
         .filter({ hasText: '明早空腹来抽血复查' });
-      // The list jumps to its newest row after a send: wait until the bubble stands still.
+      // The list scrolls to its newest row after a send, and the pictures above take their own size once
+      // loaded: wait for the pictures and for the list to reach its end, then until the bubble stands still.
+      await expect
+        .poll(() =>
+          page.getByTestId('chat.list').evaluate((list) => {
+            const pictures = [...list.querySelectorAll('img')].every((img) => img.complete);
+            const scroller = [list, ...list.querySelectorAll('*')].find(
+              (n) => n.scrollHeight > n.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(n).overflowY),
+            );
+            const atEnd =
+              !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+            return pictures && atEnd;
+          }),
+        )
+        .toBe(true);
       let b = await boxOf(bubble);
       await expect
         .poll(async () => {
