@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { JsonReadError, JsonReal, parse, stringify, type JsonValue } from './json';
 import { JsonConvert, ResultType } from './JsonConvert';
 import * as fixture from './Model/__fixtures__/records';
+import { reachableKinds } from './Model/__fixtures__/reachableKinds';
 import { GoodsInfo, DetailList } from './Model/goods';
 import { login_info } from './Model/login';
 import { Order } from './Model/orders';
@@ -230,14 +231,7 @@ describe('takePlain', () => {
 
 // Every record a reply can reach, the nested ones included.
 function allKinds(): RecordKind<unknown>[] {
-  const seen = new Set<RecordKind<unknown>>();
-  const visit = (kind: RecordKind<unknown>) => {
-    if (seen.has(kind)) return;
-    seen.add(kind);
-    for (const field of kind.fields) if (field.of) visit(field.of);
-  };
-  [...JsonConvert.singleRecords, ...JsonConvert.listElements].forEach(visit);
-  return [...seen];
+  return reachableKinds([...JsonConvert.singleRecords, ...JsonConvert.listElements]);
 }
 
 const leaf: fc.Arbitrary<JsonValue> = fc.oneof(

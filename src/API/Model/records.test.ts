@@ -15,6 +15,7 @@ import * as orders from './orders';
 import * as prescriptions from './prescriptions';
 import * as push from './push';
 import * as registration from './registration';
+import { reachableKinds } from './__fixtures__/reachableKinds';
 import type { RecordKind } from './schema';
 import * as serviceOrders from './serviceOrders';
 import * as serviceSettings from './serviceSettings';
@@ -47,15 +48,7 @@ function isRecordKind(value: unknown): value is RecordKind<unknown> {
 
 /** The exported kinds and the kinds their fields hold, each once. */
 function allKinds(): RecordKind<unknown>[] {
-  const found = new Set<RecordKind<unknown>>();
-  const visit = (kind: RecordKind<unknown>) => {
-    if (found.has(kind)) return;
-    found.add(kind);
-    for (const field of kind.fields) if (field.of) visit(field.of);
-  };
-  for (const exports of modules)
-    for (const value of Object.values(exports)) if (isRecordKind(value)) visit(value);
-  return [...found];
+  return reachableKinds(modules.flatMap((exports) => Object.values(exports).filter(isRecordKind)));
 }
 
 const kinds = allKinds();
