@@ -1,9 +1,9 @@
 // The home tab's consultations (running and ended, newest link first) and the app-icon badge. It
 // lives for the process; the order pages and the push handling reload it through `refresh`.
-import type { SessionListData } from '../API/Model/chat';
+import type { SessionListData, session_list } from '../API/Model/chat';
 import { UserInfo } from '../API/UserInfo';
-import { XHRequest, type DoctorOrderPagingParams } from '../API/XHRequest';
-import { XHResponse } from '../API/XHResponse';
+import { XHRequest } from '../API/XHRequest';
+import type { XHResponse } from '../API/XHResponse';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
 import { provide } from '../framework/providers';
 import { RefreshController } from '../interface/widgets/RefreshController';
@@ -12,14 +12,9 @@ import { createPushClient } from '../platform/push/pushPort';
 import { LoginStateManager } from '../XHUtil/Global';
 import { log, logError } from '../framework/log';
 import { toast } from '../XHUtil/XHUtil';
+import { failedHomePage, requestHomePage } from './homePage';
 
-/** The statuses the home list asks for: in progress ("50", "40") and ended ("90"). */
-export const HOME_ORDER_STATUS = '50,40,90';
-
-/** The home list's page request; "rows" travels as a text, as the server has always had it. */
-export function homePageParams(page: number): DoctorOrderPagingParams {
-  return { orderStatus: HOME_ORDER_STATUS, ifOrderByLinkDate: 1, page, rows: '10' };
-}
+export { HOME_ORDER_STATUS, homePageParams } from './homePage';
 
 /** Keeps the first row of every `orderNo` (rows without one count as one group), in order. */
 export function dropRepeatedOrders(rows: readonly SessionListData[]): SessionListData[] {
@@ -70,12 +65,13 @@ export class HomeBloc extends ChangeNotifier {
   }
 
   /**
-   * A returning doctor's start asks for page 1 while the IM login runs, so the home tab draws its rows
-   * in its first frame; the home page's first refresh then sends nothing and takes this reply.
+   * A returning doctor's start asks for page 1 while the IM login runs (`sent`: the request it has
+   * already sent, before this code was loaded), so the home tab draws its rows in its first frame; the
+   * home page's first refresh then sends nothing and takes this reply. Settles once the reply is read.
    */
-  loadEarly(): void {
+  loadEarly(sent?: Promise<XHResponse<session_list>>): Promise<void> {
     this.early = true;
-    void this.load(1);
+    return this.load(1, sent);
   }
 
   /** Loads the page after the last one that came back; returns at once. */
@@ -87,14 +83,9 @@ export class HomeBloc extends ChangeNotifier {
     void this.load(this.page);
   }
 
-  private async load(page: number): Promise<void> {
+  private async load(page: number, sent?: Promise<XHResponse<session_list>>): Promise<void> {
     const login = this.login;
-    const params = homePageParams(page);
-    log('首页问诊列表参数：', params);
-    const r = await XHRequest.request_queryDoctorOrderPaging(params).catch((e: unknown) => {
-      logError(e);
-      return new XHResponse<never>('100', '网络异常，请检查网络连接或系统权限');
-    });
+    const r = await (sent ? sent.catch(failedHomePage) : requestHomePage(page));
     if (login !== this.login) return;
     if (!r.isSuccess) {
       // The rows and the page stay; the indicators show the failure, so the next pull asks that page

@@ -41,6 +41,13 @@ export function initXUpdate(): void {
     .catch((e: unknown) => log('12123', e));
 }
 
+/** How long the tab shell waits for the home list's first reply once the IM login is done. */
+export const FIRST_PAGE_WAIT_MS = 300;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 function go(route: string): void {
   setTimeout(() => {
     void AppNavigator.pushNamedAndRemoveUntil(route, removeAll);
@@ -55,10 +62,13 @@ export async function getUserInfo(): Promise<void> {
     go(kLoginCodePage);
     return;
   }
-  // The tab shell's page and the home list's first page load while the IM service logs in.
+  // The tab shell's page and the home list's first page load while the IM service logs in; the
+  // request goes out before the home tab's code has arrived.
   AppNavigator.prepare(kTabbar);
+  const firstPage = import('../../../Blocs/homePage').then(({ requestHomePage }) => requestHomePage(1));
+  let listed: Promise<void> = Promise.resolve();
   const home = import('../../../Blocs/HomeBloc').then(({ HomeBloc }) => {
-    read(HomeBloc).loadEarly();
+    listed = read(HomeBloc).loadEarly(firstPage);
     return HomeBloc;
   });
   home.catch(logError);
@@ -74,6 +84,12 @@ export async function getUserInfo(): Promise<void> {
   // A forced logout during the IM step (a reply that ended the login) has removed the record and
   // opens the login page itself: the tab shell must not open over it.
   if (!UserInfo.shared()) return;
+  if (ok) {
+    // The tab shell opens with the rows when their reply is in within a moment: drawn in its first
+    // frame, not in a second one after it. A slower reply is not waited for.
+    await Promise.race([home.then(() => listed).catch(() => {}), pause(FIRST_PAGE_WAIT_MS)]);
+    if (!UserInfo.shared()) return;
+  }
   if (!ok) {
     // The rows asked for at start must not wait for the next doctor who logs in on this phone.
     void home.then((HomeBloc) => read(HomeBloc).resetUserData()).catch(logError);
