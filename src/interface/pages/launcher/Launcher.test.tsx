@@ -7,6 +7,7 @@ import { loadAppCore, MyApp, type AppCore } from '../../../main';
 import { Preferences } from '../../../platform/preferences/Preferences';
 import { loadedPage } from '../../../routes/pageLoader';
 import { kLoginCodePage, loaderOf } from '../../../routes/routes';
+import { FIRST_PAGE_WAIT_MS } from './Launcher';
 import { deferred } from '../../../testing/deferred';
 import { AppNavigator } from '../../../framework/navigator';
 import { fakeIm } from '../../../platform/im/imPort.fake';
@@ -257,6 +258,48 @@ describe('start sequence and sign-in', () => {
     expect(screen.getByTestId('home.row.A1')).toBeTruthy();
     expect(paging).toHaveBeenCalledTimes(1);
     start.mockRestore();
+  });
+
+  const withIm = {
+    k_agreed_protocol: '1',
+    kUserInfo: JSON.stringify(login),
+    kLoginAccount: '"a"',
+    kLoginToken: '"b"',
+  };
+
+  it.each([
+    ['in', 'opens with the rows at once once the reply is read'],
+    ['late', `opens after ${FIRST_PAGE_WAIT_MS} ms, busy until the reply`],
+  ])('with the first reply %s after the IM start, the tab shell %s', async (when) => {
+    const reply = deferred<XHResponse<session_list>>();
+    jest.spyOn(XHRequest, 'request_queryDoctorOrderPaging').mockClear().mockReturnValueOnce(reply.promise);
+    await renderApp(withIm);
+    await advance(100);
+    expect(stack()).toEqual(['/launcher']);
+    if (when === 'late') {
+      await advance(FIRST_PAGE_WAIT_MS - 5);
+      expect(stack()).toEqual(['/launcher']);
+      await advance(5);
+      await advance(5);
+      expect(stack()).toEqual(['/tabbar']);
+      expect(screen.getByTestId('home.loading')).toBeTruthy();
+    }
+    await act(async () => reply.resolve(oneRow));
+    await advance(5);
+    expect(stack()).toEqual(['/tabbar']);
+    expect(screen.getByTestId('home.row.A1')).toBeTruthy();
+    expect(XHRequest.request_queryDoctorOrderPaging).toHaveBeenCalledTimes(1);
+  });
+
+  it('a forced logout while the tab shell waits for the first reply leaves the navigation to the logout', async () => {
+    const reply = deferred<XHResponse<session_list>>();
+    jest.spyOn(XHRequest, 'request_queryDoctorOrderPaging').mockClear().mockReturnValueOnce(reply.promise);
+    await renderApp(withIm);
+    await advance(100);
+    Preferences.remove('kUserInfo');
+    await act(async () => reply.resolve(oneRow));
+    await advance(FIRST_PAGE_WAIT_MS);
+    expect(stack()).toEqual(['/launcher']);
   });
 
   it.each([
