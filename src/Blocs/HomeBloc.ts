@@ -10,7 +10,7 @@ import { RefreshController } from '../interface/widgets/RefreshController';
 import { createLocalNotifications } from '../platform/notifications/localNotificationsPort';
 import { createPushClient } from '../platform/push/pushPort';
 import { LoginStateManager } from '../XHUtil/Global';
-import { log, logError } from '../framework/log';
+import { log } from '../framework/log';
 import { toast } from '../XHUtil/XHUtil';
 import { failedHomePage, requestHomePage } from './homePage';
 
