@@ -32,6 +32,35 @@ export function RoutePage({
   hasArg: boolean;
   arg: unknown;
 }) {
+  const { Page, failed, retry } = useLoadedPage(load, name);
+
+  useEffect(() => {
+    if (Page) markDrawn(name);
+  }, [Page, name]);
+
+  // The same element while the page and its argument stay: a route's screen drawn again (its opening
+  // showing a page drawn ahead, a change of focus) does not draw the whole page again.
+  const page = useMemo(() => Page && (hasArg ? <Page arguments={arg} /> : <Page />), [Page, hasArg, arg]);
+
+  if (page) return <PageBoundary name={name}>{page}</PageBoundary>;
+  if (!failed) return <View style={styles.blank} testID="route.loading" />;
+  return (
+    <FailedPage
+      text={LOAD_FAILED}
+      testID="route.failed"
+      onRetry={retry}
+    />
+  );
+}
+
+/**
+ * A page's component: at once when its module has loaded, else once the load ends. A failed load
+ * says so, and `retry` loads again.
+ */
+export function useLoadedPage(
+  load: PageLoader,
+  name: string,
+): { Page: PageComponent | undefined; failed: boolean; retry: () => void } {
   const [Page, setPage] = useState<PageComponent | undefined>(() => loadedPage(load));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -51,26 +80,11 @@ export function RoutePage({
     };
   }, [Page, load, name, attempt]);
 
-  useEffect(() => {
-    if (Page) markDrawn(name);
-  }, [Page, name]);
-
-  // The same element while the page and its argument stay: a route's screen drawn again (its opening
-  // showing a page drawn ahead, a change of focus) does not draw the whole page again.
-  const page = useMemo(() => Page && (hasArg ? <Page arguments={arg} /> : <Page />), [Page, hasArg, arg]);
-
-  if (page) return <PageBoundary name={name}>{page}</PageBoundary>;
-  if (!failed) return <View style={styles.blank} testID="route.loading" />;
-  return (
-    <FailedPage
-      text={LOAD_FAILED}
-      testID="route.failed"
-      onRetry={() => {
-        setFailed(false);
-        setAttempt((n) => n + 1);
-      }}
-    />
-  );
+  const [retry] = useState(() => () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  });
+  return { Page, failed, retry };
 }
 
 export const LOAD_FAILED = '页面加载失败，点击重试';

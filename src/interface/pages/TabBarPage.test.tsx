@@ -9,16 +9,19 @@ import { Overlay } from '../../framework/overlay';
 import { systemUICalls } from '../../platform/systemUI/systemUIPort.fake';
 import { AppNavigator, removeAll } from '../../framework/navigator';
 import { runWithoutServer } from '../../testing/noServer';
+import { sharedCode } from '../../platform/sharedCode/sharedCodePort';
+import { LOAD_FAILED } from '../../routes/RoutePage';
 
 // Its pages call the server beside what it checks; it runs with none.
 runWithoutServer();
 
-async function openShell() {
+async function openShell(beforeFirstFrame = () => {}) {
   await renderApp({ k_agreed_protocol: '1' });
   await advance(5);
   await act(async () => {
     void AppNavigator.pushNamedAndRemoveUntil('/tabbar', removeAll);
   });
+  beforeFirstFrame();
   await advance(5);
 }
 
@@ -29,6 +32,28 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('tab shell', () => {
+  // First in the file: the other tabs' code has not loaded yet.
+  it("loads the other tabs' code after the shell's first frame; a tab whose code does not arrive offers a retry", async () => {
+    const ready = jest.spyOn(sharedCode, 'ready');
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    let before = 0;
+    await openShell(() => {
+      before = ready.mock.calls.length;
+      ready.mockRejectedValue(new Error('offline'));
+    });
+    // One load for each of the three other tabs, and not before the shell's first frame.
+    expect(ready.mock.calls.length - before).toBe(3);
+    fireEvent.press(screen.getByText('我的'));
+    await advance(5);
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(log.mock.calls.some((c) => c[0] === '页面加载失败: 我的')).toBe(true);
+    ready.mockRestore();
+    fireEvent.press(screen.getByTestId('tabbar.retry'));
+    await advance(5);
+    expect(screen.getByTestId('page.MinePage')).toBeTruthy();
+  });
+
   it('starts on the first tab with its four labels', async () => {
     await openShell();
     for (const t of ['工作台', '药房', '统计', '我的']) expect(screen.getByText(t)).toBeTruthy();

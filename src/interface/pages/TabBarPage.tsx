@@ -1,14 +1,16 @@
 // The four-tab shell: the selected tab's page above the bottom bar. A switch replaces the page.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomTabBarBloc } from '../../Blocs/BottomTabBarBloc';
-import { BlocProvider } from '../../framework/BlocProvider';
+import { afterNextPaint } from '../../framework/afterPaint';
 import { read, useWatch } from '../../framework/providers';
 import { sp } from '../../framework/ScreenUtil';
 import { C } from '../../XHUtil/XHTheme';
 import { XHUtil } from '../../XHUtil/XHUtil';
+import { preloadPage, type PageLoader } from '../../routes/pageLoader';
+import { LOAD_FAILED, useLoadedPage } from '../../routes/RoutePage';
 import { HomePage } from './home/HomePage';
 
 export interface TabItem {
@@ -31,30 +33,28 @@ function tab(title: string, icon: string, build: () => React.ReactElement): TabI
   };
 }
 
-// The other tabs' modules are in the shell's code but run when their tab is first built, in the same
-// frame as the switch: the home tab's first drawing does not wait for their styles and state.
-/* eslint-disable @typescript-eslint/no-require-imports -- a deferred module of the same chunk */
-function pharmacyPage(): React.ReactElement {
-  const { Pharmacy } = require('./pharmacy/Pharmacy') as typeof import('./pharmacy/Pharmacy');
-  return <Pharmacy />;
-}
+// The other tabs' code loads apart from the shell's: the home tab's start does not fetch and compile it.
+// It is fetched once the home tab is drawn, so a switch normally finds it loaded.
+const pharmacyTab: PageLoader = () => import('./pharmacy/Pharmacy').then((m) => m.Pharmacy);
+const earningsTab: PageLoader = () => import('./earnings/earningsTab').then((m) => m.earningsTab());
+const mineTab: PageLoader = () => import('./mine/MinePage').then((m) => m.MinePage);
+const LATER_TABS = [pharmacyTab, earningsTab, mineTab];
 
-function earningsPage(): React.ReactElement {
-  const { EarningsBloc } = require('../../Blocs/EarningsBloc') as typeof import('../../Blocs/EarningsBloc');
-  const { EarningsHomePage } =
-    require('./earnings/EarningsHomePage') as typeof import('./earnings/EarningsHomePage');
+/** A tab whose page may still be loading: blank meanwhile, and a way to try again if it fails. */
+function LaterTab({ load, name }: { load: PageLoader; name: string }) {
+  const { Page, failed, retry } = useLoadedPage(load, name);
+  if (Page) return <Page />;
+  if (!failed) return <View style={styles.page} testID="tabbar.loading" />;
   return (
-    <BlocProvider bloc={new EarningsBloc()}>
-      <EarningsHomePage />
-    </BlocProvider>
+    <Pressable style={styles.retry} testID="tabbar.retry" onPress={retry}>
+      <Text style={styles.retryText}>{LOAD_FAILED}</Text>
+    </Pressable>
   );
 }
 
-function minePage(): React.ReactElement {
-  const { MinePage } = require('./mine/MinePage') as typeof import('./mine/MinePage');
-  return <MinePage />;
+function laterTab(title: string, icon: string, load: PageLoader): TabItem {
+  return tab(title, icon, () => <LaterTab load={load} name={title} />);
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let items: TabItem[] | null = null;
 
@@ -63,9 +63,9 @@ export const CustomTabbar = {
   get itemList(): TabItem[] {
     items ??= [
       tab('工作台', 'tab_home', () => <HomePage />),
-      tab('药房', 'tab_pharmacy', pharmacyPage),
-      tab('统计', 'tab_earnings', earningsPage),
-      tab('我的', 'tab_me', minePage),
+      laterTab('药房', 'tab_pharmacy', pharmacyTab),
+      laterTab('统计', 'tab_earnings', earningsTab),
+      laterTab('我的', 'tab_me', mineTab),
     ];
     return items;
   },
@@ -107,6 +107,7 @@ function BottomBar() {
 
 export function TabBarPage() {
   const { index } = useWatch(BottomTabBarBloc);
+  useEffect(() => afterNextPaint(() => LATER_TABS.forEach(preloadPage)), []);
   const item = CustomTabbar.itemList[index] ?? CustomTabbar.itemList[0];
   return (
     <View style={styles.page} testID="page.TabBarPage">
@@ -122,6 +123,8 @@ export function TabBarPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  retryText: { fontSize: 15, color: '#999' },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#fff',
