@@ -87,6 +87,16 @@ describe('the import graph', () => {
     expect(g.get('src/framework/navigator.ts')).toContain('src/framework/log.ts');
   });
 
+  // The browser build's tree shaking drops an import that names nothing from the app's own modules (the
+  // module's code with it): what a module sets up, it exports as a function that the importer calls.
+  it('takes no module of the app for its side effects alone', () => {
+    const bare = /^\s*import\s*['"](\.{1,2}\/[^'"]+)['"]/gm;
+    const found = sources(path.join(root, 'src')).flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(bare)].map((m) => `${rel(f)}: ${m[1]}`),
+    );
+    expect(found).toEqual([]);
+  });
+
   it('has no cycle', () => {
     expect(cycles(g)).toEqual([]);
   });

@@ -12,7 +12,7 @@ import {
   type RouteParams,
 } from '../framework/navigator';
 import { useScreenFocused } from '../framework/useScreenFocused';
-import './browserHistory';
+import { followBrowserHistory } from './browserHistory';
 import { createDialogLayerStackNavigator } from './dialogLayerStack';
 import { extraRoutes } from './extraRoutes';
 import { loadPage, preloadPage, type PageLoader } from './pageLoader';
@@ -22,6 +22,8 @@ import { stylesOnFirstUse } from '../framework/stylesOnFirstUse';
 
 type Params = Record<string, RouteParams | undefined>;
 const Stack = createDialogLayerStackNavigator<Params>();
+
+followBrowserHistory();
 
 AppNavigator.setRouteTable(
   isRegisteredRoute,

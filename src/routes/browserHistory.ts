@@ -1,2 +1,2 @@
 // Phones have no browser history: the back key is the system's.
-export {};
+export function followBrowserHistory(): void {}
