@@ -27,6 +27,7 @@ import net from 'node:net';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/run.mjs';
 import { splitSharedChunk } from '../scripts/webChunks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -68,6 +69,8 @@ async function build(platform, variant) {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     BENCH_BLANK_MAIN: MAINS[variant],
+    // The app's own browser export settings, for the blank apps too; the phone builds go without.
+    ...(platform === 'web' ? WEB_EXPORT_ENV : {}),
   });
   // As the app's own export scripts do: shared page code leaves the start.
   if (platform === 'web') splitSharedChunk(dir);

@@ -37,11 +37,17 @@ export function run(cmd, args, env = {}, cwd = undefined, { quiet = false } = {}
   });
 }
 
+/**
+ * Every browser export's settings: Expo's production tree shaking (which needs the optimized graph)
+ * drops the exports nothing imports. The phone exports go without it.
+ */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 export async function exportWeb(outDir, env = {}, options = {}) {
   await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...WEB_EXPORT_ENV, ...env },
     undefined,
     options,
   );
