@@ -9,6 +9,11 @@ const intentLauncherIndex = {
   name: 'expo-intent-launcher',
   message: "Start activities through 'src/platform/androidIntent' (the index carries every settings action).",
 };
+const svgLibrary = {
+  name: 'react-native-svg',
+  message:
+    "Draw shapes through 'src/platform/vector/vectorPort' (the browser build draws them without the library).",
+};
 const windowSize = {
   name: 'react-native',
   importNames: ['Dimensions', 'useWindowDimensions'],
@@ -50,9 +55,16 @@ module.exports = defineConfig([
   },
   // rxjs through its parts' own modules: its index would put all of it in every bundle; so would
   // expo-intent-launcher's. The screen's size from the app's frame: a wide browser window draws the app in
-  // a narrower column than the window.
+  // a narrower column than the window. Shapes through the vector port, which alone holds the library.
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/vector/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rxjsIndex, intentLauncherIndex, windowSize, svgLibrary] }],
+    },
+  },
+  {
+    files: ['src/platform/vector/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [rxjsIndex, intentLauncherIndex, windowSize] }] },
   },
   {
@@ -68,6 +80,6 @@ module.exports = defineConfig([
       'src/platform/jestSetup.ts',
       'src/testing/**',
     ],
-    rules: { 'no-restricted-imports': ['error', { paths: [rxjsIndex] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [rxjsIndex, svgLibrary] }] },
   },
 ]);

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Rect } from 'react-native-svg';
 
 import { cssColor } from '../../XHUtil/XHTheme';
 import { _evaluate, DefaultLoadingIndicator, leafColors, nextAngle } from './DefaultLoadingIndicator';
+import { Rect } from '../../platform/vector/vectorPort';
 
 const hex = (c: number) => `0x${c.toString(16).toUpperCase().padStart(8, '0')}`;
 

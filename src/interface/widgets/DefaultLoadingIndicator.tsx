@@ -1,10 +1,10 @@
 // The app's own spinner: twelve leaves in a ring, fading around it, turning one leaf every 50 ms.
 import React, { useMemo } from 'react';
-import Svg, { Rect } from 'react-native-svg';
 
 import { cssColor } from '../../XHUtil/XHTheme';
 import { Turning } from './Turning';
 import { nextAngle as turnOnce } from './turnSteps';
+import { Rect, Svg } from '../../platform/vector/vectorPort';
 
 export const LEAF_COUNT = 12;
 const STEP_DEG = 360 / LEAF_COUNT;

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, Image, processColor, StyleSheet, Text } from 'react-native';
-import { Path } from 'react-native-svg';
 
 import { CompleteWidget } from './CompleteWidget';
 import { LoadingBox } from './LoadingBox';
 import { NotOrder } from './NotOrder';
 import { RefreshController, type LoadStatus } from './RefreshController';
 import { PageFooter, pageFooterText, RefreshHeader, StandardFooter } from './RefreshIndicators';
+import { Path } from '../../platform/vector/vectorPort';
 
 const texts = (testID: string) =>
   within(screen.getByTestId(testID))

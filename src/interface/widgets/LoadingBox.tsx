@@ -1,10 +1,10 @@
 // The small busy indicator of list headers and footers.
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { isIOS } from '../../platform/os';
 import type { StyleType } from './StyleType';
+import { Circle, Svg } from '../../platform/vector/vectorPort';
 
 // The iOS-style indicator keeps its own grey, whatever the look.
 const IOS_GREY = '#999999';

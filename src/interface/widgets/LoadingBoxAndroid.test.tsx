@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, processColor } from 'react-native';
-import { Circle } from 'react-native-svg';
 
 import { LoadingBox } from './LoadingBox';
+import { Circle } from '../../platform/vector/vectorPort';
 
 jest.mock('../../platform/os', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 

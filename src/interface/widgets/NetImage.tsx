@@ -1,8 +1,14 @@
 // Every network picture of the app (avatars, photos, goods): a placeholder while it loads, an error
 // view when it cannot, the picture itself from the download cache otherwise.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import {
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { isFetchableUrl, type DownloadProgress } from '../../platform/imageCache/imageCache';
 import { imageCache } from '../../platform/imageCache/imageCachePort';
@@ -10,6 +16,7 @@ import type { PictureLoadEvent } from '../../platform/picture/picture';
 import { Picture } from '../../platform/picture/picturePort';
 import { C } from '../../XHUtil/XHTheme';
 import { log } from '../../framework/log';
+import { Circle, Path, Rect, Svg } from '../../platform/vector/vectorPort';
 
 export interface NetImageProps {
   /** The picture's address; only http(s) addresses are fetched, anything else shows the error view. */

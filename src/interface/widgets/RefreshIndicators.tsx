@@ -1,7 +1,6 @@
 // The header and footers every refreshable list shows, so that all lists show the same states and texts.
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { CompleteWidget } from './CompleteWidget';
 import { DefaultLoadingIndicator } from './DefaultLoadingIndicator';
@@ -13,6 +12,7 @@ import {
   type RefreshController,
   type RefreshStatus,
 } from './RefreshController';
+import { Path, Svg } from '../../platform/vector/vectorPort';
 
 const GREY = '#9E9E9E';
 /** How long the header shows a completed or failed reload. */

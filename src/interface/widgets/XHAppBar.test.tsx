@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { processColor, StyleSheet, Text } from 'react-native';
-import { Path } from 'react-native-svg';
 
 import { AppNavigator } from '../../framework/navigator';
 import { Overlay } from '../../framework/overlay';
@@ -9,6 +8,7 @@ import { statusBarStyles } from '../../platform/systemUI/systemUIPort.fake';
 import { advance, renderApp } from '../../testing/renderApp';
 import { AppCloseWrap } from './AppCloseWrap';
 import { onDefaultBack, overlayStyleFor, XHAppBar } from './XHAppBar';
+import { Path } from '../../platform/vector/vectorPort';
 
 const bg = () => processColor(StyleSheet.flatten(screen.getByTestId('appbar').props.style).backgroundColor);
 const titleColor = () =>

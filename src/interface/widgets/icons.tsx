@@ -1,6 +1,6 @@
 // The few material icons the shared components draw (24 x 24 design grid).
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../platform/vector/vectorPort';
 
 const PATHS = {
   arrowBackIos: 'M17.51 3.87L15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12l8.13-8.13z',

@@ -1,7 +1,6 @@
 // The donut chart: a thin drawing over the geometry of pieGeometry.ts.
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { useScreenFrame } from '../../../framework/screenFrame';
 import { sp } from '../../../framework/ScreenUtil';
@@ -15,6 +14,7 @@ import {
   RING_WIDTH,
   type QMPieChartSection,
 } from './pieGeometry';
+import { Circle, G, Line, Path, Svg, Text as SvgText } from '../../../platform/vector/vectorPort';
 
 /** The preferred height of the painting area: half the smaller side of the screen. */
 export function getDefaultSize(screen: { width: number; height: number }): number {

@@ -5,9 +5,9 @@ import QRCodeMatrix from 'qrcode';
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { assetImage } from '../../../../XHUtil/XHUtil';
+import { Path, Rect, Svg } from '../../../../platform/vector/vectorPort';
 
 export interface QrCodeProps {
   /** The text the code holds; missing is the empty text. */

@@ -2,7 +2,7 @@
 // 7 wide and 10 high, its tip 10 from the top whatever the bubble's height.
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../../../../platform/vector/vectorPort';
 
 export type BubbleDirection = 'left' | 'right';
 

@@ -4,7 +4,6 @@
 // sits in the long-press menu with copy and revoke. Nothing here throws on an odd row.
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import type { Message } from '../../../../../API/Model/chat';
 import type { drug_info } from '../../../../../API/Model/goods';
@@ -53,6 +52,7 @@ import { rowChanged, useRowChanges } from './rowChanges';
 import { VideoMsgItem } from './VideoMsgItem';
 import { downloadVoice, toggleVoice } from './voicePlayback';
 import { useMenuLongPress, WPopupMenu } from './WPopupMenu';
+import { Circle, Svg } from '../../../../../platform/vector/vectorPort';
 
 export const MAX_CONTENT_WIDTH = 260;
 const COPIED = '复制成功';

@@ -3,7 +3,6 @@
 // page (below the toast and the loading overlay); a tap outside or the back key closes it.
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { Message } from '../../../../../API/Model/chat';
 import { Overlay, type OverlayEntry } from '../../../../../framework/overlay';
@@ -20,6 +19,7 @@ import {
   TRIANGLE_HALF_BASE,
   TRIANGLE_HEIGHT,
 } from './menuGeometry';
+import { Path, Svg } from '../../../../../platform/vector/vectorPort';
 
 /** Content that takes taps of its own hands its long press to the menu through this. */
 const LongPressContext = createContext<(() => void) | undefined>(undefined);
