@@ -36,18 +36,37 @@ test('the start fetches the first bundle and the app behind it once each; the lo
   expect(scripts).not.toContain('__shared-rest');
 });
 
-test("a returning doctor's tab shell brings the part of the shared code that road needs; a chat brings the rest", async ({
+test("a returning doctor's tab shell brings the part of the shared code that road needs; the other tabs and a chat bring the rest", async ({
   page,
   request,
 }) => {
   const { phone } = (await (await request.get('/__sandbox/doctor')).json()) as { phone: string };
   await presetLogin(page, request, phone);
   const scripts = scriptsRun(page);
+  // The scripts asked for by the frame that first shows a home row: the other tabs' code follows it.
+  await page.addInitScript(() => {
+    const look = () => {
+      if (document.querySelector('[data-testid^="home.row."]')) {
+        (globalThis as { __atFirstRow?: string[] }).__atFirstRow = performance
+          .getEntriesByType('resource')
+          .map((e) => /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(e.name).pathname)?.[1])
+          .filter((n): n is string => n !== undefined);
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.goto('/');
   await expect(page.locator('[data-testid^="home.row."]').first()).toBeVisible();
-  expect(scripts).toEqual(expect.arrayContaining(['__shared-start', '__shared-home', 'TabBarPage']));
+  const atFirstRow = await page.evaluate(() => (globalThis as { __atFirstRow?: string[] }).__atFirstRow);
+  expect(atFirstRow).toEqual(expect.arrayContaining(['__shared-start', '__shared-home', 'TabBarPage']));
+  expect(atFirstRow).not.toContain('LoginCodePage');
+  expect(atFirstRow).not.toContain('__shared-rest');
+  expect(atFirstRow).not.toContain('MinePage');
+  // The other tabs' code comes once the home tab is drawn, with no tap.
+  await expect
+    .poll(() => scripts)
+    .toEqual(expect.arrayContaining(['Pharmacy', 'earningsTab', 'MinePage', '__shared-rest']));
   expect(scripts).not.toContain('LoginCodePage');
-  expect(scripts).not.toContain('__shared-rest');
 
   await page.locator('[data-testid^="home.row."][data-testid$=".summary"]').first().click();
   await expect(page.getByTestId('chat.page')).toBeVisible();
