@@ -62,9 +62,10 @@ export async function getUserInfo(): Promise<void> {
     go(kLoginCodePage);
     return;
   }
-  // The tab shell's page and the home list's first page load while the IM service logs in; the
-  // request goes out before the home tab's code has arrived.
-  AppNavigator.prepare(kTabbar);
+  // The IM start loads here, on the returning doctor's road only, and starts first; the home list's
+  // first page is asked for while it logs in (before the home tab's code has arrived), and the tab
+  // shell's page loads meanwhile.
+  const imStarted = import('../../../XHUtil/loadNim').then(({ loadNim }) => loadNim());
   const firstPage = import('../../../Blocs/homePage').then(({ requestHomePage }) => requestHomePage(1));
   let listed: Promise<void> = Promise.resolve();
   const home = import('../../../Blocs/HomeBloc').then(({ HomeBloc }) => {
@@ -72,11 +73,10 @@ export async function getUserInfo(): Promise<void> {
     return HomeBloc;
   });
   home.catch(logError);
+  AppNavigator.prepare(kTabbar);
   let ok = false;
   try {
-    // The IM start loads here, on the returning doctor's road only.
-    const { loadNim } = await import('../../../XHUtil/loadNim');
-    ok = await loadNim();
+    ok = await imStarted;
   } catch (e) {
     // A failing IM layer must not leave the app on the blank launcher.
     log('loadNim failed', e);
