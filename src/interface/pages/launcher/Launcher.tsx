@@ -67,12 +67,9 @@ export async function getUserInfo(): Promise<void> {
   // shell's page loads meanwhile.
   const imStarted = import('../../../XHUtil/loadNim').then(({ loadNim }) => loadNim());
   const firstPage = import('../../../Blocs/homePage').then(({ requestHomePage }) => requestHomePage(1));
-  let listed: Promise<void> = Promise.resolve();
-  const home = import('../../../Blocs/HomeBloc').then(({ HomeBloc }) => {
-    listed = read(HomeBloc).loadEarly(firstPage);
-    return HomeBloc;
-  });
-  home.catch(logError);
+  const home = import('../../../Blocs/HomeBloc').then(({ HomeBloc }) => HomeBloc);
+  const listed = home.then((HomeBloc) => read(HomeBloc).loadEarly(firstPage));
+  listed.catch(logError);
   AppNavigator.prepare(kTabbar);
   let ok = false;
   try {
@@ -87,10 +84,9 @@ export async function getUserInfo(): Promise<void> {
   if (ok) {
     // The tab shell opens with the rows when their reply is in within a moment: drawn in its first
     // frame, not in a second one after it. A slower reply is not waited for.
-    await Promise.race([home.then(() => listed).catch(() => {}), pause(FIRST_PAGE_WAIT_MS)]);
+    await Promise.race([listed.catch(() => {}), pause(FIRST_PAGE_WAIT_MS)]);
     if (!UserInfo.shared()) return;
-  }
-  if (!ok) {
+  } else {
     // The rows asked for at start must not wait for the next doctor who logs in on this phone.
     void home.then((HomeBloc) => read(HomeBloc).resetUserData()).catch(logError);
   }
