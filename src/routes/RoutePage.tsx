@@ -125,10 +125,17 @@ function FailedPage({ text, testID, onRetry }: { text: string; testID: string; o
       >
         <Text style={styles.backText}>‹ 返回</Text>
       </Pressable>
-      <Pressable style={styles.retry} testID="route.retry" onPress={onRetry}>
-        <Text style={styles.retryText}>{text}</Text>
-      </Pressable>
+      <RetryText text={text} testID="route.retry" onRetry={onRetry} />
     </View>
+  );
+}
+
+/** The failure text that a tap retries, filling the space below what stands above it. */
+export function RetryText({ text, testID, onRetry }: { text: string; testID: string; onRetry: () => void }) {
+  return (
+    <Pressable style={styles.retry} testID={testID} onPress={onRetry}>
+      <Text style={styles.retryText}>{text}</Text>
+    </Pressable>
   );
 }
 

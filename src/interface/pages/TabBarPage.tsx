@@ -10,7 +10,7 @@ import { sp } from '../../framework/ScreenUtil';
 import { C } from '../../XHUtil/XHTheme';
 import { XHUtil } from '../../XHUtil/XHUtil';
 import { preloadPage, type PageLoader } from '../../routes/pageLoader';
-import { LOAD_FAILED, useLoadedPage } from '../../routes/RoutePage';
+import { LOAD_FAILED, RetryText, useLoadedPage } from '../../routes/RoutePage';
 import { HomePage } from './home/HomePage';
 
 export interface TabItem {
@@ -46,9 +46,9 @@ function LaterTab({ load, name }: { load: PageLoader; name: string }) {
   if (Page) return <Page />;
   if (!failed) return <View style={styles.page} testID="tabbar.loading" />;
   return (
-    <Pressable style={styles.retry} testID="tabbar.retry" onPress={retry}>
-      <Text style={styles.retryText}>{LOAD_FAILED}</Text>
-    </Pressable>
+    <View style={styles.page}>
+      <RetryText text={LOAD_FAILED} testID="tabbar.retry" onRetry={retry} />
+    </View>
   );
 }
 
@@ -123,8 +123,6 @@ export function TabBarPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
-  retry: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  retryText: { fontSize: 15, color: '#999' },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#fff',
