@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHosts } from './framework/overlay';
+import { startAheadOfLauncher } from './interface/pages/launcher/Launcher';
 import { RootNavigator } from './routes/RootNavigator';
 import { entry } from './XHUtil/entry';
 import { wireForcedUpdate } from './XHUtil/forcedUpdate';
@@ -39,6 +40,7 @@ export function didChangeAppLifecycleState(state: AppLifecycleState): void {
 /** What the process start does once this module is in, before the app draws. */
 export function startAppCore(): void {
   wireForcedUpdate();
+  startAheadOfLauncher();
 }
 
 /** The app inside the root view, drawn once the screen has its size. */

@@ -13,7 +13,11 @@ import { fakeSecretData } from '../platform/secrets/secretStorePort.fake';
 import { loadSecrets } from '../API/UserInfo';
 import { resetNimForTests } from '../XHUtil/loadNim';
 
-export async function renderApp(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
+/**
+ * The process start up to the draw: the stores, the replies a start needs, and the app behind the first
+ * frame loaded and started, as the process start has it.
+ */
+export async function startApp(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
   fakeStorageData.clear();
   for (const [k, v] of Object.entries(stored)) fakeStorageData.set(k, v);
   fakeSecretData.clear();
@@ -28,8 +32,11 @@ export async function renderApp(stored: Record<string, string> = {}, secrets: Re
   jest.spyOn(XHRequest, 'request_getHomePageData').mockResolvedValue(new XHResponse('0', '', {}));
   // Each render is a fresh process: the IM service is not started yet.
   resetNimForTests();
-  // The app behind the first frame loads before the render, so each test starts at the launcher.
-  await loadAppCore();
+  (await loadAppCore()).startAppCore();
+}
+
+/** Draws the root view, with a laid-out screen, over a started app: it opens at the launcher. */
+export async function drawApp() {
   const utils = render(<MyApp />);
   // Jest lays nothing out: give the root its size, as the first real layout would.
   fireEvent(utils.getByTestId('app.root'), 'layout', {
@@ -37,6 +44,11 @@ export async function renderApp(stored: Record<string, string> = {}, secrets: Re
   });
   await act(async () => {});
   return { ...utils, screen };
+}
+
+export async function renderApp(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
+  await startApp(stored, secrets);
+  return drawApp();
 }
 
 /** Lets timers and the promise continuations they start run. */

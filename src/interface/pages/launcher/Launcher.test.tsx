@@ -17,7 +17,7 @@ import { fakePush } from '../../../platform/push/pushPort.fake';
 import { systemUICalls } from '../../../platform/systemUI/systemUIPort.fake';
 import { fakeWeChat } from '../../../platform/wechat/wechatPort.fake';
 import { fakeBack } from '../../../testing/backHandler.fake';
-import { advance, renderApp } from '../../../testing/renderApp';
+import { advance, drawApp, renderApp, startApp } from '../../../testing/renderApp';
 import { runWithoutServer } from '../../../testing/noServer';
 import type { session_list } from '../../../API/Model/chat';
 import { XHRequest } from '../../../API/XHRequest';
@@ -324,6 +324,48 @@ describe('start sequence and sign-in', () => {
       start.mockRestore();
     },
   );
+
+  it('after an earlier consent the sequence runs as the app behind the first frame starts, before any page, and once', async () => {
+    jest.spyOn(XHRequest, 'request_queryDoctorOrderPaging').mockClear();
+    await startApp(withIm);
+    await advance(0);
+    // No page is drawn yet: the platform services, the IM login and the home list's request are under way.
+    const started = {
+      notifications: fakeNotifications.calls.slice(0, 3),
+      push: fakePush.calls.length,
+      wechat: fakeWeChat.calls.length,
+      imStarts: fakeIm.calls.filter((c) => c.startsWith('start:')).length,
+      pages: jest.mocked(XHRequest.request_queryDoctorOrderPaging).mock.calls.length,
+    };
+    expect(started).toEqual({
+      notifications: ['create', 'cancelAll', 'initialize'],
+      push: 6,
+      wechat: 1,
+      imStarts: 1,
+      pages: 1,
+    });
+    await drawApp();
+    await advance(5);
+    expect(stack()).toEqual(['/tabbar']);
+    // The launcher page, drawn after, starts nothing again.
+    expect([
+      fakePush.calls.length,
+      fakeWeChat.calls.length,
+      fakeIm.calls.filter((c) => c.startsWith('start:')).length,
+    ]).toEqual([6, 1, 1]);
+  });
+
+  it('a first launch starts nothing before the launcher page and its dialog', async () => {
+    await startApp({ kUserInfo: JSON.stringify(login) });
+    await advance(0);
+    expect([fakeNotifications.calls, fakePush.calls, fakeIm.calls]).toEqual([[], [], []]);
+    await drawApp();
+    await advance(999);
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+    expect(fakePush.calls).toEqual([]);
+  });
 
   it('a failed IM start keeps the stored login and goes to the login page', async () => {
     fakeIm.startResult = { code: 408 };

@@ -113,11 +113,29 @@ export function launchConfig(): void {
   void getUserInfo().catch(logError);
 }
 
+/** Set when the start sequence has run before the launcher page was drawn; its gate then has nothing to do. */
+let startedAhead = false;
+
+/**
+ * A doctor who agreed before: the start sequence runs as soon as the app behind the first frame is in,
+ * so the IM login and the home list's request are on their way while the navigator draws the launcher
+ * page. A first launch waits for that page, which shows the dialog.
+ */
+export function startAheadOfLauncher(): void {
+  startedAhead = Preferences.getInt(K_AGREED_PROTOCOL) === 1;
+  if (startedAhead) launchConfig();
+}
+
 /**
  * The consent gate: agreed before means go on at once, else the dialog 1 s after the launcher was
  * first shown (at once when the app behind the first page took longer).
  */
 export function consentGate(): () => void {
+  if (startedAhead) {
+    // Once: a launcher page drawn again later in the process runs its gate as usual.
+    startedAhead = false;
+    return () => {};
+  }
   const wait = pauseLeft(1000);
   if (Preferences.getInt(K_AGREED_PROTOCOL) === 1) {
     launchConfig();
