@@ -32,6 +32,7 @@ import { C } from '../../../XHUtil/XHTheme';
 import { assetImage, timeUtils } from '../../../XHUtil/XHUtil';
 import { AppCloseWrap } from '../../widgets/AppCloseWrap';
 import { NetImage } from '../../widgets/NetImage';
+import { PlainPressable, PlainText, PlainView } from '../../../platform/plain/plainPort';
 import { NotOrder } from '../../widgets/NotOrder';
 import { useEndReached } from '../../widgets/endReached';
 import { useRefreshState } from '../../widgets/RefreshController';
@@ -334,33 +335,29 @@ export const SessionItem = React.memo(
   function SessionItem({ row, onOpen }: { row: SessionListData; onOpen: (row: SessionListData) => void }) {
     const view = viewOf(row);
     const unread = Number(view.unread ?? 0);
+    // Plain views: the tab shell's first frame draws ten of these rows.
     return (
-      <Pressable testID={`home.row.${view.orderNo}`} onPress={() => onOpen(row)} style={styles.row}>
-        <View>
+      <PlainPressable testID={`home.row.${view.orderNo}`} onPress={() => onOpen(row)} style={styles.row}>
+        <PlainView>
           <Avatar uri={view.headImg} size={53} fallbackSize={48} />
           {unread >= 1 ? (
-            <View style={[styles.badge, styles.rowBadge]} testID={`home.row.${view.orderNo}.unread`}>
-              <Text style={styles.badgeText}>{String(view.unread)}</Text>
-            </View>
+            <PlainView style={[styles.badge, styles.rowBadge]} testID={`home.row.${view.orderNo}.unread`}>
+              <PlainText style={styles.badgeText}>{String(view.unread)}</PlainText>
+            </PlainView>
           ) : null}
-        </View>
-        <View style={styles.rowText}>
-          <View style={styles.rowLine}>
-            <Text style={styles.rowName} numberOfLines={1}>
+        </PlainView>
+        <PlainView style={styles.rowText}>
+          <PlainView style={styles.rowLine}>
+            <PlainText style={styles.rowName} numberOfLines={1}>
               {view.name}
-            </Text>
-            <Text style={styles.rowTime}>{view.time}</Text>
-          </View>
-          <Text
-            style={styles.rowSummary}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID={`home.row.${view.orderNo}.summary`}
-          >
+            </PlainText>
+            <PlainText style={styles.rowTime}>{view.time}</PlainText>
+          </PlainView>
+          <PlainText style={styles.rowSummary} numberOfLines={1} testID={`home.row.${view.orderNo}.summary`}>
             {view.summary}
-          </Text>
-        </View>
-      </Pressable>
+          </PlainText>
+        </PlainView>
+      </PlainPressable>
     );
   },
   (a, b) => a.onOpen === b.onOpen && sameView(viewOf(a.row), viewOf(b.row)),

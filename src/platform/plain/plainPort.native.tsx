@@ -1,0 +1,9 @@
+// Phones: the toolkit's own views.
+import type React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { PlainPressableProps, PlainTextProps, PlainViewProps } from './plain';
+
+export const PlainView = View as React.ComponentType<PlainViewProps>;
+export const PlainText = Text as React.ComponentType<PlainTextProps>;
+export const PlainPressable = Pressable as React.ComponentType<PlainPressableProps>;

@@ -1,0 +1,109 @@
+// The browser build: the elements the toolkit's views write, made through its element factory (so styles,
+// test ids and accessibility props turn into the same classes and attributes), without the views' hooks.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import type { PlainPressableProps, PlainTextProps, PlainViewProps } from './plain';
+
+export function PlainView({ style, testID, children }: PlainViewProps) {
+  return unstable_createElement('div', { style: [styles.view$raw, style], testID, children });
+}
+
+export function PlainText({ style, numberOfLines, testID, children }: PlainTextProps) {
+  const lines = numberOfLines ?? 0;
+  return unstable_createElement('div', {
+    dir: 'auto',
+    style: [
+      lines > 1 && { WebkitLineClamp: lines },
+      styles.text$raw,
+      lines === 1 && styles.textOneLine,
+      lines > 1 && styles.textMultiLine,
+      style,
+    ],
+    testID,
+    children,
+  });
+}
+
+/** As the toolkit's pressable: the click that a tap or a mouse makes, or Enter pressed and let go on it. */
+export function PlainPressable({ style, testID, children, onPress }: PlainPressableProps) {
+  const keyDown = React.useRef<EventTarget | null>(null);
+  return unstable_createElement('div', {
+    style: [styles.view$raw, styles.active, style],
+    testID,
+    tabIndex: 0,
+    onClick: (e: MouseEvent) => {
+      e.stopPropagation();
+      // A click with Alt held is the browser's own (a download), as the toolkit has it.
+      if (!e.altKey) onPress();
+    },
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter') return;
+      e.stopPropagation();
+      keyDown.current = e.target;
+    },
+    onKeyUp: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' || keyDown.current !== e.target) return;
+      keyDown.current = null;
+      onPress();
+    },
+    children,
+  });
+}
+
+// The toolkit's own base styles for its views and texts: the same rules, so the same classes.
+const textStyle = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+} as const;
+
+const styles = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: textStyle,
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
+  active: { cursor: 'pointer', touchAction: 'manipulation' },
+} as Record<string, object>);
