@@ -3,8 +3,7 @@
  */
 // The browser's plain views write what the toolkit's views write, and a plain tap target answers a tap,
 // a click and the Enter key as the toolkit's pressable does.
-import React from 'react';
-import { act } from 'react';
+import React, { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { PlainPressable, PlainText, PlainView } from './plainPort.web';

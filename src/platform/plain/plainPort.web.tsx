@@ -1,6 +1,5 @@
 // The browser build: the elements the toolkit's views write, made through its element factory (so styles,
 // test ids and accessibility props turn into the same classes and attributes), without the views' hooks.
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -26,9 +25,11 @@ export function PlainText({ style, numberOfLines, testID, children }: PlainTextP
   });
 }
 
+/** Where Enter went down last: one key at a time, so one for all tap targets. */
+let enterDownOn: EventTarget | null = null;
+
 /** As the toolkit's pressable: the click that a tap or a mouse makes, or Enter pressed and let go on it. */
 export function PlainPressable({ style, testID, children, onPress }: PlainPressableProps) {
-  const keyDown = React.useRef<EventTarget | null>(null);
   return unstable_createElement('div', {
     style: [styles.view$raw, styles.active, style],
     testID,
@@ -41,11 +42,11 @@ export function PlainPressable({ style, testID, children, onPress }: PlainPressa
     onKeyDown: (e: KeyboardEvent) => {
       if (e.key !== 'Enter') return;
       e.stopPropagation();
-      keyDown.current = e.target;
+      enterDownOn = e.target;
     },
     onKeyUp: (e: KeyboardEvent) => {
-      if (e.key !== 'Enter' || keyDown.current !== e.target) return;
-      keyDown.current = null;
+      if (e.key !== 'Enter' || enterDownOn !== e.target) return;
+      enterDownOn = null;
       onPress();
     },
     children,
