@@ -36,7 +36,7 @@ export function PlainPressable({ style, testID, children, onPress }: PlainPressa
     tabIndex: 0,
     onClick: (e: MouseEvent) => {
       e.stopPropagation();
-      // A click with Alt held is the browser's own (a download), as the toolkit has it.
+      // As with the toolkit's pressable, a click with Alt held presses nothing.
       if (!e.altKey) onPress();
     },
     onKeyDown: (e: KeyboardEvent) => {
