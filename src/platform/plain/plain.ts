@@ -1,5 +1,5 @@
-// Plain boxes, texts and tap targets for rows that many of draw at once (the home list's rows, drawn in
-// the tab shell's first frame). Phones take the toolkit's own views; the browser writes the same elements
+// Plain boxes, texts and tap targets for rows drawn many at a time (the home list's rows, drawn in the
+// tab shell's first frame). Phones take the toolkit's own views; the browser writes the same elements
 // straight into the page, with the toolkit's styles, without the per-element work (layout, responder,
 // hover and ref hooks) that such rows never use.
 import type React from 'react';

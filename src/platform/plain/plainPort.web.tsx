@@ -1,5 +1,5 @@
-// The browser build: the elements the toolkit's views write, made through its element factory (so styles,
-// test ids and accessibility props turn into the same classes and attributes), without the views' hooks.
+// The browser build: the elements the toolkit's views write, made through its element factory (so styles
+// and test ids turn into the same classes and attributes), without the views' hooks.
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
