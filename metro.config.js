@@ -2,7 +2,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { isLeftOut, sharedCopy } = require('./scripts/leftOutModules');
+const { isLeftOut, sharedCopy, standIn } = require('./scripts/leftOutModules');
 
 const config = getDefaultConfig(__dirname);
 if (process.env.APP_VARIANT === 'e2e') {
@@ -17,13 +17,15 @@ if (process.env.BENCH_BLANK_MAIN) {
       ? { type: 'sourceFile', filePath: blank }
       : context.resolveRequest(context, moduleName, platform);
 }
-// What the build never runs resolves to an empty module, and a library's second copy of a package to
-// the app's (scripts/leftOutModules.js).
+// What the build never runs resolves to an empty module, a library's second copy of a package to the
+// app's, and a few library modules to the app's stand-ins (scripts/leftOutModules.js).
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isLeftOut(context.originModulePath, moduleName, process.env, context.dev, platform))
     return { type: 'empty' };
-  const shared = sharedCopy(context.originModulePath, moduleName);
+  const shared =
+    sharedCopy(context.originModulePath, moduleName) ??
+    standIn(context.originModulePath, moduleName, platform);
   if (shared) return { type: 'sourceFile', filePath: shared };
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };

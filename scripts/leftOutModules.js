@@ -127,6 +127,30 @@ const WEB_UNUSED_PARTS = [
   },
 ];
 
+/**
+ * react-native-web's Animated brings its animated FlatList and SectionList, and the virtualized lists
+ * behind them, onto every road that animates anything, the start among them. In the browser build its
+ * SectionList, which nothing animates, is left out, and its FlatList is a stand-in that draws the list
+ * handed over by the pages that draw one (src/platform/animatedLists).
+ */
+const RNW_ANIMATED = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const RNW_ANIMATED_SECTION_LIST = './components/AnimatedSectionList';
+const RNW_ANIMATED_FLAT_LIST = './components/AnimatedFlatList';
+const ANIMATED_FLAT_LIST_STAND_IN = path.join(
+  path.dirname(require.resolve('../package.json')),
+  'src',
+  'platform',
+  'animatedLists',
+  'animatedFlatList.web.tsx',
+);
+
 const takesPart = (parts, originModulePath, moduleName) =>
   parts.some(
     (part) =>
@@ -161,6 +185,12 @@ function isLeftOut(originModulePath, moduleName, env, dev = false, platform = 'w
   )
     return true;
   if (platform === 'web' && takesPart(WEB_UNUSED_PARTS, originModulePath, moduleName)) return true;
+  if (
+    platform === 'web' &&
+    moduleName === RNW_ANIMATED_SECTION_LIST &&
+    originModulePath.endsWith(path.join('node_modules', RNW_ANIMATED))
+  )
+    return true;
   if (!dev && DEV_ONLY.some(([origin, name]) => name === moduleName && originModulePath.endsWith(origin))) {
     return true;
   }
@@ -182,9 +212,19 @@ function sharedCopy(originModulePath, moduleName) {
   return moduleName === 'tslib' && originModulePath.includes(FLASH_LIST) ? SHARED_TSLIB : null;
 }
 
+/** The app's stand-in file for `moduleName`, asked for by `originModulePath` in a build for `platform`, or null. */
+function standIn(originModulePath, moduleName, platform = 'web') {
+  return platform === 'web' &&
+    moduleName === RNW_ANIMATED_FLAT_LIST &&
+    originModulePath.endsWith(path.join('node_modules', RNW_ANIMATED))
+    ? ANIMATED_FLAT_LIST_STAND_IN
+    : null;
+}
+
 module.exports = {
   isLeftOut,
   sharedCopy,
+  standIn,
   NIM_SDK,
   DEV_ONLY,
   REANIMATED_PRESETS,
@@ -193,4 +233,8 @@ module.exports = {
   UNUSED_PARTS,
   WEB_UNUSED_PARTS,
   SHARED_TSLIB,
+  RNW_ANIMATED,
+  RNW_ANIMATED_SECTION_LIST,
+  RNW_ANIMATED_FLAT_LIST,
+  ANIMATED_FLAT_LIST_STAND_IN,
 };

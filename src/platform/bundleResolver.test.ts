@@ -7,6 +7,7 @@ import path from 'node:path';
 const {
   isLeftOut,
   sharedCopy,
+  standIn,
   NIM_SDK,
   DEV_ONLY,
   REANIMATED_PRESETS,
@@ -15,6 +16,10 @@ const {
   UNUSED_PARTS,
   WEB_UNUSED_PARTS,
   SHARED_TSLIB,
+  RNW_ANIMATED,
+  RNW_ANIMATED_SECTION_LIST,
+  RNW_ANIMATED_FLAT_LIST,
+  ANIMATED_FLAT_LIST_STAND_IN,
 } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../scripts/leftOutModules') as {
@@ -26,6 +31,11 @@ const {
       platform?: string,
     ) => boolean;
     sharedCopy: (origin: string, moduleName: string) => string | null;
+    standIn: (origin: string, moduleName: string, platform?: string) => string | null;
+    RNW_ANIMATED: string;
+    RNW_ANIMATED_SECTION_LIST: string;
+    RNW_ANIMATED_FLAT_LIST: string;
+    ANIMATED_FLAT_LIST_STAND_IN: string;
     NIM_SDK: string;
     SHARED_TSLIB: string;
     DEV_ONLY: [string, string][];
@@ -391,5 +401,57 @@ describe('what the browser build leaves out besides', () => {
     expect(navigator).toMatch(/screenOptions=\{\{[^}]*header: noHeader,/);
     expect(navigator).toContain('const noHeader = () => null;');
     expect(navigator).not.toMatch(/<Stack\.Screen[^>]*options=/);
+  });
+});
+
+describe('react-native-web’s animated lists in the browser build', () => {
+  const animated = path.join('node_modules', RNW_ANIMATED);
+  const animatedSource = readFileSync(at(animated), 'utf8');
+
+  it.each(['web', 'android', 'ios'])(
+    'a %s build: the SectionList left out, the FlatList a stand-in',
+    (platform) => {
+      const web = platform === 'web';
+      expect(isLeftOut(at(animated), RNW_ANIMATED_SECTION_LIST, {}, false, platform)).toBe(web);
+      expect(isLeftOut(at(animated), RNW_ANIMATED_FLAT_LIST, {}, false, platform)).toBe(false);
+      expect(standIn(at(animated), RNW_ANIMATED_FLAT_LIST, platform)).toBe(
+        web ? ANIMATED_FLAT_LIST_STAND_IN : null,
+      );
+      // Only Animated's own import: the stand-in's hand-over takes the real module by its full name.
+      expect(
+        standIn(at('src/platform/animatedLists/animatedListsPort.web.ts'), RNW_ANIMATED_FLAT_LIST),
+      ).toBeNull();
+      expect(isLeftOut(at(animated), './components/AnimatedScrollView', {}, false, platform)).toBe(false);
+    },
+  );
+
+  it('Animated still brings them under those names, and the stand-in is the app’s file', () => {
+    expect(exportedFrom(animatedSource, RNW_ANIMATED_SECTION_LIST)).toEqual(['SectionList']);
+    expect(exportedFrom(animatedSource, RNW_ANIMATED_FLAT_LIST)).toEqual(['FlatList']);
+    expect(statSync(ANIMATED_FLAT_LIST_STAND_IN).isFile()).toBe(true);
+  });
+
+  // Phones keep react-native's own Animated; reanimated's Animated is its own, and only its comments name them.
+  it('in the browser only the tab bar animates a list, a FlatList, and its page hands it over', () => {
+    const withoutComments = (text: string) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+    const users = sources('react-native-web')
+      .filter((file) => !file.includes(`${path.sep}node_modules${path.sep}react-native${path.sep}`))
+      .filter((file) => !/\.(native|ios|android)\.[jt]sx?$/.test(file))
+      // The stand-in and the hand-over themselves.
+      .filter((file) => !file.startsWith(at('src/platform/animatedLists')))
+      .map((file) => ({ file, text: withoutComments(readFileSync(file, 'utf8')) }))
+      .filter(({ text }) => /\bAnimated\.(FlatList|SectionList)\b|Animated(Flat|Section)List['"]/.test(text));
+    expect(users.map(({ file }) => path.relative(root, file)).sort()).toEqual([
+      'node_modules/react-native-tab-view/lib/module/TabBar.js',
+      'node_modules/react-native-tab-view/src/TabBar.tsx',
+    ]);
+    for (const { text } of users) expect(text).not.toMatch(/SectionList/);
+    const tabBarUsers = sourcesUnder(at('src')).filter((file) =>
+      namesTaken(readFileSync(file, 'utf8'), 'react-native-tab-view').includes('TabBar'),
+    );
+    expect(tabBarUsers.map((file) => path.relative(root, file))).toEqual([
+      'src/interface/widgets/TabPages.tsx',
+    ]);
+    expect(readFileSync(tabBarUsers[0], 'utf8')).toMatch(/^provideAnimatedLists\(\);$/m);
   });
 });

@@ -4,7 +4,11 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { provideAnimatedLists } from '../../platform/animatedLists/animatedListsPort';
 import { C } from '../../XHUtil/XHTheme';
+
+// The tab bar draws an animated FlatList, which the browser build's start leaves out.
+provideAnimatedLists();
 
 export interface TabPage {
   key: string;
