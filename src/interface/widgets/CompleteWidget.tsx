@@ -1,9 +1,10 @@
 // The tick a list header shows when a reload has completed; the text beside it is empty on purpose.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from './icons';
 import type { StyleType } from './StyleType';
+import { stylesOnFirstUse } from '../../framework/stylesOnFirstUse';
 
 const GREY = '#9E9E9E';
 
@@ -16,7 +17,7 @@ export function CompleteWidget({ type }: { type: StyleType }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { color: GREY },
-});
+}));

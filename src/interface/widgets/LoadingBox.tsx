@@ -1,10 +1,11 @@
 // The small busy indicator of list headers and footers.
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, View } from 'react-native';
 
 import { isIOS } from '../../platform/os';
 import type { StyleType } from './StyleType';
 import { Circle, Svg } from '../../platform/vector/vectorPort';
+import { stylesOnFirstUse } from '../../framework/stylesOnFirstUse';
 
 // The iOS-style indicator keeps its own grey, whatever the look.
 const IOS_GREY = '#999999';
@@ -57,6 +58,6 @@ export function CircularProgress({ color }: { color: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   box: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -3,7 +3,6 @@
 import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
-  StyleSheet,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -20,6 +19,7 @@ import { XHUtil } from '../../XHUtil/XHUtil';
 import { noFocusRing } from './inputStyles';
 import type { TextEditingController, TextEditingValue } from './TextEditingController';
 import { applyFormatters, caretAfterEdit, type TextInputFormatter } from './TextInputFormatter';
+import { stylesOnFirstUse } from '../../framework/stylesOnFirstUse';
 
 export interface NVTextFiledProps {
   controller: TextEditingController;
@@ -138,10 +138,10 @@ export function NVTextFiled({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: h(56) },
   underline: { borderBottomWidth: 0.33, borderBottomColor: C[8] },
   input: { flex: 1, color: C[7], paddingVertical: h(12), paddingHorizontal: 0 },
   eye: { marginLeft: 10 },
-});
+}));

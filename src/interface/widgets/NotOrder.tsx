@@ -1,9 +1,10 @@
 // The placeholder shown instead of an empty list.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { C } from '../../XHUtil/XHTheme';
 import { assetImage } from '../../XHUtil/XHUtil';
+import { stylesOnFirstUse } from '../../framework/stylesOnFirstUse';
 
 export interface NotOrderProps {
   text?: string;
@@ -22,7 +23,7 @@ export function NotOrder({ text, backgroundColor, testID = 'notOrder' }: NotOrde
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   box: {
     borderTopWidth: 0.33,
     borderTopColor: C[8],
@@ -33,4 +34,4 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
   // An empty text still takes its line.
   text: { fontSize: 13.33, color: C[5], minHeight: 18 },
-});
+}));

@@ -1,9 +1,10 @@
 // A hint bubble with an arrow, shown above the control it belongs to through its controller. Any touch
 // outside it closes it and still reaches what lies below; the page is not dimmed.
 import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ChangeNotifier } from '../../framework/ChangeNotifier';
+import { stylesOnFirstUse } from '../../framework/stylesOnFirstUse';
 
 export class PopupController extends ChangeNotifier {
   private _showing = false;
@@ -124,7 +125,7 @@ export function PopupBubble({
 
 const DARK = 'rgba(0,0,0,0.85)';
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   anchor: { position: 'absolute', bottom: '100%', zIndex: 10, alignItems: 'flex-start' },
   tag: { backgroundColor: DARK, borderRadius: 15, paddingHorizontal: 12, paddingVertical: 7 },
   text: { color: '#fff', fontSize: 13.33 },
@@ -138,4 +139,4 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderTopColor: DARK,
   },
-});
+}));

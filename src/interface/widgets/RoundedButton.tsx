@@ -1,9 +1,10 @@
 // The rounded button of the update dialog and page and of the pharmacy tab; always enabled.
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sp } from '../../framework/ScreenUtil';
 import { cssColor } from '../../XHUtil/XHTheme';
+import { stylesOnFirstUse } from '../../framework/stylesOnFirstUse';
 
 /** An ARGB palette value or a CSS colour. */
 export type ButtonColor = number | string;
@@ -35,7 +36,7 @@ export function RoundedButton({ text, color, borderColor, onPressed, style, test
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   box: { borderRadius: 50, borderWidth: 0.33, alignItems: 'center', justifyContent: 'center' },
   text: { color: '#fff' },
-});
+}));

@@ -1,11 +1,12 @@
 // The wide filled button; it has no enabled state of its own (callers pass a grey fill and decide on tap).
 // A tap whose work is running (`onTap` returned a promise that has not settled) makes further taps no-ops.
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useOneAction } from '../../framework/oneAction';
 import { h, sp } from '../../framework/ScreenUtil';
 import { cssColor } from '../../XHUtil/XHTheme';
+import { stylesOnFirstUse } from '../../framework/stylesOnFirstUse';
 
 export interface SubmitButtonProps {
   text: string;
@@ -51,7 +52,7 @@ export function SubmitButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   box: { alignItems: 'center', justifyContent: 'center' },
   text: { color: '#fff', fontWeight: 'normal' },
-});
+}));

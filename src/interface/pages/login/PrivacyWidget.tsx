@@ -1,7 +1,7 @@
 // The consent row of the login pages: the check box, "已阅读并同意" and the agreement link. Its value
 // is the stored consent of the app-wide consent model; the row's bubble opens through that model.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Config } from '../../../config';
 import { AppNavigator } from '../../../framework/navigator';
@@ -12,6 +12,7 @@ import { C } from '../../../XHUtil/XHTheme';
 import { logError } from '../../../XHUtil/XHUtil';
 import { PopupBubble, PopupController } from '../../widgets/PopupBubble';
 import { CirclePicCheckBox } from './CirclePicCheckBox';
+import { stylesOnFirstUse } from '../../../framework/stylesOnFirstUse';
 
 export const PRIVACY_HINT = '请阅读并同意《服务条款和隐私协议》';
 const BOX_WIDTH = 16;
@@ -71,8 +72,8 @@ export function PrivacyWidget({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 13.33, color: C[9] },
   link: { color: C[4] },
-});
+}));

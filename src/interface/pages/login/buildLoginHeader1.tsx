@@ -1,10 +1,11 @@
 // The logo header of the login and sign-up pages.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { sp, w } from '../../../framework/ScreenUtil';
 import { C } from '../../../XHUtil/XHTheme';
 import { XHUtil } from '../../../XHUtil/XHUtil';
+import { stylesOnFirstUse } from '../../../framework/stylesOnFirstUse';
 
 export function buildLoginHeader1(): React.ReactElement {
   return (
@@ -18,9 +19,9 @@ export function buildLoginHeader1(): React.ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { marginLeft: 10.33, alignItems: 'flex-start' },
   name: { fontWeight: 'bold', color: C[7] },
   slogan: { color: C[9], marginTop: 2 },
-});
+}));

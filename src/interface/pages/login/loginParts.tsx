@@ -1,7 +1,7 @@
 // What the two login pages share: the consent check before going on, the text buttons under the main
 // button and the colours of that button.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../../framework/navigator';
@@ -13,6 +13,7 @@ import { logError } from '../../../XHUtil/XHUtil';
 import { PopupTouchArea } from '../../widgets/PopupBubble';
 import type { ShakeController } from '../../widgets/ShakeView';
 import { buildLoginHeader1 } from './buildLoginHeader1';
+import { stylesOnFirstUse } from '../../../framework/stylesOnFirstUse';
 
 export const PRIMARY_BUTTON = 0xff1d7bff;
 export const DISABLED_BUTTON = 0xffd9d9d9;
@@ -44,11 +45,11 @@ export function LoginLinks({ left, onLeft }: { left: string; onLeft: () => void 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   links: { flexDirection: 'row', justifyContent: 'space-between' },
   link: { height: 60, justifyContent: 'center', backgroundColor: '#fff' },
   linkText: { fontSize: 14.67, color: C[1], textAlign: 'left' },
-});
+}));
 
 /** The frame both login pages share: the touch area that closes the bubble, the scrolling body and the logo header. */
 export function LoginPageFrame({ testID, children }: { testID: string; children: React.ReactNode }) {
@@ -69,8 +70,8 @@ export function LoginPageFrame({ testID, children }: { testID: string; children:
   );
 }
 
-const frameStyles = StyleSheet.create({
+const frameStyles = stylesOnFirstUse(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { paddingHorizontal: w(30), paddingBottom: h(40) },
   gapLarge: { height: h(50) },
-});
+}));
