@@ -1,10 +1,11 @@
 // The four-tab shell: the selected tab's page above the bottom bar. A switch replaces the page.
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomTabBarBloc } from '../../Blocs/BottomTabBarBloc';
 import { afterNextPaint } from '../../framework/afterPaint';
+import { PlainPressable, PlainText, PlainView } from '../../platform/plain/plainPort';
 import { read, useWatch } from '../../framework/providers';
 import { sp } from '../../framework/ScreenUtil';
 import { C } from '../../XHUtil/XHTheme';
@@ -84,11 +85,12 @@ function BottomBar() {
   const { index } = useWatch(BottomTabBarBloc);
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tabbar">
+    // Plain views: drawn in the tab shell's first frame.
+    <PlainView style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tabbar">
       {CustomTabbar.itemList.map((item, i) => {
         const selected = i === index;
         return (
-          <Pressable
+          <PlainPressable
             key={item.title}
             testID={`tabbar.tab.${i}`}
             accessibilityRole="tab"
@@ -97,11 +99,13 @@ function BottomBar() {
             onPress={() => onBottomNagigationBarTapped(i)}
           >
             {badgeItem(selected ? item.selectedIcon : item.icon)}
-            <Text style={[styles.label, selected ? styles.selected : styles.unselected]}>{item.title}</Text>
-          </Pressable>
+            <PlainText style={[styles.label, selected ? styles.selected : styles.unselected]}>
+              {item.title}
+            </PlainText>
+          </PlainPressable>
         );
       })}
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,11 +1,12 @@
 // App bars in their four variants, and the back arrow they carry.
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../framework/navigator';
 import { useScreenFocused } from '../../framework/useScreenFocused';
 import { useOwnRoute, type OwnRoute } from '../../framework/useOwnRoute';
+import { PlainText, PlainView } from '../../platform/plain/plainPort';
 import { systemUI } from '../../platform/systemUI/systemUIPort';
 import { logError } from '../../framework/log';
 import { C, cssColor } from '../../XHUtil/XHTheme';
@@ -128,23 +129,28 @@ export function AppBar({
   useEffect(() => {
     if (focused && overlay) systemUI.setStatusBarStyle(overlay);
   }, [focused, overlay]);
+  // Plain views: every page draws one, the tab shell in its first frame.
   return (
-    <View
+    <PlainView
       style={[styles.bar, { backgroundColor: css(backgroundColor), paddingTop: insets.top }]}
       testID="appbar"
     >
-      <View style={styles.row}>
+      <PlainView style={styles.row}>
         {title !== undefined && (
-          <Text numberOfLines={1} style={[styles.title, { color: css(titleColor) }]} testID="appbar.title">
+          <PlainText
+            numberOfLines={1}
+            style={[styles.title, { color: css(titleColor) }]}
+            testID="appbar.title"
+          >
             {title}
-          </Text>
+          </PlainText>
         )}
-        <View style={styles.side}>
+        <PlainView style={styles.side}>
           {hideBack ? null : <CustomBack color={backColor} onBackPress={onBackPress} />}
-        </View>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
-      </View>
-    </View>
+        </PlainView>
+        <PlainView style={[styles.side, styles.actions]}>{actions}</PlainView>
+      </PlainView>
+    </PlainView>
   );
 }
 

@@ -1,5 +1,5 @@
-// Plain boxes, texts and tap targets for rows drawn many at a time (the home list's rows, drawn in the
-// tab shell's first frame). Phones take the toolkit's own views; the browser writes the same elements
+// Plain boxes, texts and tap targets for what the tab shell's first frame draws (the home list's rows,
+// the doctor's header, the tab bar). Phones take the toolkit's own views; the browser writes the same elements
 // straight into the page, with the toolkit's styles, without the per-element work (layout, responder,
 // hover and ref hooks) that such rows never use.
 import type React from 'react';
@@ -21,4 +21,7 @@ export interface PlainTextProps {
 /** A tap target: a tap, a click or the Enter key on it runs `onPress`. */
 export interface PlainPressableProps extends PlainViewProps {
   onPress: () => void;
+  /** What it is to assistive technology, e.g. one of a row of tabs. */
+  accessibilityRole?: 'button' | 'tab';
+  accessibilityState?: { selected?: boolean };
 }

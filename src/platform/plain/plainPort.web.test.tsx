@@ -53,8 +53,19 @@ describe('the browser’s plain views', () => {
     expect(ours).toBe(html(<RN.Text {...props}>张伟</RN.Text>));
   });
 
-  it('a tap target writes what the toolkit’s pressable writes', () => {
-    const props = { style: row, testID: 'home.row.A1' };
+  it.each([
+    ['a row', { style: row, testID: 'home.row.A1' }],
+    [
+      'a selected tab',
+      {
+        style: row,
+        testID: 'tabbar.tab.0',
+        accessibilityRole: 'tab',
+        accessibilityState: { selected: true },
+      },
+    ],
+    ['a button', { style: row, accessibilityRole: 'button' }],
+  ] as const)('a tap target for %s writes what the toolkit’s pressable writes', (_what, props) => {
     const ours = html(
       <PlainPressable {...props} onPress={() => {}}>
         <b>x</b>

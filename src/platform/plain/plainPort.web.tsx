@@ -29,10 +29,12 @@ export function PlainText({ style, numberOfLines, testID, children }: PlainTextP
 let enterDownOn: EventTarget | null = null;
 
 /** As the toolkit's pressable: the click that a tap or a mouse makes, or Enter pressed and let go on it. */
-export function PlainPressable({ style, testID, children, onPress }: PlainPressableProps) {
+export function PlainPressable({ style, testID, children, onPress, accessibilityRole }: PlainPressableProps) {
+  // The toolkit's pressable writes its role and nothing of its state.
   return unstable_createElement('div', {
     style: [styles.view$raw, styles.active, style],
     testID,
+    accessibilityRole,
     tabIndex: 0,
     onClick: (e: MouseEvent) => {
       e.stopPropagation();

@@ -167,9 +167,9 @@ function Avatar({
     );
   }
   return (
-    <View style={[frame, { width: fallbackSize, height: fallbackSize }]}>
+    <PlainView style={[frame, { width: fallbackSize, height: fallbackSize }]}>
       {assetImage('icon_min_avatar_hit', { size: { width: fallbackSize, height: fallbackSize } })}
-    </View>
+    </PlainView>
   );
 }
 
@@ -187,7 +187,8 @@ const DoctorHeader = React.memo(function DoctorHeader({ gesture }: { gesture: Cl
     Preferences.setString('departName', depart);
   }, [depart, doctor]);
   return (
-    <View style={styles.header} testID="home.header">
+    // Plain views: drawn in the tab shell's first frame.
+    <PlainView style={styles.header} testID="home.header">
       <DoctorLine
         headImg={doctor?.doctorHeadImg}
         name={doctor?.doctorName ?? '医生'}
@@ -203,7 +204,7 @@ const DoctorHeader = React.memo(function DoctorHeader({ gesture }: { gesture: Cl
           count(home?.curMonthUserCount),
         ]}
       />
-    </View>
+    </PlainView>
   );
 });
 
@@ -221,28 +222,28 @@ const DoctorLine = React.memo(function DoctorLine({
   const editInfo = useOneAction(() => AppNavigator.pushNamed(kEditInfo, read(UserBloc).doctorInfo ?? null));
   const invite = useOneAction(() => AppNavigator.pushNamed(kInvitePatients2));
   return (
-    <View style={styles.doctorRow}>
-      <Pressable testID="home.doctor" onPress={editInfo} style={styles.doctor}>
+    <PlainView style={styles.doctorRow}>
+      <PlainPressable testID="home.doctor" onPress={editInfo} style={styles.doctor}>
         <Avatar uri={headImg} size={53} fallbackSize={53} border />
-        <View style={styles.doctorText}>
-          <View style={styles.nameLine}>
-            <Text style={styles.doctorName} numberOfLines={1}>
+        <PlainView style={styles.doctorText}>
+          <PlainView style={styles.nameLine}>
+            <PlainText style={styles.doctorName} numberOfLines={1}>
               {name}
-            </Text>
-            <Text style={styles.doctorTitle} numberOfLines={1}>
+            </PlainText>
+            <PlainText style={styles.doctorTitle} numberOfLines={1}>
               {title}
-            </Text>
-          </View>
-          <Text style={styles.hospital} numberOfLines={1}>
+            </PlainText>
+          </PlainView>
+          <PlainText style={styles.hospital} numberOfLines={1}>
             {hospital}
-          </Text>
-        </View>
-      </Pressable>
-      <Pressable testID="home.invite" onPress={invite} style={styles.invite}>
+          </PlainText>
+        </PlainView>
+      </PlainPressable>
+      <PlainPressable testID="home.invite" onPress={invite} style={styles.invite}>
         {assetImage('icon_qr_', { size: { width: 22, height: 22 } })}
-        <Text style={styles.inviteText}>邀请码</Text>
-      </Pressable>
-    </View>
+        <PlainText style={styles.inviteText}>邀请码</PlainText>
+      </PlainPressable>
+    </PlainView>
   );
 });
 
@@ -265,12 +266,12 @@ const Counters = React.memo(
       }, DOUBLE_TAP_MS);
     };
     return (
-      <View style={styles.counters}>
+      <PlainView style={styles.counters}>
         {COUNTER_LABELS.map((label, i) => {
           const column = (
             <>
-              <Text style={styles.counterNumber}>{figures[i]}</Text>
-              <Text style={styles.counterLabel}>{label}</Text>
+              <PlainText style={styles.counterNumber}>{figures[i]}</PlainText>
+              <PlainText style={styles.counterLabel}>{label}</PlainText>
             </>
           );
           return i === 0 ? (
@@ -284,12 +285,12 @@ const Counters = React.memo(
               {column}
             </Pressable>
           ) : (
-            <View key={label} style={styles.counter} testID={`home.counter.${i}`}>
+            <PlainView key={label} style={styles.counter} testID={`home.counter.${i}`}>
               {column}
-            </View>
+            </PlainView>
           );
         })}
-      </View>
+      </PlainView>
     );
   },
   (a, b) => a.gesture === b.gesture && a.figures.every((f, i) => f === b.figures[i]),
