@@ -14,6 +14,7 @@ import { isFetchableUrl, type DownloadProgress } from '../../platform/imageCache
 import { imageCache } from '../../platform/imageCache/imageCachePort';
 import type { PictureLoadEvent } from '../../platform/picture/picture';
 import { Picture } from '../../platform/picture/picturePort';
+import { PlainPictureBox, PlainView } from '../../platform/plain/plainPort';
 import { C } from '../../XHUtil/XHTheme';
 import { log } from '../../framework/log';
 import { Circle, Path, Rect, Svg } from '../../platform/vector/vectorPort';
@@ -108,8 +109,14 @@ export function NetImage(props: NetImageProps) {
     height !== undefined ? { height } : null,
     props.style,
   ];
+  // Plain views: a list draws many of them at once.
   return (
-    <View style={box} testID={testID} accessibilityRole="image" aria-busy={current.phase === 'loading'}>
+    <PlainPictureBox
+      style={box}
+      testID={testID}
+      accessibilityRole="image"
+      aria-busy={current.phase === 'loading'}
+    >
       {current.source !== null && current.phase !== 'error' ? (
         <Picture
           testID={`${testID}.image`}
@@ -122,19 +129,19 @@ export function NetImage(props: NetImageProps) {
       ) : null}
       {current.phase === 'loading' ? (
         props.placeholder != null ? (
-          <View style={StyleSheet.absoluteFill} testID={`${testID}.placeholder`}>
+          <PlainView style={StyleSheet.absoluteFill} testID={`${testID}.placeholder`}>
             {props.placeholder}
-          </View>
+          </PlainView>
         ) : (
-          <View style={styles.grey} testID={`${testID}.placeholder`} />
+          <PlainView style={styles.grey} testID={`${testID}.placeholder`} />
         )
       ) : null}
       {current.phase === 'error' ? (
-        <View style={StyleSheet.absoluteFill} testID={`${testID}.error`}>
+        <PlainView style={StyleSheet.absoluteFill} testID={`${testID}.error`}>
           {props.errorView ?? <BrokenPicture />}
-        </View>
+        </PlainView>
       ) : null}
-    </View>
+    </PlainPictureBox>
   );
 }
 

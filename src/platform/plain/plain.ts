@@ -11,6 +11,12 @@ export interface PlainViewProps {
   children?: React.ReactNode;
 }
 
+/** A box that is a picture to assistive technology, busy while the picture loads. */
+export interface PlainPictureBoxProps extends PlainViewProps {
+  accessibilityRole: 'image';
+  'aria-busy'?: boolean;
+}
+
 export interface PlainTextProps {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;

@@ -2,8 +2,9 @@
 import type React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { PlainPressableProps, PlainTextProps, PlainViewProps } from './plain';
+import type { PlainPictureBoxProps, PlainPressableProps, PlainTextProps, PlainViewProps } from './plain';
 
 export const PlainView = View as React.ComponentType<PlainViewProps>;
+export const PlainPictureBox = View as React.ComponentType<PlainPictureBoxProps>;
 export const PlainText = Text as React.ComponentType<PlainTextProps>;
 export const PlainPressable = Pressable as React.ComponentType<PlainPressableProps>;

@@ -6,7 +6,7 @@
 import React, { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { PlainPressable, PlainText, PlainView } from './plainPort.web';
+import { PlainPictureBox, PlainPressable, PlainText, PlainView } from './plainPort.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -34,6 +34,24 @@ describe('the browser’s plain views', () => {
       <PlainView {...props}>
         <b>x</b>
       </PlainView>,
+    );
+    expect(ours).toBe(
+      html(
+        <RN.View {...props}>
+          <b>x</b>
+        </RN.View>,
+      ),
+    );
+  });
+
+  it.each([
+    ['loading', { style: row, testID: 'netImage', accessibilityRole: 'image', 'aria-busy': true }],
+    ['shown', { style: row, accessibilityRole: 'image', 'aria-busy': false }],
+  ] as const)('a picture box, %s, writes what the toolkit’s view writes', (_what, props) => {
+    const ours = html(
+      <PlainPictureBox {...props}>
+        <b>x</b>
+      </PlainPictureBox>,
     );
     expect(ours).toBe(
       html(

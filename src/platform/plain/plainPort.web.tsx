@@ -3,10 +3,14 @@
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import type { PlainPressableProps, PlainTextProps, PlainViewProps } from './plain';
+import type { PlainPictureBoxProps, PlainPressableProps, PlainTextProps, PlainViewProps } from './plain';
 
 export function PlainView({ style, testID, children }: PlainViewProps) {
   return unstable_createElement('div', { style: [styles.view$raw, style], testID, children });
+}
+
+export function PlainPictureBox({ style, testID, children, ...picture }: PlainPictureBoxProps) {
+  return unstable_createElement('div', { style: [styles.view$raw, style], testID, children, ...picture });
 }
 
 export function PlainText({ style, numberOfLines, testID, children }: PlainTextProps) {
