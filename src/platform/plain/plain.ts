@@ -1,7 +1,7 @@
-// Plain boxes, texts and tap targets for what the tab shell's first frame draws (the home list's rows,
-// the doctor's header, the tab bar). Phones take the toolkit's own views; the browser writes the same elements
-// straight into the page, with the toolkit's styles, without the per-element work (layout, responder,
-// hover and ref hooks) that such rows never use.
+// Plain boxes, texts and tap targets for what the tab shell's first frame draws: the home list's rows
+// and their pictures, the doctor's header, the app bar and the tab bar. Phones take the toolkit's own
+// views; the browser writes the same elements straight into the page, with the toolkit's styles,
+// without the per-element work (layout, responder, hover and ref hooks) that these never use.
 import type React from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
