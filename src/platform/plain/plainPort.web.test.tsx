@@ -27,40 +27,35 @@ const name = { flex: 1, color: '#333333', fontSize: 15 } as const;
 
 describe('the browser’s plain views', () => {
   it.each([
-    ['a box with a style and a test id', { style: [row, { marginTop: 4 }], testID: 'home.row.A1' }],
-    ['a bare box', {}],
-  ])('%s writes what the toolkit’s view writes', (_what, props) => {
-    const ours = html(
-      <PlainView {...props}>
-        <b>x</b>
-      </PlainView>,
-    );
-    expect(ours).toBe(
-      html(
-        <RN.View {...props}>
+    [
+      'a box with a style and a test id',
+      PlainView,
+      { style: [row, { marginTop: 4 }], testID: 'home.row.A1' },
+    ],
+    ['a bare box', PlainView, {}],
+    [
+      'a picture box, loading',
+      PlainPictureBox,
+      { style: row, testID: 'netImage', accessibilityRole: 'image', 'aria-busy': true },
+    ],
+    ['a picture box, shown', PlainPictureBox, { style: row, accessibilityRole: 'image', 'aria-busy': false }],
+  ] as [string, React.ComponentType<object>, object][])(
+    '%s writes what the toolkit’s view writes',
+    (_what, Plain, props) => {
+      const ours = html(
+        <Plain {...props}>
           <b>x</b>
-        </RN.View>,
-      ),
-    );
-  });
-
-  it.each([
-    ['loading', { style: row, testID: 'netImage', accessibilityRole: 'image', 'aria-busy': true }],
-    ['shown', { style: row, accessibilityRole: 'image', 'aria-busy': false }],
-  ] as const)('a picture box, %s, writes what the toolkit’s view writes', (_what, props) => {
-    const ours = html(
-      <PlainPictureBox {...props}>
-        <b>x</b>
-      </PlainPictureBox>,
-    );
-    expect(ours).toBe(
-      html(
-        <RN.View {...props}>
-          <b>x</b>
-        </RN.View>,
-      ),
-    );
-  });
+        </Plain>,
+      );
+      expect(ours).toBe(
+        html(
+          <RN.View {...props}>
+            <b>x</b>
+          </RN.View>,
+        ),
+      );
+    },
+  );
 
   it.each([
     ['one line', { style: name, numberOfLines: 1, testID: 'home.row.A1.summary' }],
