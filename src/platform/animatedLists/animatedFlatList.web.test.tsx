@@ -44,11 +44,10 @@ describe('the animated FlatList stand-in', () => {
   it('draws the real animated list once the page handed it over, with its rows and ref', () => {
     provideAnimatedLists();
     const ref = React.createRef<{ scrollToOffset?: unknown }>();
-    let shown = '';
     const host = document.createElement('div');
     const root = createRoot(host);
     act(() => root.render(<AnimatedFlatList ref={ref} data={rows} renderItem={renderItem} />));
-    shown = host.innerHTML;
+    const shown = host.innerHTML;
     expect(shown).toContain('data-testid="row.a"');
     expect(shown).toContain('李四');
     expect(typeof ref.current?.scrollToOffset).toBe('function');

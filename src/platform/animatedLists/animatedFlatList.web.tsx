@@ -1,6 +1,6 @@
-// What react-native-web's Animated takes as its FlatList in the browser build: the animated list and
-// the virtualized list behind it are not on the start road (everything that animates anything loads
-// Animated), but come with the pages that draw them, which hand them over here.
+// What react-native-web's Animated takes as its FlatList in the browser build. Animated is on every road
+// that animates anything, the start among them; its FlatList, and the virtualized list behind it, come
+// instead with the pages that draw one, which hand it over here.
 import React from 'react';
 
 type ListComponent = React.ComponentType<Record<string, unknown>>;
