@@ -102,11 +102,30 @@ const UNUSED_PARTS = [
 ];
 
 /**
+ * react-native-web's Animated brings its animated FlatList and SectionList, and the virtualized lists
+ * behind them, onto every road that animates anything, the start among them. In the browser build its
+ * SectionList, which nothing animates, is left out, and its FlatList is a stand-in that draws the list
+ * handed over by the pages that draw one (src/platform/animatedLists).
+ */
+const RNW_ANIMATED_INDEX = path.join('dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const RNW_ANIMATED = path.join('react-native-web', RNW_ANIMATED_INDEX);
+const RNW_ANIMATED_SECTION_LIST = './components/AnimatedSectionList';
+const RNW_ANIMATED_FLAT_LIST = './components/AnimatedFlatList';
+const ANIMATED_FLAT_LIST_STAND_IN = path.join(
+  path.dirname(require.resolve('../package.json')),
+  'src',
+  'platform',
+  'animatedLists',
+  'animatedFlatList.web.tsx',
+);
+
+/**
  * The navigation elements' header, its buttons, the badge and the labels, which their index brings along
  * whole (with the `color` library behind them). In the browser build only native-stack's web view takes
  * the header and its back button, and only for a screen that gives no `header` of its own: the app's
  * navigator gives every screen one that draws nothing (each page draws its own app bar). Its header-title
- * hook serves the phone view alone. The browser build leaves them out.
+ * hook serves the phone view alone. The browser build leaves them out, and react-native-web's animated
+ * SectionList (see above).
  */
 const WEB_UNUSED_PARTS = [
   {
@@ -125,31 +144,8 @@ const WEB_UNUSED_PARTS = [
       './PlatformPressable.js',
     ],
   },
+  { pkg: 'react-native-web', index: RNW_ANIMATED_INDEX, modules: [RNW_ANIMATED_SECTION_LIST] },
 ];
-
-/**
- * react-native-web's Animated brings its animated FlatList and SectionList, and the virtualized lists
- * behind them, onto every road that animates anything, the start among them. In the browser build its
- * SectionList, which nothing animates, is left out, and its FlatList is a stand-in that draws the list
- * handed over by the pages that draw one (src/platform/animatedLists).
- */
-const RNW_ANIMATED = path.join(
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  'Animated.js',
-);
-const RNW_ANIMATED_SECTION_LIST = './components/AnimatedSectionList';
-const RNW_ANIMATED_FLAT_LIST = './components/AnimatedFlatList';
-const ANIMATED_FLAT_LIST_STAND_IN = path.join(
-  path.dirname(require.resolve('../package.json')),
-  'src',
-  'platform',
-  'animatedLists',
-  'animatedFlatList.web.tsx',
-);
 
 const takesPart = (parts, originModulePath, moduleName) =>
   parts.some(
@@ -185,12 +181,6 @@ function isLeftOut(originModulePath, moduleName, env, dev = false, platform = 'w
   )
     return true;
   if (platform === 'web' && takesPart(WEB_UNUSED_PARTS, originModulePath, moduleName)) return true;
-  if (
-    platform === 'web' &&
-    moduleName === RNW_ANIMATED_SECTION_LIST &&
-    originModulePath.endsWith(path.join('node_modules', RNW_ANIMATED))
-  )
-    return true;
   if (!dev && DEV_ONLY.some(([origin, name]) => name === moduleName && originModulePath.endsWith(origin))) {
     return true;
   }
